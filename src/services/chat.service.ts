@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { ChatMessage, ChatMessageRecord, buildChatMessage } from '../models/chat-message';
 import { ChatRoom, ChatRoomRecord, buildChatRoom } from '../models/chat-room';
+import { chatMessageInfoQuery, chatMessagesQuery, chatRoomQuery } from './chat.queries';
 import { NestedResource } from './nested-resource';
 import { totalOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
@@ -44,6 +45,26 @@ export class ChatService extends NestedResource {
     return this.http
       .getWithFullResponse<ChatRoomRecord | null>(this.member(condoId, roomId), { params: toHttpParams(query) })
       .pipe(map((reply) => buildChatRoom(reply.body)));
+  }
+
+  /** The room with its residence and resident, as the conversation shows them. */
+  getChatRoom(condoId: string, roomId: string): Observable<ChatRoom | undefined> {
+    return this.getChatById(condoId, roomId, chatRoomQuery());
+  }
+
+  /** A page of the room's messages, newest first; an older page holds those before `before`. */
+  getChatMessagesPage(condoId: string, roomId: string, before?: string | null): Observable<ChatMessageList> {
+    return this.getChatMessages(condoId, roomId, chatMessagesQuery(condoId, roomId, before));
+  }
+
+  /** One message of a room of `messageCondoId` again, with its readers, read as the user's condo `condoId`. */
+  getChatMessageInfo(
+    messageCondoId: string,
+    roomId: string,
+    messageId: string,
+    condoId: string,
+  ): Observable<ChatMessageList> {
+    return this.getChatMessages(messageCondoId, roomId, chatMessageInfoQuery(messageId, condoId, roomId));
   }
 
   getChatMessages(condoId: string, roomId: string, query: QueryObject = {}): Observable<ChatMessageList> {

@@ -1,9 +1,11 @@
 import {
   collaboratorsQuery,
+  condoSearchQuery,
   condoStaffQueryText,
   pendingCondoRequestsQuery,
   residentFieldQuery,
   residentQuery,
+  signInCondoRequestsQuery,
 } from './condo.queries';
 import {
   constructionsQuery,
@@ -98,11 +100,25 @@ describe('condo area queries', () => {
         '&$or[3][condosJanitor]=c1',
     ],
     [
+      'the condos found by a name',
+      condoSearchQuery('p[aàáâãäå]l'),
+      '$select=customLabels pictures name address city state number params' +
+        '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name videoThumbnail' +
+        '&name[$regex]=p[aàáâãäå]l&name[$options]=i&params.searchable[$ne]=DISABLED',
+    ],
+    [
       'the pending condo requests',
       pendingCondoRequestsQuery('u1'),
       '$select=condo&$populate[0][path]=condo' +
         '&$populate[0][select]=name pictures city state zipCode phone generalInfo address number' +
         '&$populate[0][populate][0][path]=pictures&$populate[0][populate][0][select]=url&status=PENDING&user=u1',
+    ],
+    [
+      'the waiting requests at sign-in',
+      signInCondoRequestsQuery('u1'),
+      '$select=user residence condo role status residence &$populate[0][path]=condo&$populate[0][select]=name pictures' +
+        '&$populate[0][populate][path]=pictures&$populate[0][populate][select]=url' +
+        '&$populate[1][path]=residence&$populate[1][select]=identification condo&user=u1&status=PENDING',
     ],
     [
       'a resident',

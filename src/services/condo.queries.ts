@@ -41,6 +41,16 @@ export function collaboratorsQuery(condoId: string): QueryObject {
   };
 }
 
+/** The condos whose name holds a pattern (a case-insensitive expression), leaving out those not to be found. */
+export function condoSearchQuery(pattern: string): QueryObject {
+  return {
+    $select: 'customLabels pictures name address city state number params',
+    $populate: [{ path: 'pictures', select: 'url thumbnail type format name videoThumbnail' }],
+    name: { $regex: pattern, $options: 'i' },
+    'params.searchable': { $ne: 'DISABLED' },
+  };
+}
+
 /** The user's waiting requests to join a condo, with the condo to show. */
 export function pendingCondoRequestsQuery(userId: string): QueryObject {
   return {
@@ -54,6 +64,19 @@ export function pendingCondoRequestsQuery(userId: string): QueryObject {
     ],
     status: CondoRequestStatus.PENDING,
     user: userId,
+  };
+}
+
+/** The user's waiting join requests as the sign-in reads them, with the condo and residence to show. */
+export function signInCondoRequestsQuery(userId: string): QueryObject {
+  return {
+    $select: 'user residence condo role status residence ',
+    $populate: [
+      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
+      { path: 'residence', select: 'identification condo' },
+    ],
+    user: userId,
+    status: CondoRequestStatus.PENDING,
   };
 }
 

@@ -8,6 +8,7 @@ import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
 import {
   collaboratorsQuery,
+  condoSearchQuery,
   condoStaffQueryText,
   residentFieldQuery,
   residentQuery,
@@ -84,6 +85,11 @@ export class CondoService {
         condos: listBody<CondoRecord>(reply.body).map((record) => new Condo(record)),
       })),
     );
+  }
+
+  /** The condos one may join whose name matches a case-insensitive pattern. */
+  searchCondos(pattern: string): Observable<CondoList> {
+    return this.get(condoSearchQuery(pattern));
   }
 
   createCondo(body: unknown): Observable<unknown> {

@@ -1,6 +1,5 @@
 import { ChatMessage } from '../models/chat-message';
 import { User } from '../models/user';
-import { QueryObject } from './url';
 
 /** The chat screens' load states, kept as texts. */
 export type ChatLoadStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
@@ -24,7 +23,6 @@ export const SOCKET_OPTIONS = {
   timeout: 10000,
 };
 
-export const CHAT_MESSAGES_PER_PAGE = 15;
 export const SUGGESTED_MESSAGES = ['👍', '👎', 'Tá certo!', 'Obrigado'];
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -36,50 +34,6 @@ export function isChatAgent(user: User | null | undefined): boolean {
 /** The one room of a resident in a residence of a condo. */
 export function chatRoomKey(condoId: string, residenceId: string, userId: string): string {
   return [condoId, residenceId, userId].join('-');
-}
-
-const PICTURE = { path: 'picture', select: 'url thumbnail type name format' };
-const PERSON = { select: 'firstName lastName', populate: PICTURE };
-
-export function chatRoomQuery(): QueryObject {
-  return {
-    $select: 'type residence user identification',
-    $populate: [
-      { path: 'residence', select: 'identification' },
-      { path: 'user', ...PERSON },
-    ],
-  };
-}
-
-/** A page of a room's messages, newest first; an older page asks for those before `before`. */
-export function chatMessagesQuery(condoId: string, roomId: string, before?: string | null): QueryObject {
-  return {
-    $select: 'condo chatRoom createdBy messageBody replyTo readBy createdAt',
-    $populate: [
-      { path: 'createdBy', ...PERSON },
-      { path: 'replyTo', select: 'createdBy messageBody createdAt', populate: { path: 'createdBy', ...PERSON } },
-    ],
-    condo: condoId,
-    chatRoom: roomId,
-    $sort: '-createdAt',
-    $limit: CHAT_MESSAGES_PER_PAGE,
-    ...(before ? { createdAt: { $lt: before } } : {}),
-  };
-}
-
-/** One message again, with its readers, author and quoted message filled in. */
-export function chatMessageInfoQuery(messageId: string, condoId: string, roomId: string): QueryObject {
-  return {
-    $select: 'chatRoom createdBy messageBody replyTo readBy createdAt',
-    $populate: [
-      { path: 'readBy', ...PERSON },
-      { path: 'createdBy', ...PERSON },
-      { path: 'replyTo', select: 'createdBy messageBody createdAt', populate: { path: 'createdBy', ...PERSON } },
-    ],
-    _id: messageId,
-    condo: condoId,
-    chatRoom: roomId,
-  };
 }
 
 /** The message without the viewer among its readers. */

@@ -7,6 +7,8 @@ import {
   householdConstructionsQuery,
   householdPetsQuery,
   householdVehiclesQuery,
+  residenceIdentificationsQuery,
+  residencePeopleQuery,
   residenceQuery,
 } from './residence.queries';
 import { QueryObject, toHttpParams } from './url';
@@ -107,5 +109,20 @@ describe('residence area queries', () => {
         '&$or[1][$and][0][outDate][$gte]=2026-03-01T03:00:00.000Z&$or[1][$and][1][outDate][$lte]=2026-03-03T02:59:59.999Z' +
         '&$and[0][residence]=r1&$sort=-inDate -outDate',
     );
+  });
+
+  it.each<[string, QueryObject, string]>([
+    [
+      'a page of identifications',
+      residenceIdentificationsQuery('c1', 0, 20),
+      '$select=identification&condo=c1&$page=0&$limit=20',
+    ],
+    [
+      'the people of a residence',
+      residencePeopleQuery(),
+      '$select=firstName lastName&$populate[0][path]=picture&$populate[0][select]=url thumbnail type name format',
+    ],
+  ])('the gate chat: %s', (_what, query, sent) => {
+    expect(wire(query)).toBe(sent);
   });
 });

@@ -198,3 +198,17 @@ export const residenceNumbersQuery = (page: number, limit: number): QueryObject 
   $page: page,
   $count: true,
 });
+
+/** One page of the condo's residences by identification alone, as the gate chat lists them. */
+export const residenceIdentificationsQuery = (condoId: string, page: number, limit: number): QueryObject => ({
+  $select: 'identification',
+  condo: condoId,
+  $page: page,
+  $limit: limit,
+});
+
+/** A residence's people by name, with their picture. */
+export const residencePeopleQuery = (): QueryObject => ({
+  $select: 'firstName lastName',
+  $populate: [{ path: 'picture', select: 'url thumbnail type name format' }],
+});

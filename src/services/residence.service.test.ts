@@ -60,6 +60,25 @@ describe('ResidenceService', () => {
       'v3/condos/c1/residences/searchToken?token=a',
     ],
     ['picker users', (s) => s.picker.getUsersFromResidence('c1', 'r1'), 'GET', 'v3/condos/c1/residences/r1/users'],
+    [
+      'gate chat page',
+      (s) => s.picker.getResidenceIdentifications('c1', 1, 20),
+      'GET',
+      'v3/condos/c1/residences?$select=identification&condo=c1&$page=1&$limit=20',
+    ],
+    [
+      'gate chat search',
+      (s) => s.picker.getResidenceIdentifications('c1', 0, 20, '10 1'),
+      'GET',
+      'v3/condos/c1/residences/searchToken?$select=identification&condo=c1&$page=0&$limit=20&token=10 1',
+    ],
+    [
+      'gate chat people',
+      (s) => s.picker.getResidencePeople('c1', 'r1'),
+      'GET',
+      'v3/condos/c1/residences/r1/users?$select=firstName lastName&$populate[0][path]=picture' +
+        '&$populate[0][select]=url thumbnail type name format',
+    ],
   ])('the %s goes to its version', (_, call, method, path) => {
     call(TestBed.inject(ResidenceService)).subscribe();
     const sent = backend.expectOne(at(`${API}/api/${path}`));

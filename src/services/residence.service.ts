@@ -18,6 +18,8 @@ import {
   petsQuery,
   requestersQuery,
   residenceNumbersQuery,
+  residenceIdentificationsQuery,
+  residencePeopleQuery,
   residenceRecordQuery,
   residenceSettingsQuery,
   residencesQuery,
@@ -100,6 +102,17 @@ export class ResidenceCalls {
   getResidencesPage(condoId: string, page: number, searchText = ''): Observable<ResidenceList> {
     const query = residencesQuery(page);
     return searchText ? this.searchToken(condoId, searchText, query) : this.getResidences(condoId, query);
+  }
+
+  /** One page of the residences' identifications; with a search text, those the service finds for it. */
+  getResidenceIdentifications(condoId: string, page: number, perPage: number, searchText = ''): Observable<ResidenceList> {
+    const query = residenceIdentificationsQuery(condoId, page, perPage);
+    return searchText ? this.searchByToken(condoId, searchText, query) : this.getResidences(condoId, query);
+  }
+
+  /** The residence's people by name, with their picture. */
+  getResidencePeople(condoId: string, residenceId: string): Observable<User[]> {
+    return this.getUsersFromResidence(condoId, residenceId, residencePeopleQuery());
   }
 
   /** The residences with pending requesters. */
@@ -511,7 +524,12 @@ export type ResidenceAdminCalls = Pick<
 /** The residence pickers' calls (the picker modal, the gate chat), served under v3. */
 export type ResidencePickerCalls = Pick<
   ResidenceCalls,
-  'getResidences' | 'searchByToken' | 'getResidencesIdentification' | 'getUsersFromResidence'
+  | 'getResidences'
+  | 'searchByToken'
+  | 'getResidencesIdentification'
+  | 'getUsersFromResidence'
+  | 'getResidenceIdentifications'
+  | 'getResidencePeople'
 >;
 
 /** The residence calls on v1, with the groups that other versions serve. */

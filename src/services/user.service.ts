@@ -10,7 +10,7 @@ import { ErrorBuilder } from './error-builder';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, encodeUrl, toHttpParams } from './url';
 import { USER_QUERY } from './user-query';
-import { pendingCondoRequestsQuery } from './condo.queries';
+import { pendingCondoRequestsQuery, signInCondoRequestsQuery } from './condo.queries';
 
 /** Members a user record sent back never carries: secrets and privileges are the service's to set. */
 const NEVER_SENT = ['token', 'password', 'isSystemAdmin', 'permissions', 'customRoles', 'role'] as const;
@@ -89,6 +89,11 @@ export class UserService {
   /** The user's waiting requests to join a condo, with the condo to show. */
   getPendingCondoRequests(userId: string): Observable<CondoRequestList> {
     return this.getCondoRequests(userId, pendingCondoRequestsQuery(userId));
+  }
+
+  /** The user's waiting requests to join a condo, as the sign-in decides the first screen with them. */
+  getSignInCondoRequests(userId: string): Observable<CondoRequestList> {
+    return this.getCondoRequests(userId, signInCondoRequestsQuery(userId));
   }
 
   getCondoRequests(userId: string, query: QueryObject = {}): Observable<CondoRequestList> {

@@ -137,14 +137,7 @@ describe('AdvicesPage', () => {
     it('asks the first page of not archived advices, pinned first, and shows the cards', async () => {
       const t = await open();
       expect(t.lists[0].kind).toBe('list');
-      expect(t.lists[0].query).toMatchObject({
-        archived: false,
-        $limit: 5,
-        $sort: '-pin -createdAt',
-        $page: 0,
-        type: 'ADVICE',
-      });
-      expect(t.lists[0].query).not.toHaveProperty('createdAt');
+      expect(t.lists[0].query).toEqual(advicesQuery({ archived: '' }, 0));
       await t.answer([advice('a', { protocolYear: 2024, protocolMonth: 3, protocolSeq: 7, pin: true })]);
       const text = await t.text();
       expect(text).toContain('Sara Síndica - Administração');

@@ -6,7 +6,14 @@ import { File } from '../../models/file';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';
 import { FakeVibration, Vibration } from '../../platform/vibration';
 import { ResponseError } from '../../services/error-builder';
-import { FolderList, FolderFileList } from '../../services/folder.service';
+import {
+  EDIT_FOLDER_QUERY,
+  FolderFileList,
+  FolderList,
+  PARENT_FOLDER_QUERY,
+  folderFilesQuery,
+  folderLevelQuery,
+} from '../../services/folder.service';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { documentProviders, documentsUser } from '../../testing/documents-testing';
 import { FakeFeedback } from '../../testing/feedback';
@@ -70,22 +77,13 @@ describe('DocumentsPage', () => {
 
   it('lists the top level as folders only and a folder as its sub-folders then its files', async () => {
     const t = await open();
-    expect(t.lastQuery()).toEqual({
-      $select: 'name parentFolder color createdAt',
-      'parent.condo': 'c1',
-      $sort: 'name',
-      parentFolder: 'null',
-    });
+    expect(t.lastQuery()).toEqual(folderLevelQuery('c1', null));
     await vi.waitFor(async () => expect(await t.rows()).toEqual(['Atas']));
     expect(t.folders.getFilesFromFolder).not.toHaveBeenCalled();
     t.page.navigateToFolder(toFolderElement(ATAS));
     expect(await t.rows()).toEqual(['Balancetes', 'ata.pdf']);
-    expect(t.lastQuery()['parentFolder']).toBe('f1');
-    expect(t.folders.getFilesFromFolder).toHaveBeenCalledWith('c1', 'f1', {
-      $select: 'name url thumbnail format type createdAt',
-      $sort: 'name',
-      $limit: 150,
-    });
+    expect(t.lastQuery()).toEqual(folderLevelQuery('c1', 'f1'));
+    expect(t.folders.getFilesFromFolder).toHaveBeenCalledWith('c1', 'f1', folderFilesQuery());
     expect(t.el.querySelector('.explorer-title')!.textContent).toBe('Atas');
   });
 
@@ -125,7 +123,7 @@ describe('DocumentsPage', () => {
     await t.page.navigateUp();
     expect(t.page.currentRoot()?.id).toBe('f2');
     await t.page.navigateUp();
-    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f1', { $select: 'name parentFolder' });
+    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f1', PARENT_FOLDER_QUERY);
     expect(t.page.currentRoot()?.id).toBe('f1');
     expect(t.page.navigationStack().map((f) => f.id)).toEqual(['f1']);
     t.page.navigateToFolder(toFolderElement(SUB));
@@ -251,7 +249,7 @@ describe('DocumentsPage', () => {
     expect(calls()).toBe(before);
     t.nav.presentModal.mockResolvedValueOnce({ data: { _id: 'n' } });
     await t.page.handleEditFolder(toFolderElement(SUB));
-    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f2', { $select: 'name parentFolder color canAccess' });
+    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f2', EDIT_FOLDER_QUERY);
     expect(t.nav.presentModal).toHaveBeenLastCalledWith('CreateFolderPage', { parentFolderId: 'f1', folder: ATAS });
     expect(calls()).toBe(before + 1);
     await t.page.handleShowInfo(toFileElement(PDF));

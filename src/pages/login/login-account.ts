@@ -9,19 +9,6 @@ import { NotificationService } from '../../services/notification.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { UserService } from '../../services/user.service';
 
-/** The signed-in user's waiting join requests, as the first-screen rule reads them. */
-export function pendingRequestsQuery(userId: string) {
-  return {
-    $select: 'user residence condo role status residence ',
-    $populate: [
-      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
-      { path: 'residence', select: 'identification condo' },
-    ],
-    user: userId,
-    status: CondoRequestStatus.PENDING,
-  };
-}
-
 export interface LoginAccount {
   readonly users: UserService;
   /** The user with his waiting join requests. */
@@ -38,9 +25,7 @@ export function loginAccount(injector: Injector): LoginAccount {
   return {
     users,
     withPendingRequests: (user) =>
-      users
-        .getCondoRequests(user.id, pendingRequestsQuery(user.id))
-        .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests])),
+      users.getSignInCondoRequests(user.id).pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests])),
     hasPendingRequest: (requests) => requests.some((request) => request.status === CondoRequestStatus.PENDING),
     loadNotifications: () =>
       notifications.getMyNotifications().subscribe({

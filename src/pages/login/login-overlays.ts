@@ -32,6 +32,17 @@ export const loginOverlays = {
     await alert.present();
   },
 
+  async presentLoading(message?: string): Promise<HTMLIonLoadingElement> {
+    const loading = await loginOverlays.loading(message ? { message } : {});
+    await loading.present();
+    return loading;
+  },
+
+  async toastShown(message: string, duration: number): Promise<void> {
+    const toast = await loginOverlays.toast({ message, duration, position: 'bottom' });
+    await toast.present();
+  },
+
   enableMenu(shown: boolean): Promise<unknown> {
     return enableMenu(shown);
   },

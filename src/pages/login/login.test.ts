@@ -14,7 +14,6 @@ import { SessionService } from '../../services/session.service';
 import { UseTermsService } from '../../services/use-terms.service';
 import { UserService } from '../../services/user.service';
 import { LoginPage } from './login';
-import { pendingRequestsQuery } from './login-account';
 
 const CONDO = { _id: 'c1', name: 'Residencial Jardim das Palmeiras' };
 const STEP_ONE = {
@@ -51,7 +50,7 @@ describe('LoginPage', () => {
   function setUp(me: () => Observable<User>, requests: CondoRequest[] = []) {
     users = {
       getMe: vi.fn(me),
-      getCondoRequests: vi.fn(() => of({ count: String(requests.length), condoRequests: requests })),
+      getSignInCondoRequests: vi.fn(() => of({ count: String(requests.length), condoRequests: requests })),
       resetUserPassword: vi.fn(() => of({ ok: true })),
       sendActivationEmail: vi.fn(() => of({ ok: true })),
       logout: vi.fn(() => of({})),
@@ -130,8 +129,7 @@ describe('LoginPage', () => {
     await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage'));
     expect(session.clearSession).toHaveBeenCalledBefore(session.saveAuthorizationOnLocalData);
     expect(session.saveAuthorizationOnLocalData).toHaveBeenCalledWith('morador@exemplo.com.br', 'demo1234');
-    expect(users['getCondoRequests']).toHaveBeenCalledWith('u1', pendingRequestsQuery('u1'));
-    expect(Object.keys(pendingRequestsQuery('u1'))).toEqual(['$select', '$populate', 'user', 'status']);
+    expect(users['getSignInCondoRequests']).toHaveBeenCalledWith('u1');
     expect(session.token).toBe('tok-1');
     expect(session.user?.id).toBe('u1');
     await noLoading();
@@ -318,13 +316,13 @@ describe('LoginPage', () => {
       expect(google.calls).toEqual([{ webClientId: expect.any(String), scopes: '' }]);
       expect(users['loginWithSocial']).toHaveBeenCalledWith('google', 'fake-google:morador@exemplo.com.br');
       expect(session.saveTokenOnLocalData).toHaveBeenCalledWith('tok-1');
-      expect(session.saveTokenOnLocalData).toHaveBeenCalledBefore(users['getCondoRequests']);
+      expect(session.saveTokenOnLocalData).toHaveBeenCalledBefore(users['getSignInCondoRequests']);
       expect(session.saveAuthorizationOnLocalData).not.toHaveBeenCalled();
     });
 
     it('signs out again when the pending requests cannot be read after the exchange', async () => {
       await setUp(() => of(resident()));
-      users['getCondoRequests'].mockReturnValue(throwError(() => serverError('UNAUTHORIZED: x')));
+      users['getSignInCondoRequests'].mockReturnValue(throwError(() => serverError('UNAUTHORIZED: x')));
       await page.loginWithGoogle();
       await alertShown();
       expect(session.clearSession).toHaveBeenCalledTimes(2);

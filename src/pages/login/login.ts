@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { isPlatform } from '@ionic/core/components';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from 'ionicons/icons';
-import { Observable, catchError, forkJoin, from, of, switchMap, throwError } from 'rxjs';
+import { Observable, forkJoin, from, switchMap } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { isMainBrand } from '../../app/environments/environment.model';
@@ -29,12 +29,13 @@ import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { isValidEmailText } from '../../services/email-text';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
+import { asAppError, forgetSignIn, googleCode } from './login-errors';
 import { loginOverlays } from './login-overlays';
+import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
-const INVALID_EMAIL_TOAST_MS = 3000;
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
 const SILENT_GOOGLE_CODES = ['8', '12501'];
 const CORRUPTED_ACCOUNT = 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.';
@@ -52,35 +53,6 @@ function isIosDevice(): boolean {
   if (['ios', 'ipad', 'iphone'].some((p) => isPlatform(p as 'ios'))) return true;
   const name = typeof navigator === 'undefined' ? '' : navigator.platform;
   return ['iPad', 'iPhone', 'MacIntel'].includes(name);
-}
-
-/** A failure as the app's error; the builder comes with the first failure, and without it the screens' defaults show. */
-async function asAppError(failure: unknown): Promise<AppError> {
-  if (failure instanceof AppError) return failure;
-  try {
-    return (await import('../../services/error-builder')).ErrorBuilder.build(failure);
-  } catch {
-    return new AppError();
-  }
-}
-
-/** A code of the Google facility, given as a number, its decimal text, or the `code` of an error. */
-function googleCode(failure: unknown): string {
-  const code = failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : failure;
-  return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
-}
-
-/** The service answers a logout without any sign-in to end with UNAUTHORIZED: there is nothing to forget. */
-function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
-  return logout.pipe(
-    catchError((failure: unknown) =>
-      from(asAppError(failure)).pipe(
-        switchMap((error) =>
-          error.originalErrorMessage.startsWith('UNAUTHORIZED') ? of(null) : throwError(() => failure),
-        ),
-      ),
-    ),
-  );
 }
 
 /** Sign-in by e-mail and password, Google or Apple; the way into the app. */
@@ -125,6 +97,7 @@ export class LoginPage {
   /** Drawn from the icon set's drawings, not fetched by name: a first screen fetches no icon file. */
   protected readonly icons = { eyeOutline, eyeOffOutline, logoGoogle, logoApple };
   private loadedOnce = false;
+  private recovery?: Promise<LoginRecovery>;
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor('#111').catch(() => undefined);
@@ -178,7 +151,7 @@ export class LoginPage {
     // The address is sent, and kept, as the service stores it.
     const email = this.username().trim().toLowerCase();
     const password = this.password();
-    const loading = await this.presentLoading('Entrando...');
+    const loading = await loginOverlays.presentLoading('Entrando...');
     this.session.clearSession();
     this.withAccount((account) =>
       this.session.saveAuthorizationOnLocalData(email, password).pipe(
@@ -224,52 +197,12 @@ export class LoginPage {
     }
   }
 
-  async resetUserPassword(prefill = ''): Promise<void> {
-    const alert = await loginOverlays.alert({
-      header: 'Resetar senha',
-      message:
-        'Informe seu e-mail e clique em resetar.\nAo soliciar o reset de senha você receberá um e-mail para confirmar o processo.',
-      cssClass: 'reset-password-alert',
-      inputs: [{ name: 'username', type: 'email', placeholder: 'E-mail', value: prefill }],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Resetar',
-          handler: (data: { username?: string }) => {
-            const email = String(data?.username ?? '')
-              .trim()
-              .toLowerCase();
-            if (!(email !== '' && isValidEmailText(email))) {
-              void this.toast('Endereço de e-mail inválido.', INVALID_EMAIL_TOAST_MS);
-              return false;
-            }
-            void this.requestPasswordReset(email);
-            return true;
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  async getActivateUserAlert(login: string): Promise<HTMLIonAlertElement> {
-    return loginOverlays.alert({
-      header: 'Ativar usuário',
-      message:
-        'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Ativar', handler: () => void this.sendActivationEmail(login) },
-      ],
-    });
-  }
-
-  async getInfoAlert(message: string, title?: string): Promise<HTMLIonAlertElement> {
-    return loginOverlays.alert({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
+  resetUserPassword(prefill = ''): Promise<void> {
+    return this.loadRecovery().then((recovery) => recovery.resetPassword(prefill));
   }
 
   async loginWithGoogle(): Promise<void> {
-    const loading = await this.presentLoading('Entrando...');
+    const loading = await loginOverlays.presentLoading('Entrando...');
     this.session.clearSession();
     this.withAccount((account) =>
       forgetSignIn(account.users.logout()).pipe(
@@ -289,7 +222,7 @@ export class LoginPage {
       await loginOverlays.errorAlert('Erro', 'O login com a Apple não está disponível em seu dispositivo', 'Ok');
       return;
     }
-    const loading = await this.presentLoading('Entrando...');
+    const loading = await loginOverlays.presentLoading('Entrando...');
     this.session.clearSession();
     // The sheet and the logout run side by side; the exchange waits for both.
     this.withAccount((account) =>
@@ -314,6 +247,25 @@ export class LoginPage {
     return this.account;
   }
 
+  /** The reset and activation dialogs come with the first of them. */
+  private loadRecovery(): Promise<LoginRecovery> {
+    this.recovery ??= import('./login-recovery')
+      .then(
+        (module) =>
+          new module.LoginRecovery({
+            withUsers: (work) => this.withAccount(({ users }) => work(users)).pipe(withTimeout()),
+            overlays: loginOverlays,
+            asAppError,
+            isValidEmail: isValidEmailText,
+          }),
+      )
+      .catch((error: unknown) => {
+        this.recovery = undefined;
+        throw error;
+      });
+    return this.recovery;
+  }
+
   private withAccount<T>(work: (account: LoginAccount) => Observable<T>): Observable<T> {
     return from(this.loadAccount()).pipe(switchMap(work));
   }
@@ -331,7 +283,7 @@ export class LoginPage {
     this.session.clearSession();
     await loading?.dismiss();
     if ((error.originalErrorMessage ?? '').includes('INACTIVE_USER')) {
-      await (await this.getActivateUserAlert(email)).present();
+      await (await (await this.loadRecovery()).activationAlert(email)).present();
       return;
     }
     await loginOverlays.errorAlert(
@@ -358,58 +310,6 @@ export class LoginPage {
       error?.message || 'Não foi possível entrar com a Apple, tente novamente',
       'Ok',
     );
-  }
-
-  private async requestPasswordReset(email: string): Promise<void> {
-    const loading = await this.presentLoading('Resetando...');
-    this.withAccount(({ users }) => users.resetUserPassword(email))
-      .pipe(withTimeout())
-      .subscribe({
-        next: async () => {
-          await loading.dismiss();
-          const alert = await loginOverlays.alert({
-            header: 'Sucesso',
-            message: `Pedido enviado com sucesso para ${email}, verifique seu e-mail.`,
-            buttons: ['Fechar'],
-          });
-          await alert.present();
-        },
-        error: async (failure: unknown) => {
-          const error = await asAppError(failure);
-          await loading.dismiss();
-          const message = (error.originalErrorMessage ?? '').includes('not found')
-            ? 'Email não encontrado, verifique se digitou corretamente'
-            : error.message || 'Não foi possível resetar sua senha, tente novamente.';
-          await loginOverlays.errorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
-        },
-      });
-  }
-
-  private async sendActivationEmail(login: string): Promise<void> {
-    const loading = await this.presentLoading();
-    this.withAccount(({ users }) => users.sendActivationEmail(login))
-      .pipe(withTimeout())
-      .subscribe({
-        next: async () => {
-          await loading.dismiss();
-          await (await this.getInfoAlert('E-mail enviado com sucesso.')).present();
-        },
-        error: async () => {
-          await loading.dismiss();
-          await (await this.getInfoAlert('Problema ao enviar e-mail de ativação, tente novamente.')).present();
-        },
-      });
-  }
-
-  private async presentLoading(message?: string): Promise<HTMLIonLoadingElement> {
-    const loading = await loginOverlays.loading(message ? { message } : {});
-    await loading.present();
-    return loading;
-  }
-
-  private async toast(message: string, duration: number): Promise<void> {
-    const toast = await loginOverlays.toast({ message, duration, position: 'bottom' });
-    await toast.present();
   }
 
   private async showSignUpMode(): Promise<void> {

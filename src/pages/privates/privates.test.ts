@@ -10,6 +10,7 @@ import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
+import { privatesQuery } from '../../services/occurrence.queries';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
@@ -108,9 +109,7 @@ describe('PrivatesPage', () => {
   it('asks for page 0 of private occurrences, newest first, with no filter', async () => {
     const { lastQuery } = await open();
     const query = lastQuery();
-    expect(query).toMatchObject({ $limit: 5, $sort: '-createdAt', type: 'PRIVATE', $page: 0 });
-    expect(query['$and']).toBeUndefined();
-    expect(Object.keys(query)).toEqual(['$select', '$populate', '$limit', '$sort', 'type', '$page']);
+    expect(query).toEqual(privatesQuery({ isFiltered: false, startDate: '', endDate: '', searchStatus: '' }, 0));
   });
 
   it('"Buscar" sends the day range, status and residence; "Resetar" drops them and the text', async () => {

@@ -8,6 +8,7 @@ import {
   CondoRatingLocal,
   CondoRatingLocalList,
   CondoRatingLocalService,
+  ratingLocalsQuery,
 } from '../../services/condo-rating-local.service';
 import { RequestTimeoutError } from '../../services/error-builder';
 import { FakeFeedback } from '../../testing/feedback';
@@ -64,7 +65,7 @@ async function open(pages: CondoRatingLocal[][], role = ['USER']) {
 describe('CondoRatingLocalPage', () => {
   it('asks for five locals, newest first, from page 0', async () => {
     const t = await open([locals('a')]);
-    expect(t.service.get).toHaveBeenCalledWith('c1', { $limit: 5, $page: 0, $sort: '-createdAt' });
+    expect(t.service.get).toHaveBeenCalledWith('c1', ratingLocalsQuery(0));
     expect((await t.view()).cards).toEqual(['Local a']);
   });
 
@@ -86,7 +87,7 @@ describe('CondoRatingLocalPage', () => {
     const t = await open([locals('1', '2', '3', '4', '5'), []]);
     expect((await t.view()).scroll).toBe(true);
     t.page.doInfinite();
-    expect(t.service.get).toHaveBeenLastCalledWith('c1', { $limit: 5, $page: 1, $sort: '-createdAt' });
+    expect(t.service.get).toHaveBeenLastCalledWith('c1', ratingLocalsQuery(1));
     const view = await t.view();
     expect([view.cards.length, t.page.page, view.scroll]).toEqual([5, 1, false]);
     expect(view.text).toContain('Não existem mais locais a serem avaliados');
@@ -146,7 +147,7 @@ describe('CondoRatingLocalPage', () => {
     t.nav.result = {};
     await t.page.onRateClick(t.page.condoRatingLocals()[0]);
     expect(t.nav.opened[0].name).toBe('ModalRateCondoRating');
-    expect(t.service.get).toHaveBeenLastCalledWith('c1', { $limit: 5, $page: 0, $sort: '-createdAt' });
+    expect(t.service.get).toHaveBeenLastCalledWith('c1', ratingLocalsQuery(0));
     expect((await t.view()).cards).toEqual(['Local x']);
   });
 

@@ -7,15 +7,20 @@ import { SessionService } from '../../services/session.service';
 import { UserService } from '../../services/user.service';
 import { UtilService } from '../../services/util.service';
 
-/** A sign-up step after the account exists: the user being registered and the services the steps share. */
+/** The services every sign-up screen works with: the user's, the session, the navigation and the feedback. */
 @Directive()
-export abstract class SignUpStep {
+export abstract class SignUpScreen {
   protected readonly userService = inject(UserService);
   protected readonly session = inject(SessionService);
   protected readonly nav = inject(NavService);
-  protected readonly util = inject(UtilService);
   protected readonly feedback = inject(FeedbackService);
   protected readonly destroyRef = inject(DestroyRef);
+}
+
+/** A sign-up step after the account exists: the user being registered. */
+@Directive()
+export abstract class SignUpStep extends SignUpScreen {
+  protected readonly util = inject(UtilService);
 
   readonly user = input.required<User>();
 }

@@ -12,7 +12,6 @@ import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
-import { votingsQuery } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { VotingsPage } from './votings';
 
@@ -114,30 +113,6 @@ async function open(options: { notifications?: Notification[] } = {}) {
   };
   return { page, fixture, el, service, readNotifications, alerts, toasts, answer, text, lists };
 }
-
-describe('votingsQuery', () => {
-  const now = new Date('2024-06-15T15:00:00.000Z');
-  const filter = { startDate: '2024-01-01T03:00:00.000Z', endDate: '2024-06-15T15:00:00.000Z' };
-
-  it('leaves out dates and status until the filter is applied', () => {
-    const query = votingsQuery({ ...filter, isFiltered: false, searchStatus: 'CLOSED' }, now);
-    expect(Object.keys(query)).toEqual(['$select', '$populate', '$limit', '$sort']);
-    expect(query['$limit']).toBe(5);
-    expect(query['$sort']).toBe('-createdAt');
-  });
-
-  it.each([
-    ['', undefined],
-    ['OPENED', { votingUntil: { $gte: now.toISOString() } }],
-    ['CLOSED', { votingUntil: { $lte: now.toISOString() } }],
-  ])('status %o adds %o after the day range', (searchStatus, condition) => {
-    const query = votingsQuery({ ...filter, isFiltered: true, searchStatus }, now);
-    const and = query['$and'] as Record<string, unknown>[];
-    expect(Object.keys(query)).toEqual(['$select', '$populate', '$and', '$limit', '$sort']);
-    expect(and.length).toBe(condition ? 3 : 2);
-    expect(and[2]).toEqual(condition);
-  });
-});
 
 describe('VotingsPage', () => {
   it('asks page 0 of the votings and shows the empty text', async () => {

@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { File } from '../../../models/file';
-import { FolderRecord } from '../../../services/folder.service';
+import {
+  EDIT_FOLDER_QUERY,
+  FILE_DETAILS_QUERY,
+  FOLDER_DETAILS_QUERY,
+  FolderRecord,
+} from '../../../services/folder.service';
 import { documentProviders, documentsUser } from '../../../testing/documents-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { toFileDetails } from './document-details';
@@ -57,10 +62,7 @@ async function open(params: Record<string, string>, role = 'ADMIN', file = fileO
 describe('DocumentsDetailsPage', () => {
   it('reads a folder with its creator and shows its rows and the administration actions', async () => {
     const t = await open({ folderId: 'f1' });
-    expect(t.folders.getById).toHaveBeenCalledWith('c1', 'f1', {
-      $select: 'createdAt updatedAt name createdBy canAccess color',
-      $populate: [{ path: 'createdBy', select: 'firstName lastName' }],
-    });
+    expect(t.folders.getById).toHaveBeenCalledWith('c1', 'f1', FOLDER_DETAILS_QUERY);
     expect(await t.texts('ion-title, h2')).toEqual(['Informações da pasta', 'Atas']);
     const rows = await t.rows();
     expect(rows[0]).toBe('Quem tem acesso Administradores e moradores');
@@ -84,10 +86,7 @@ describe('DocumentsDetailsPage', () => {
   ])('shows %s with its picture and actions', async (_, file, thumbnail, actions) => {
     const t = await open({ fileId: 'x1', folderId: 'f1' }, 'OWNER', file);
     expect(t.folders.getById).not.toHaveBeenCalled();
-    expect(t.files.getById).toHaveBeenCalledWith('x1', {
-      $select: 'createdAt updatedAt name createdBy bytes url thumbnail format type',
-      $populate: [{ path: 'createdBy', select: 'firstName lastName' }],
-    });
+    expect(t.files.getById).toHaveBeenCalledWith('x1', FILE_DETAILS_QUERY);
     expect(await t.texts('ion-title')).toEqual(['Informações do arquivo']);
     expect(await t.texts('.details-action')).toEqual(actions);
     expect(t.el.querySelector('.details-picture img')?.getAttribute('src') ?? null).toBe(thumbnail);
@@ -146,7 +145,7 @@ describe('DocumentsDetailsPage', () => {
       data: { ...FOLDER, name: 'Atas 2026', color: '#dc3545', canAccess: [] },
     });
     await t.page.handleEditFolder();
-    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f1', { $select: 'name parentFolder color canAccess' });
+    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f1', EDIT_FOLDER_QUERY);
     expect(t.nav.presentModal).toHaveBeenCalledWith('CreateFolderPage', { parentFolderId: null, folder: FOLDER });
     expect(await t.texts('h2')).toEqual(['Atas 2026']);
     expect((await t.rows())[0]).toBe('Quem tem acesso Somente administradores');

@@ -15,7 +15,6 @@ import {
   ChatLoadStatus,
   EMPTY_USER_PICTURE,
   authorName,
-  chatMessageInfoQuery,
   withoutViewer,
 } from '../../../services/gate-chat';
 import { SessionService } from '../../../services/session.service';
@@ -73,7 +72,7 @@ export class ChatMessageInfoModal implements OnInit {
     this.loadingStatus.set('LOADING');
     this.load?.unsubscribe();
     this.load = this.chatService
-      .getChatMessages(messageCondoId, roomId, chatMessageInfoQuery(message._id, condoId, roomId))
+      .getChatMessageInfo(messageCondoId, roomId, message._id, condoId)
       .pipe(withTimeout())
       .subscribe({
         next: ({ chatMessages: [first] }) => {

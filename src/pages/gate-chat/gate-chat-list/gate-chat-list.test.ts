@@ -6,7 +6,7 @@ import { User } from '../../../models/user';
 import { NavService } from '../../../services/nav.service';
 import { ResidenceList, ResidenceService } from '../../../services/residence.service';
 import { FakeFeedback } from '../../../testing/feedback';
-import { GateChatListPage, hasMoreResidences } from './gate-chat-list';
+import { GateChatListPage } from './gate-chat-list';
 
 const residences = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ _id: `r${from + i}`, identification: `${from + i}` }));
@@ -25,9 +25,8 @@ describe('GateChatListPage', () => {
       return subject;
     };
     service = {
-      getResidences: vi.fn(reply),
-      searchByToken: vi.fn(reply),
-      getUsersFromResidence: vi.fn(() => of([new User({ _id: 'u9', firstName: 'Lia', lastName: 'Reis' } as never)])),
+      getResidenceIdentifications: vi.fn(reply),
+      getResidencePeople: vi.fn(() => of([new User({ _id: 'u9', firstName: 'Lia', lastName: 'Reis' } as never)])),
     };
     const nav = { ...fakeNav(), push: async (name: string, params: unknown) => void pushed.push({ name, params }) };
     TestBed.configureTestingModule({
@@ -49,7 +48,11 @@ describe('GateChatListPage', () => {
     [40, '40', false],
     [20, null, false],
   ])('%i shown of a count of %s: more %s', (shown, count, more) => {
-    expect(hasMoreResidences(shown, count)).toBe(more);
+    vi.useFakeTimers();
+    const page = open(signedIn({ roles: ['admin'] }).user);
+    vi.advanceTimersByTime(700);
+    replies[0].next({ residences: residences(0, shown), count });
+    expect(page.hasMorCondoResidences()).toBe(more);
   });
 
   it('a resident with one residence lands in its room at once, and nothing is asked', () => {
@@ -67,44 +70,43 @@ describe('GateChatListPage', () => {
     expect(pushed).toEqual([
       { name: 'GateChatRoomPage', params: { residence: expect.objectContaining({ _id: 'res1' }), user: resident } },
     ]);
-    expect(service['getResidences']).not.toHaveBeenCalled();
+    expect(service['getResidenceIdentifications']).not.toHaveBeenCalled();
     expect(page.loadingStatus()).toBe('SUCCESS');
   });
 
   it('an agent pages 20, 20 and 5 of 45 after the first pause, and searches only a settled text', () => {
     vi.useFakeTimers();
     const page = open(signedIn({ roles: ['admin'] }).user);
-    expect(service['getResidences']).not.toHaveBeenCalled();
+    const asked = service['getResidenceIdentifications'];
+    expect(asked).not.toHaveBeenCalled();
     vi.advanceTimersByTime(700);
-    expect(service['getResidences']).toHaveBeenCalledWith('c1', {
-      $select: 'identification',
-      condo: 'c1',
-      $page: 0,
-      $limit: 20,
-    });
+    expect(asked).toHaveBeenCalledExactlyOnceWith('c1', 0, 20, '');
     // Typed while the first page loads: dropped, though the bar keeps it.
     page.onSearchInput('10');
     vi.advanceTimersByTime(700);
-    expect(service['searchByToken']).not.toHaveBeenCalled();
+    expect(asked).toHaveBeenCalledTimes(1);
     replies[0].next({ residences: residences(0, 20), count: '45' });
     expect(page.infiniteEnabled()).toBe(true);
     const done = vi.fn();
     page.doInfinite({ target: { complete: done } });
     expect(done).toHaveBeenCalled();
+    expect(asked).toHaveBeenLastCalledWith('c1', 1, 20, expect.any(String));
     replies[1].next({ residences: residences(20, 20), count: '45' });
     page.doInfinite({ target: { complete: vi.fn() } });
+    expect(asked).toHaveBeenLastCalledWith('c1', 2, 20, expect.any(String));
     replies[2].next({ residences: residences(40, 5), count: '45' });
     expect(page.condoResidences()).toHaveLength(45);
     expect(page.infiniteEnabled()).toBe(false);
 
     page.onSearchInput('10 1');
     vi.advanceTimersByTime(700);
-    expect(service['searchByToken']).toHaveBeenCalledWith('c1', '10 1', expect.objectContaining({ $page: 0 }));
+    expect(asked).toHaveBeenLastCalledWith('c1', 0, 20, '10 1');
     expect(page.loadingStatus()).toBe('LOADING');
     replies[3].error(new Error('down'));
     expect(page.loadingStatus()).toBe('ERROR');
     expect(page.condoResidences()).toEqual([]);
-    expect(page.condoResidencesPage).toBe(0);
+    page.doRefresh({ target: { complete: vi.fn() } });
+    expect(asked).toHaveBeenLastCalledWith('c1', 0, 20, '10 1');
   });
 
   it('a refresh drops an older page still under way', () => {
@@ -125,13 +127,13 @@ describe('GateChatListPage', () => {
     expect(page.condoResidenceUsersLoadingStatus()).toBe('SUCCESS');
     page.toggleExpandedCondoResidence(b);
     expect(page.expandedCondoResidenceId()).toBeUndefined();
-    service['getUsersFromResidence'].mockReturnValueOnce(throwError(() => new Error('down')));
+    service['getResidencePeople'].mockReturnValueOnce(throwError(() => new Error('down')));
     page.toggleExpandedCondoResidence(b);
     expect(page.condoResidenceUsersLoadingStatus()).toBe('ERROR');
     page.toggleExpandedCondoResidence(b);
     page.toggleExpandedCondoResidence(a);
     expect(page.condoResidenceUsersLoadingStatus()).toBe('SUCCESS');
-    expect(service['getUsersFromResidence']).toHaveBeenCalledTimes(2);
+    expect(service['getResidencePeople']).toHaveBeenCalledTimes(2);
     page.goToGateChatRoom(a, page.peopleOf(a)[0]);
     expect(pushed.at(-1)).toMatchObject({ name: 'GateChatRoomPage', params: { residence: a, user: { _id: 'u9' } } });
   });

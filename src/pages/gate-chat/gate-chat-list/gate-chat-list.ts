@@ -1,28 +1,30 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subject, Subscription, debounceTime, distinctUntilChanged, startWith } from 'rxjs';
+import { Subject, Subscription, debounceTime, distinctUntilChanged, map, startWith } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import { LoadStatus } from '../../../models/load-status';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { withTimeout } from '../../../services/error-builder';
 import { ChatLoadStatus, EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate-chat';
 import { NavService } from '../../../services/nav.service';
-import { LoadEvent } from '../../../services/paged-list';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
 
 export const CONDO_RESIDENCES_PER_PAGE = 20;
 const SEARCH_PAUSE_MS = 700;
-const PEOPLE_QUERY = {
-  $select: 'firstName lastName',
-  $populate: [{ path: 'picture', select: 'url thumbnail type name format' }],
+const SHOWN_STATUS: Partial<Record<number, ChatLoadStatus>> = {
+  [LoadStatus.DOWNLOADING]: 'LOADING',
+  [LoadStatus.SUCCESS]: 'SUCCESS',
+  [LoadStatus.ERROR]: 'ERROR',
 };
 
 const residencesOf = (list: readonly (ResidenceLike | string | null)[]): ResidenceLike[] =>
@@ -36,12 +38,6 @@ export function residencesInCondo(user: User | null, condoId: string | undefined
     const own = condoIdOf(residence.condo);
     return !own || own === condoId;
   });
-}
-
-/** Whether more residences remain: fewer shown than the reply's count (none without a count). */
-export function hasMoreResidences(shown: number, count: string | null): boolean {
-  const total = count === null ? NaN : Number(count);
-  return Number.isFinite(total) && shown < total;
 }
 
 /** The way into the gate chat: one's own residences, or for the gate the condo's residences and their people. */
@@ -69,26 +65,32 @@ export class GateChatListPage implements OnInit {
   readonly limitOfCondoResidencesPerPage = CONDO_RESIDENCES_PER_PAGE;
   protected readonly emptyPicture = EMPTY_USER_PICTURE;
 
-  readonly condoResidences = signal<ResidenceLike[]>([]);
-  condoResidencesPage = 0;
-  readonly hasMorCondoResidences = signal(false);
+  /** The condo's residences for the gate; a failed page empties the list. */
+  readonly list = new PagedList<ResidenceLike, ResidenceLike | string | null>({
+    perPage: CONDO_RESIDENCES_PER_PAGE,
+    load: (page) =>
+      this.residenceService
+        .getResidenceIdentifications(this.condo?._id ?? '', page, CONDO_RESIDENCES_PER_PAGE, this.searchTerm)
+        .pipe(map(({ residences, count }) => ({ items: residences, total: count === null ? NaN : Number(count) }))),
+    select: residencesOf,
+    more: 'total',
+    nextPageError: 'error',
+    initialStatus: this.isChatAgent ? undefined : LoadStatus.SUCCESS,
+    failed: () => this.list.items.set([]),
+  });
+  readonly condoResidences = this.list.items;
+  readonly hasMorCondoResidences = this.list.hasMore;
   searchTerm = '';
-  readonly loadingStatus = signal<ChatLoadStatus | undefined>(this.isChatAgent ? undefined : 'SUCCESS');
+  readonly loadingStatus = computed(() => SHOWN_STATUS[this.list.state() ?? NaN]);
   readonly condoResidenceUsers = signal<Record<string, User[]>>({});
   readonly expandedCondoResidenceId = signal<string | undefined>(undefined);
   readonly condoResidenceUsersLoadingStatus = signal<ChatLoadStatus | undefined>(undefined);
 
   private readonly typed = new Subject<string>();
-  private firstPage?: Subscription;
-  private nextPage?: Subscription;
   private people?: Subscription;
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.firstPage?.unsubscribe();
-      this.nextPage?.unsubscribe();
-      this.people?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.people?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -103,8 +105,7 @@ export class GateChatListPage implements OnInit {
         const status = this.loadingStatus();
         if (status !== undefined && status !== 'SUCCESS') return;
         this.searchTerm = text;
-        this.loadingStatus.set('LOADING');
-        this.getCondoResidences(0);
+        if (this.condo?._id) this.list.load();
       });
   }
 
@@ -113,44 +114,14 @@ export class GateChatListPage implements OnInit {
     this.typed.next(this.searchTerm);
   }
 
-  /** Page 0 replaces the list and drops any older page still under way; a later page is appended. */
-  getCondoResidences(page = 0): void {
-    const condoId = this.condo?._id;
-    if (!condoId) return;
-    this.condoResidencesPage = page;
-    const query = { $select: 'identification', condo: condoId, $page: page, $limit: CONDO_RESIDENCES_PER_PAGE };
-    const request = this.searchTerm
-      ? this.residenceService.searchByToken(condoId, this.searchTerm, query)
-      : this.residenceService.getResidences(condoId, query);
-    if (page === 0) {
-      this.firstPage?.unsubscribe();
-      this.nextPage?.unsubscribe();
-    }
-    const subscription = request.pipe(withTimeout()).subscribe({
-      next: ({ residences, count }) => {
-        const received = residencesOf(residences);
-        this.loadingStatus.set('SUCCESS');
-        this.condoResidences.update((shown) => (page === 0 ? received : [...shown, ...received]));
-        this.hasMorCondoResidences.set(hasMoreResidences(this.condoResidences().length, count));
-      },
-      error: () => {
-        this.loadingStatus.set('ERROR');
-        this.condoResidences.set([]);
-        this.condoResidencesPage = 0;
-        this.hasMorCondoResidences.set(false);
-      },
-    });
-    if (page === 0) this.firstPage = subscription;
-    else this.nextPage = subscription;
-  }
-
+  // The controls are let go at once, as the list shows its own loading state.
   doRefresh(event: LoadEvent): void {
-    this.getCondoResidences(0);
+    if (this.condo?._id) this.list.load('keep');
     event.target?.complete();
   }
 
   doInfinite(event: LoadEvent): void {
-    this.getCondoResidences(this.condoResidencesPage + 1);
+    if (this.condo?._id) this.list.next();
     event.target?.complete();
   }
 
@@ -183,7 +154,7 @@ export class GateChatListPage implements OnInit {
     this.condoResidenceUsersLoadingStatus.set('LOADING');
     this.people?.unsubscribe();
     this.people = this.residenceService
-      .getUsersFromResidence(condoId, residenceId, { ...PEOPLE_QUERY })
+      .getResidencePeople(condoId, residenceId)
       .pipe(withTimeout())
       .subscribe({
         next: (users) => {

@@ -45,9 +45,9 @@ describe('GateChatRoomPage', () => {
     read = vi.fn();
     refused = vi.fn(() => true);
     chat = {
-      getChatById: vi.fn(() => of({ _id: 'room1', residence: { _id: 'res1', identification: '101A' } })),
+      getChatRoom: vi.fn(() => of({ _id: 'room1', residence: { _id: 'res1', identification: '101A' } })),
       getOrCreateChatRoom: vi.fn(() => of({ _id: 'room1', residence: { _id: 'res1', identification: '101A' } })),
-      getChatMessages: vi.fn(() => {
+      getChatMessagesPage: vi.fn(() => {
         const reply = new Subject<ChatMessageList>();
         pages.push(reply);
         return reply;
@@ -88,10 +88,8 @@ describe('GateChatRoomPage', () => {
     expect(sockets.last.sent).toEqual([['authentication', { accessToken: 'tok-1' }]]);
     expect(room.connectionStatus()).toBe('CONNECTED');
     expect(ui.loadings).toEqual(['Carregando chat...']);
-    expect(chat['getChatById'].mock.calls[0][2]).toMatchObject({ $select: 'type residence user identification' });
-    const query = chat['getChatMessages'].mock.calls[0][2];
-    expect(query).toMatchObject({ condo: 'c1', chatRoom: 'room1', $sort: '-createdAt', $limit: 15 });
-    expect(query.createdAt).toBeUndefined();
+    expect(chat['getChatRoom']).toHaveBeenCalledWith('c1', 'room1');
+    expect(chat['getChatMessagesPage']).toHaveBeenCalledWith('c1', 'room1', undefined);
     expect(chat['readAllMessages']).toHaveBeenCalledWith('c1', 'room1');
     expect(read).toHaveBeenCalledWith('me', { type: 'CHAT-NEW-MESSAGE', chatRoom: 'room1', read: false });
 
@@ -102,7 +100,7 @@ describe('GateChatRoomPage', () => {
     sockets.last.fire('connect');
     expect(sockets.last.sent).toHaveLength(2);
     // The automatic reconnection reloads the newest page.
-    expect(chat['getChatMessages']).toHaveBeenCalledTimes(2);
+    expect(chat['getChatMessagesPage']).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -121,7 +119,7 @@ describe('GateChatRoomPage', () => {
     const room = (await open()).componentInstance;
     pages[0].next(page([40, 39], 40));
     room.getChatMessages({ paginate: true });
-    expect(chat['getChatMessages'].mock.calls[1][2].createdAt).toEqual({ $lt: record('39', 'x').createdAt });
+    expect(chat['getChatMessagesPage'].mock.calls[1]).toEqual(['c1', 'room1', record('39', 'x').createdAt]);
     pages[1].next(page([38, 37], 40));
     expect(ids(room.chatMessages())).toEqual(['37', '38', '39', '40']);
     room.getChatMessages({ paginate: true });
@@ -195,7 +193,7 @@ describe('GateChatRoomPage', () => {
     expect(first.closed).toBe(true);
     expect(sockets.opened).toHaveLength(2);
     expect(room.connectionStatus()).toBe('CONNECTING');
-    expect(chat['getChatMessages']).toHaveBeenCalledTimes(2);
+    expect(chat['getChatMessagesPage']).toHaveBeenCalledTimes(2);
     fixture.destroy();
     expect(sockets.last.closed).toBe(true);
   });
@@ -236,7 +234,7 @@ describe('GateChatRoomPage', () => {
     }
     expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000]);
     // Each new socket reloads the newest page: the messages sent meanwhile show.
-    expect(chat['getChatMessages']).toHaveBeenCalledTimes(7);
+    expect(chat['getChatMessagesPage']).toHaveBeenCalledTimes(7);
     expect(room.connectionStatus()).toBe('DISCONNECTED');
     expect(refused).not.toHaveBeenCalled();
     vi.useRealTimers();

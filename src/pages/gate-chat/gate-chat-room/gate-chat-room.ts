@@ -23,32 +23,25 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { ActionSheetButton } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
 
 import { ChatMessage, buildChatMessage, ChatMessageRecord } from '../../../models/chat-message';
 import { ChatRoom } from '../../../models/chat-room';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { ChatSocket, SocketFactory } from '../../../platform/chat-socket';
 import { ChatService } from '../../../services/chat.service';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import {
   ChatLoadStatus,
   ChatSendStatus,
-  ChatSocketConnectionStatus,
   EMPTY_USER_PICTURE,
   READ_EVENTS,
   ReadEvent,
-  SOCKET_OPTIONS,
   SUGGESTED_MESSAGES,
   applyRead,
   authorName,
-  chatMessagesQuery,
   chatRoomKey,
-  chatRoomQuery,
   countAfterRead,
   isAtListEnd,
   isChatAgent,
@@ -56,28 +49,16 @@ import {
 } from '../../../services/gate-chat';
 import { NavService } from '../../../services/nav.service';
 import { NotificationService } from '../../../services/notification.service';
-import { SessionEndService } from '../../../services/session-end.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { ChatBubbleComponent } from '../chat-bubble';
+import { messageForDetails, messageOptions } from './message-options';
+import { ReadPayload, RoomSocket } from './room-socket';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
-/** Pauses before each new socket after the service disconnected this one, in a row. */
-const SERVER_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
 const SEND_FAILED = 'Não foi possível enviar a mensagem, verifique sua conexão e tente novamente';
-
-interface ChatEvent {
-  event?: unknown;
-  data?: unknown;
-}
-
-interface ReadPayload {
-  chatRoom?: { _id?: string } | null;
-  readBy?: ConstructorParameters<typeof User>[0];
-  _id?: string;
-}
 
 const roomIdOf = (value: unknown): string | undefined =>
   value && typeof value === 'object' ? ((value as { _id?: unknown })._id as string | undefined) : undefined;
@@ -109,13 +90,10 @@ const roomIdOf = (value: unknown): string | undefined =>
 export class GateChatRoomPage implements OnInit {
   private readonly chatService = inject(ChatService);
   private readonly session = inject(SessionService);
-  private readonly sessionEnd = inject(SessionEndService);
   private readonly notificationService = inject(NotificationService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
-  private readonly sockets = inject(SocketFactory);
-  private readonly socketUrl = inject(APP_ENVIRONMENT).socketUrl;
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
   private readonly messageInput = viewChild(IonInput);
@@ -147,7 +125,12 @@ export class GateChatRoomPage implements OnInit {
   readonly expandedReplyedMessage = signal<string | null>(null);
   readonly showNewMessageIndicator = signal(false);
   readonly newMessagesIndicated = signal<ChatMessage[]>([]);
-  readonly connectionStatus = signal<ChatSocketConnectionStatus>(ChatSocketConnectionStatus.DISCONNECTED);
+  private readonly live = new RoomSocket({
+    newMessage: (data) => this.onNewMessage(data),
+    read: (event, data) => this.onRead(event, data),
+    caughtUp: () => this.getChatMessages(),
+  });
+  readonly connectionStatus = this.live.status;
   /** Whether the room could not be obtained; its panel asks for it again. */
   readonly roomFailed = signal(false);
   isScrollPositionedAtTheEnd = false;
@@ -163,24 +146,17 @@ export class GateChatRoomPage implements OnInit {
     return residence && typeof residence === 'object' ? (residence.identification ?? '') : '';
   });
 
-  socketIo?: ChatSocket;
-  chatSocketEventsHandlers = new Map<string, (data: unknown) => void>();
   private firstPage?: Subscription;
   /** Messages the socket brought while a first page loads; the page keeps them. */
   private arrivedMeanwhile?: ChatMessage[];
   private older?: Subscription;
   private closed = false;
-  /** Disconnects by the service tried again in a row, and the pending try. */
-  private serverRetries = 0;
-  private retryTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     this.sendMessageForm.valueChanges.subscribe((text) => this.messageText.set(text));
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
-      this.cancelRetry();
-      this.socketIo?.close();
-      this.socketIo = undefined;
+      this.live.close();
       this.firstPage?.unsubscribe();
       this.older?.unsubscribe();
     });
@@ -191,8 +167,7 @@ export class GateChatRoomPage implements OnInit {
 
   ngOnInit(): void {
     this.chatRoom.set(this.chatRoomParam());
-    this.initializeChatSocketEventsHandlers();
-    this.initializeSocket();
+    this.live.open();
     void this.obtainRoom();
   }
 
@@ -204,7 +179,7 @@ export class GateChatRoomPage implements OnInit {
     const residenceId = roomIdOf(this.residence());
     const userId = this.chatRoomUser()?._id;
     const request = given?._id
-      ? this.chatService.getChatById(this.condoId, given._id, chatRoomQuery())
+      ? this.chatService.getChatRoom(this.condoId, given._id)
       : residenceId && userId
         ? this.chatService.getOrCreateChatRoom(this.condoId, chatRoomKey(this.condoId, residenceId, userId))
         : undefined;
@@ -254,7 +229,7 @@ export class GateChatRoomPage implements OnInit {
     }
     this.loadingChatMessagesStatus.set('LOADING');
     const subscription = this.chatService
-      .getChatMessages(this.condoId, roomId, chatMessagesQuery(this.condoId, roomId, before))
+      .getChatMessagesPage(this.condoId, roomId, before)
       .pipe(withTimeout())
       .subscribe({
         next: ({ count, chatMessages }) => {
@@ -333,26 +308,16 @@ export class GateChatRoomPage implements OnInit {
 
   async showChatMessageOptions(message: ChatMessage): Promise<void> {
     const ios = this.util.isIosPlatform();
-    const own = this.isOwn(message);
-    const buttons: ActionSheetButton[] = [
-      {
-        text: own ? 'Responder sua mensagem' : 'Responder à ' + (message.createdBy?.fullName ?? ''),
-        handler: () => this.toggleReplyTo(message),
-      },
-      { text: 'Dados da mensagem', handler: () => void this.openChatMessageInfoModal(message) },
-      { text: 'Fechar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
-    ];
+    const buttons = messageOptions(message, this.isOwn(message), ios, {
+      reply: () => this.toggleReplyTo(message),
+      details: () => void this.openChatMessageInfoModal(message),
+    });
     await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
   }
 
   async openChatMessageInfoModal(message: ChatMessage, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    const room = this.chatRoom();
-    const chatMessage: ChatMessage = {
-      ...message,
-      condo: message.condo ?? this.user?.defaultCondo ?? null,
-      chatRoom: message.chatRoom?._id ? message.chatRoom : (room ?? null),
-    };
+    const chatMessage = messageForDetails(message, this.user?.defaultCondo, this.chatRoom());
     const modal = await this.nav.createModal('ChatMessageInfoModal', { chatMessage });
     await modal.present();
   }
@@ -383,80 +348,8 @@ export class GateChatRoomPage implements OnInit {
 
   // Socket
 
-  initializeChatSocketEventsHandlers(): void {
-    this.chatSocketEventsHandlers = new Map<string, (data: unknown) => void>([
-      ['newMessage', (data) => this.onNewMessage(data as ChatMessageRecord)],
-      ...(Object.keys(READ_EVENTS) as ReadEvent[]).map(
-        (event) => [event, (data: unknown) => this.onRead(event, data as ReadPayload)] as const,
-      ),
-    ]);
-  }
-
-  initializeSocket(catchUp = false): void {
-    this.connectionStatus.set(ChatSocketConnectionStatus.CONNECTING);
-    const socket = this.sockets.open(this.socketUrl, SOCKET_OPTIONS);
-    this.socketIo = socket;
-    let dropped = catchUp;
-    let token = '';
-    let refused = false;
-    socket.on('connect', () => {
-      token = this.session.token;
-      socket.emit('authentication', { accessToken: token });
-      this.connectionStatus.set(ChatSocketConnectionStatus.CONNECTED);
-      // After an automatic reconnection the room catches up with what it missed.
-      if (dropped) this.getChatMessages();
-      dropped = false;
-    });
-    socket.on('disconnect', (reason) => {
-      dropped = true;
-      console.warn('Chat socket disconnected:', typeof reason === 'string' ? reason : '');
-      this.connectionStatus.set(ChatSocketConnectionStatus.DISCONNECTED);
-      // The client leaves a disconnect by the service (its restart) to the app: tried again while the token holds.
-      if (reason === 'io server disconnect' && !refused && this.session.token) this.retryLater(socket);
-    });
-    socket.on('reconnecting', (attempt) => {
-      console.warn('Chat socket reconnecting, attempt', typeof attempt === 'number' ? attempt : '');
-      this.connectionStatus.set(ChatSocketConnectionStatus.RECONNECTING);
-    });
-    socket.on('error', () => console.warn('Chat socket error'));
-    socket.on('unauthorized', () => {
-      console.warn('Chat socket unauthorized');
-      refused = true;
-      this.sessionEnd.refused(token);
-    });
-    socket.on('chat', (payload) => {
-      const { event, data } = (payload ?? {}) as ChatEvent;
-      if (typeof event !== 'string') return;
-      this.serverRetries = 0;
-      this.chatSocketEventsHandlers.get(event)?.(data);
-    });
-  }
-
   socketReconnect(): void {
-    if (!this.socketIo) return;
-    this.cancelRetry();
-    this.serverRetries = 0;
-    this.socketIo.close();
-    this.initializeSocket();
-    this.getChatMessages();
-  }
-
-  /** A new socket after a growing pause; past the last try the banner stays for the user's tap. */
-  private retryLater(socket: ChatSocket): void {
-    this.cancelRetry();
-    if (this.serverRetries >= SERVER_RETRY_DELAYS_MS.length) return;
-    const delay = SERVER_RETRY_DELAYS_MS[this.serverRetries++];
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      if (this.closed || this.socketIo !== socket) return;
-      socket.close();
-      this.initializeSocket(true);
-    }, delay);
-  }
-
-  private cancelRetry(): void {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
+    if (this.live.reconnect()) this.getChatMessages();
   }
 
   private concernsRoom(room: unknown): boolean {

@@ -24,8 +24,7 @@ import { AppError } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
 
 const RECHECK_DELAY_MS = 100;
@@ -68,9 +67,8 @@ const ROWS: readonly PasswordRowSpec<Field>[] = [
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'change-password-page',
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, PasswordRowComponent],
+  imports: [FormShellComponent, ReactiveFormsModule, PasswordRowComponent],
   templateUrl: './change-password.html',
-  styleUrl: './change-password.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage {

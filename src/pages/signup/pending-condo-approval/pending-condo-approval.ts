@@ -14,15 +14,12 @@ import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { EventBus } from '../../../platform/event-bus';
 import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
-import { UserService } from '../../../services/user.service';
 import { capitalizeText } from '../../../services/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
+import { SignUpScreen } from '../signup-step';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
@@ -66,13 +63,9 @@ export function requestRole(isVoter: boolean, isUser: boolean): string | null {
   styleUrl: './pending-condo-approval.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PendingCondoApprovalPage implements OnInit, OnDestroy {
-  private readonly session = inject(SessionService);
-  private readonly userService = inject(UserService);
+export class PendingCondoApprovalPage extends SignUpScreen implements OnInit, OnDestroy {
   private readonly push = inject(PushNotificationService);
   private readonly events = inject(EventBus);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
   private readonly menu = inject(MenuController);
   private readonly signOutService = inject(SignOutService);
 

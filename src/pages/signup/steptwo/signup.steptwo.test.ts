@@ -11,7 +11,7 @@ import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { UtilService } from '../../../services/util.service';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
-import { SignUpStepTwoPage, condoSearchQuery, searchPattern } from './signup.steptwo';
+import { SignUpStepTwoPage, searchPattern } from './signup.steptwo';
 
 const condo = (record: CondoRecord) =>
   new Condo({ address: 'Rua A', number: '1', city: 'Campinas', state: 'SP', ...record });
@@ -41,7 +41,7 @@ describe('SignUpStepTwoPage', () => {
     const overlays = new OverlayStubs();
     const searches = new Subject<{ count: string; condos: Condo[] }>();
     const condoService = {
-      get: vi.fn(() => searches.pipe()),
+      searchCondos: vi.fn(() => searches.pipe()),
       addCondoUser: vi.fn(() => of('')),
     };
     const requests = { create: vi.fn(() => of({ condoRequestId: 'r1' })) };
@@ -82,11 +82,10 @@ describe('SignUpStepTwoPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     page.searchControl.setValue('pal');
     await vi.advanceTimersByTimeAsync(799);
-    expect(condoService.get).not.toHaveBeenCalled();
+    expect(condoService.searchCondos).not.toHaveBeenCalled();
     expect(page.STATUS()).toBe('SEARCHING');
     await vi.advanceTimersByTimeAsync(1);
-    expect(condoService.get).toHaveBeenCalledExactlyOnceWith(condoSearchQuery('p[aàáâãäå]l'));
-    expect(condoSearchQuery('x')['params.searchable']).toEqual({ $ne: 'DISABLED' });
+    expect(condoService.searchCondos).toHaveBeenCalledExactlyOnceWith('p[aàáâãäå]l');
     searches.next({ count: '1', condos: [PALMEIRAS] });
     vi.useRealTimers();
     expect(page.condos()).toEqual([PALMEIRAS]);
@@ -103,7 +102,7 @@ describe('SignUpStepTwoPage', () => {
     page.searchControl.setValue('p');
     await vi.advanceTimersByTimeAsync(800);
     vi.useRealTimers();
-    expect(condoService.get).toHaveBeenCalledTimes(1);
+    expect(condoService.searchCondos).toHaveBeenCalledTimes(1);
     expect(page.condos()).toEqual([]);
     expect(page.selectedCondo()).toBeNull();
     expect(await text()).toContain('Nenhum condomínio encontrado para a busca "p"');
@@ -111,7 +110,7 @@ describe('SignUpStepTwoPage', () => {
 
   it('a failed search offers "Tentar novamente", which searches the same text again', async () => {
     const { page, condoService, text } = await open();
-    condoService.get.mockReturnValueOnce(throwError(() => new ResponseError()));
+    condoService.searchCondos.mockReturnValueOnce(throwError(() => new ResponseError()));
     vi.useFakeTimers();
     page.searchControl.setValue('villa');
     // Past the pause, and the redraw it leads to.
@@ -122,8 +121,8 @@ describe('SignUpStepTwoPage', () => {
     page.doRefresh();
     await vi.advanceTimersByTimeAsync(800);
     vi.useRealTimers();
-    expect(condoService.get).toHaveBeenCalledTimes(2);
-    expect(condoService.get.mock.calls[1]).toEqual(condoService.get.mock.calls[0]);
+    expect(condoService.searchCondos).toHaveBeenCalledTimes(2);
+    expect(condoService.searchCondos.mock.calls[1]).toEqual(condoService.searchCondos.mock.calls[0]);
   });
 
   it('a condo that needs approval gets a request without credentials, and the pending page becomes root', async () => {

@@ -29,16 +29,6 @@ const NO_SELECTION_TOAST_MS = 2500;
 
 export type SearchStatus = 'SEARCHING' | 'ERROR' | 'SUCCESS';
 
-/** The condo search query of a text: accent- and case-insensitive, the text anywhere in the name. */
-export function condoSearchQuery(pattern: string) {
-  return {
-    $select: 'customLabels pictures name address city state number params',
-    $populate: [{ path: 'pictures', select: 'url thumbnail type format name videoThumbnail' }],
-    name: { $regex: pattern, $options: 'i' },
-    'params.searchable': { $ne: 'DISABLED' },
-  };
-}
-
 /** Lower-cased, signs of regular expressions matching themselves, each accented family as one class. */
 export function searchPattern(util: UtilService, text: string): string {
   return util.getRegexSearchString(text);
@@ -96,7 +86,7 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
         tap(() => this.STATUS.set('SEARCHING')),
         debounceTime(SEARCH_PAUSE_MS),
         switchMap((text) =>
-          this.condoService.get(condoSearchQuery(searchPattern(this.util, text))).pipe(
+          this.condoService.searchCondos(searchPattern(this.util, text)).pipe(
             map((reply): SearchStatus | Condo[] => reply.condos),
             catchError(() => of<SearchStatus>('ERROR')),
           ),

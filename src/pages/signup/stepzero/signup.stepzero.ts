@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnDestroy,
   OnInit,
   inject,
@@ -33,11 +32,9 @@ import { environment } from '../../../app/environments/environment';
 import { User } from '../../../models/user';
 import { AcceptedTermsService } from '../../../services/accepted-terms.service';
 import { AppError, withTimeout } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
-import { UserService } from '../../../services/user.service';
+import { SignUpScreen } from '../signup-step';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 const RETRIES = 3;
@@ -104,14 +101,9 @@ export function signUpFailureText(error: AppError): { header: string; message: s
   styleUrl: './signup.stepzero.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SignUpStepZeroComponent implements OnInit, OnDestroy {
+export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnDestroy {
   private readonly useTermsService = inject(UseTermsService);
   private readonly acceptedTerms = inject(AcceptedTermsService);
-  private readonly userService = inject(UserService);
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The login screen's form: `username` and `password`. */
   readonly loginForm = input.required<FormGroup>();
@@ -157,6 +149,7 @@ export class SignUpStepZeroComponent implements OnInit, OnDestroy {
   ];
 
   constructor() {
+    super();
     // A submit before the terms arrive goes on without them.
     defer(() => this.useTermsService.getActive())
       .pipe(

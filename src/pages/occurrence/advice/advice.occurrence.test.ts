@@ -14,6 +14,7 @@ import { ResponseError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { adviceGroupsQuery } from '../../../services/occurrence.queries';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -109,7 +110,7 @@ describe('AdviceOccurrencePage', () => {
     ['g2', 'g2'],
   ])('creates an advice for group "%s", closes and tells so', async (chosen, sent) => {
     const t = await open({ groups: [new CondoGroup({ _id: 'g2', name: 'Conselho' })] });
-    expect(t.groupService.get).toHaveBeenCalledWith('c1', { $select: 'name', $sort: 'name' });
+    expect(t.groupService.get).toHaveBeenCalledWith('c1', adviceGroupsQuery());
     await t.fixture.whenStable();
     expect((t.el.querySelector('ion-select') as unknown as { label: string }).label).toBe('Grupo de condôminos');
     t.screen.title.setValue('Assembleia');

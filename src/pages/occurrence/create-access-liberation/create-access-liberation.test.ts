@@ -11,6 +11,7 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { liberationRoutesQuery } from '../../../services/occurrence.queries';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { VehicleService } from '../../../services/vehicle.service';
@@ -399,11 +400,7 @@ describe('CreateAccessLiberationPage', () => {
           { _id: 'g2', name: 'Garagem', enabledOnAccessLiberationForResident: false },
         ],
       });
-      expect(getRoutes).toHaveBeenCalledWith('c1', {
-        $select: 'name type enabledOnAccessLiberationForResident',
-        type: 'VISITOR',
-        enabledOnAccessLiberation: true,
-      });
+      expect(getRoutes).toHaveBeenCalledWith('c1', liberationRoutesQuery());
       expect(page.visitorAccessGroups()?.map((g) => g._id)).toEqual(['g1']);
       expect(page.accessGroups.value).toBe('g1');
       expect(text()).toContain('O que é rota?');

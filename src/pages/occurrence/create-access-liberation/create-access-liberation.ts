@@ -22,6 +22,7 @@ import { RequestTimeoutError } from '../../../services/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
+import { liberationRoutesQuery } from '../../../services/occurrence.queries';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { buildSelfLiberationUrl, isValidPlate } from '../../../services/utils';
@@ -186,12 +187,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       this.accessGroups.setValidators(Validators.required);
       this.accessGroups.updateValueAndValidity();
     }
-    const query = {
-      $select: 'name type enabledOnAccessLiberationForResident',
-      type: 'VISITOR',
-      enabledOnAccessLiberation: true,
-    };
-    this.accessGroupService.get(this.condo._id, query).subscribe({
+    this.accessGroupService.get(this.condo._id, liberationRoutesQuery()).subscribe({
       next: (reply) => {
         const all = reply.accessGroups ?? [];
         const routes = this.isResident ? all.filter((g) => g.enabledOnAccessLiberationForResident === true) : all;

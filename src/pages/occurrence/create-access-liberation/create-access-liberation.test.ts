@@ -130,7 +130,7 @@ describe('CreateAccessLiberationPage', () => {
 
   /** Adds people as the contacts picker hands them back. */
   async function pick(page: CreateAccessLiberationPage, people: CondoContact[]) {
-    await page.pickCondoContact();
+    await page.visitors().pickCondoContact();
     const params = nav.pushed.at(-1)![1] as { VIEW_CALLBACK: (r: unknown) => void };
     params.VIEW_CALLBACK({ shouldReload: true, data: { contacts: people } });
   }
@@ -266,7 +266,7 @@ describe('CreateAccessLiberationPage', () => {
         condo: { hardwareParams: { visitorsPlateAddedByResident: true } },
       });
       await pick(page, [contact('k1')]);
-      await page.showVisitorActionSheet(page.contacts()[0], 0);
+      await page.visitors().showVisitorActionSheet(page.contacts()[0], 0);
       expect(ui.sheetHeaders[0].header).toBe('Ana k1 Silva');
       expect(ui.sheets[0]).toEqual(['Remover visitante da lista']);
       ui.tap('Remover visitante da lista');
@@ -443,7 +443,7 @@ describe('CreateAccessLiberationPage', () => {
       const { page, fixture, text, k } = await person();
       fixture.detectChanges();
       expect(text()).toContain('ABC1D23');
-      await page.showVisitorActionSheet(k, 0);
+      await page.visitors().showVisitorActionSheet(k, 0);
       expect(ui.sheets[0]).toEqual(['Remover visitante da lista', 'Adicionar veículo para visitante']);
     });
 
@@ -454,7 +454,7 @@ describe('CreateAccessLiberationPage', () => {
     ])('the plate %j shows "%s" and asks nothing', async (typed, toast) => {
       const { page, k } = await person();
       ui.typed = typed;
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(ui.toasts).toEqual([toast]);
       expect(vehicles.getVehiclesFromCondo).not.toHaveBeenCalled();
     });
@@ -463,13 +463,13 @@ describe('CreateAccessLiberationPage', () => {
       const { page, k } = await person();
       vehicles.getVehiclesFromCondo.mockReturnValueOnce(of([new Vehicle({ _id: 'v9', plate: 'XYZ9876' } as never)]));
       ui.typed = 'XYZ9876';
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(vehicles.getVehiclesFromCondo).toHaveBeenCalledWith('c1', '?plate=XYZ9876');
       expect(vehicles.createVehicle).not.toHaveBeenCalled();
       expect(updateContact).toHaveBeenLastCalledWith('c1', 'k1', { condoVehicles: ['v1', 'v9'] });
 
       ui.typed = 'bra2e19';
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(vehicles.createVehicle).toHaveBeenCalledWith('c1', { plate: 'bra2e19', condo: 'c1', createdBy: 'me' });
       expect(updateContact).toHaveBeenLastCalledWith('c1', 'k1', { condoVehicles: ['v1', 'v9', 'v-new'] });
       expect(ui.toasts).toEqual(['Veículo criado com sucesso.', 'Veículo criado com sucesso.']);
@@ -479,7 +479,7 @@ describe('CreateAccessLiberationPage', () => {
       const { page, k } = await person();
       updateContact.mockReturnValue(throwError(() => new Error('offline')));
       ui.typed = 'XYZ9876';
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(ui.toasts).toEqual(['Ocorreu um erro ao salvar o veículo. Verifique sua conexão e tente novamente.']);
       expect(k.condoVehicles.map((v) => v.plate)).toEqual(['ABC1D23', 'XYZ9876']);
     });

@@ -21,7 +21,7 @@ import { FormShellComponent } from './form-shell';
   imports: [FormShellComponent, IonFooter],
 })
 class TestForm extends FormScreen {
-  readonly leave = signal<'back' | 'close'>('close');
+  readonly leave = signal<'back' | 'close' | 'arrow'>('close');
   closes = 0;
   sent = 0;
   release?: () => void;
@@ -67,6 +67,17 @@ describe('FormShellComponent and FormScreen', () => {
     await fixture.whenStable();
     expect(el.querySelector('ion-back-button')).not.toBeNull();
     expect(el.querySelector('ion-button.close')).toBeNull();
+  });
+
+  it('a form that leaves by itself shows a back arrow that emits the close', async () => {
+    const { fixture, el, form } = await open();
+    fixture.componentInstance.leave.set('arrow');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const arrow = el.querySelector<HTMLElement>('ion-button.back[aria-label="Voltar"]')!;
+    expect([el.querySelector('ion-back-button'), el.querySelector('ion-button.close')]).toEqual([null, null]);
+    arrow.click();
+    expect(form.closes).toBe(1);
   });
 
   it('a second confirm while the save runs sends nothing; after it ends the next one sends', async () => {

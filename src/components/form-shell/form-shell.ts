@@ -5,7 +5,7 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /**
  * The frame of a form screen: a header with the way out (`leave`: "back" for a pushed page, "close" for
- * a modal, which emits `closed`), the title and the confirm button (`confirmText`, `confirmClass`, emits
+ * a modal, and "arrow", both emitting `closed`), the title and the confirm button (`confirmText`, `confirmClass`, emits
  * `confirmed`), the projected content inside the scrolling area, and a projected `<ion-footer>` below it.
  * The host takes no box of its own, so the header, content and footer lay out as the page's own children.
  *
@@ -26,7 +26,9 @@ export class FormShellComponent {
   readonly title = input.required<string>();
   readonly confirmText = input.required<string>();
   readonly confirmClass = input('save');
-  readonly leave = input<'back' | 'close'>('close');
+  /** "arrow" is a back arrow that emits `closed`, for a screen that decides itself how it is left. */
+  readonly leave = input<'back' | 'close' | 'arrow'>('close');
+  readonly color = input<string | undefined>(undefined);
   /** Set while the confirm button must not be pressed (an invalid form, a save running). */
   readonly confirmDisabled = input(false);
 

@@ -15,6 +15,7 @@ import { SessionService } from '../../services/session.service';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { ClassificadosPage } from './classificados';
+import { settledText } from '../../testing/fixture-text';
 
 type Role = 'condos' | 'condosAdmin' | 'condosOwner';
 
@@ -94,10 +95,7 @@ async function open({
     lists.at(-1)!.reply.complete();
     await fixture.whenStable();
   };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   const shown = () => [...el.querySelectorAll<HTMLElement>('.ad .title')].map((t) => t.textContent!.trim());
   return {
     fixture,

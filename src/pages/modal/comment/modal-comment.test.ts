@@ -15,6 +15,7 @@ import { SessionService } from '../../../services/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { CommentModalPage } from './modal-comment';
 import { commentTimeLabel, residenceIdentification } from './modal-comment-card';
+import { settledText } from '../../../testing/fixture-text';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -107,10 +108,9 @@ async function open(setup: Setup = {}) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const screen = fixture.componentInstance;
-  const text = async () => {
+  const text = () => {
     fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
+    return settledText(fixture);
   };
   const type = (value: string) => screen.commentForm.controls.comment.setValue(value);
   const ids = () => screen.comments().map((c) => c._id);

@@ -22,6 +22,7 @@ import { AdviceOccurrencePage } from './advice.occurrence';
 import { fileFragment, removeFileElement } from './advice-media';
 import { CondoGroup } from '../../../models/condo-group';
 import { GroupService } from '../../../services/group.service';
+import { settledText } from '../../../testing/fixture-text';
 
 function makeUser(labels: Record<string, unknown> = {}): User {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }], condosAdmin: [{ _id: 'c1' }] } as never);
@@ -76,10 +77,7 @@ async function open(
   const editor = editors.created[0] as FakeRichTextEditor | undefined;
   const screen = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return {
     fixture,
     screen,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
@@ -219,6 +219,22 @@ describe('CommentModalPage', () => {
       expect(t.ui.dismissedLoadings).toBe(1);
       expect(t.ids()).toEqual([]);
       expect(t.screen.commentsLoadStatus()).toBe('success');
+    });
+
+    it('a refresh without reply gives up after the list time-out and hides its overlay', async () => {
+      let hang = false;
+      const t = await open({ list: (page) => (hang ? NEVER : of(pageOf(stored(3), page))) });
+      hang = true;
+      vi.useFakeTimers();
+      try {
+        const refreshed = t.screen.doRefresh();
+        await vi.advanceTimersByTimeAsync(10000);
+        await refreshed;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(t.toasts()).toEqual([['Não foi possível atualizar os comentários.', 2500]]);
+      expect(t.ui.dismissedLoadings).toBe(1);
     });
   });
 

@@ -132,13 +132,11 @@ export class CommentModalPage implements OnInit {
   readonly comments = this.list.items;
   readonly hasMoreComments = this.list.hasMore;
   readonly commentsLoadStatus = computed<CommentsLoadStatus>(() => {
-    const state = this.list.state();
-    if (state === LoadStatus.REFRESHING) return this.statusBeforeRefresh;
-    return state === LoadStatus.ERROR ? 'error' : state === LoadStatus.DOWNLOADING ? 'loading' : 'success';
+    const shown = this.list.state() === LoadStatus.REFRESHING ? this.stateBeforeRefresh : this.list.state();
+    return shown === LoadStatus.ERROR ? 'error' : shown === LoadStatus.DOWNLOADING ? 'loading' : 'success';
   });
   /** A refresh shows what was shown before it, and leaves it so when it fails. */
-  private statusBeforeRefresh: CommentsLoadStatus = 'loading';
-  private statusBefore = LoadStatus.DOWNLOADING;
+  private stateBeforeRefresh: number | undefined = LoadStatus.DOWNLOADING;
   /** Comments sent while the first page loads, kept below it. */
   private sentWhileLoading: Comment[] = [];
   readonly canShowLikes = signal(false);
@@ -212,7 +210,7 @@ export class CommentModalPage implements OnInit {
     } else if (kind === 'next') {
       void this.showToastMessage('Erro', 2500);
     } else {
-      this.list.state.set(this.statusBefore);
+      this.list.state.set(this.stateBeforeRefresh);
       void this.showToastMessage('Não foi possível atualizar os comentários.', 2500);
     }
   }
@@ -223,8 +221,7 @@ export class CommentModalPage implements OnInit {
 
   async doRefresh(): Promise<void> {
     const hide = await this.feedback.loading('Atualizando...');
-    this.statusBeforeRefresh = this.commentsLoadStatus();
-    this.statusBefore = this.list.state() ?? LoadStatus.DOWNLOADING;
+    if (this.list.state() !== LoadStatus.REFRESHING) this.stateBeforeRefresh = this.list.state();
     this.list.items.set([]);
     this.list.hasMore.set(true);
     await new Promise<void>((resolve) => this.list.refresh({ target: { complete: resolve } }));

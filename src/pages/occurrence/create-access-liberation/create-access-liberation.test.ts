@@ -44,7 +44,7 @@ describe('CreateAccessLiberationPage', () => {
   let create: ReturnType<typeof vi.fn>;
   let update: ReturnType<typeof vi.fn>;
   let getRoutes: ReturnType<typeof vi.fn>;
-  let vehicles: { getVehiclesFromCondo: ReturnType<typeof vi.fn>; createVehicle: ReturnType<typeof vi.fn> };
+  let vehicles: { getVehiclesByPlate: ReturnType<typeof vi.fn>; createVehicle: ReturnType<typeof vi.fn> };
   let updateContact: ReturnType<typeof vi.fn>;
   let preference: { value: string | null; written: string[]; read(): string | null; write(v: string): void };
   let callback: ReturnType<typeof vi.fn>;
@@ -78,7 +78,7 @@ describe('CreateAccessLiberationPage', () => {
         ? throwError(() => setup.routes)
         : of({ count: '0', accessGroups: setup.routes ?? [] }),
     );
-    vehicles = { getVehiclesFromCondo: vi.fn(() => of([])), createVehicle: vi.fn(() => of({ _id: 'v-new' })) };
+    vehicles = { getVehiclesByPlate: vi.fn(() => of([])), createVehicle: vi.fn(() => of({ _id: 'v-new' })) };
     updateContact = vi.fn(() => of({}));
     preference = {
       value: setup.preference ?? null,
@@ -456,15 +456,15 @@ describe('CreateAccessLiberationPage', () => {
       ui.typed = typed;
       await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(ui.toasts).toEqual([toast]);
-      expect(vehicles.getVehiclesFromCondo).not.toHaveBeenCalled();
+      expect(vehicles.getVehiclesByPlate).not.toHaveBeenCalled();
     });
 
     it('links a plate the condo already has, creates an unknown one, and keeps the typed case', async () => {
       const { page, k } = await person();
-      vehicles.getVehiclesFromCondo.mockReturnValueOnce(of([new Vehicle({ _id: 'v9', plate: 'XYZ9876' } as never)]));
+      vehicles.getVehiclesByPlate.mockReturnValueOnce(of([new Vehicle({ _id: 'v9', plate: 'XYZ9876' } as never)]));
       ui.typed = 'XYZ9876';
       await page.visitors().openCreateVisitorVehicleAlert(k);
-      expect(vehicles.getVehiclesFromCondo).toHaveBeenCalledWith('c1', '?plate=XYZ9876');
+      expect(vehicles.getVehiclesByPlate).toHaveBeenCalledWith('c1', 'XYZ9876');
       expect(vehicles.createVehicle).not.toHaveBeenCalled();
       expect(updateContact).toHaveBeenLastCalledWith('c1', 'k1', { condoVehicles: ['v1', 'v9'] });
 

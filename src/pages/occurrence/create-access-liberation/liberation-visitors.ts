@@ -106,7 +106,7 @@ export class LiberationVisitorsComponent {
     const condoId = this.condo()._id;
     const userId = this.user()._id;
     try {
-      const found = await firstValueFrom(this.vehicleService.getVehiclesFromCondo(condoId, '?plate=' + plate));
+      const found = await firstValueFrom(this.vehicleService.getVehiclesByPlate(condoId, plate));
       let vehicleId = found[0]?._id;
       if (!vehicleId) {
         const body = { plate, condo: condoId, createdBy: userId };

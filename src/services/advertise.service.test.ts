@@ -53,7 +53,7 @@ describe('the ad queries', () => {
 
   const term = { $or: [{ title: { $regex: CASA, $options: 'i' } }, { description: { $regex: CASA, $options: 'i' } }] };
   const city = { $or: [{ city: { $regex: 'S[a,á,à,ä,ã,â]nt[o,ó,ö,ò,õ]s', $options: 'i' } }] };
-  const full = { term: 'casa', category: 'FOOD', state: 'USED', city: 'Santos', $sort: 'price' };
+  const full = { term: 'casa', category: 'FOOD', state: 'USED', city: 'Santos', sort: 'price' };
 
   it.each<[string, Partial<ClassifiedFilter>, unknown[]]>([
     ['own ads add the author', { adType: 'MY_ADS' }, [NO_MARKETPLACE, { createdBy: 'me' }]],
@@ -79,7 +79,7 @@ describe('the ad queries', () => {
   ])('public query: %s', (_case, values, and) => {
     const query = publicAdsQuery(filter(values), 1);
     expect(query).not.toHaveProperty('$populate');
-    expect(query).toMatchObject({ $and: and, $sort: values.$sort ?? '-createdAt', $page: 1, $limit: 10 });
+    expect(query).toMatchObject({ $and: and, $sort: values.sort ?? '-createdAt', $page: 1, $limit: 10 });
   });
 
   it('asks for twelve marketplaces in force today that serve the condo', () => {

@@ -5,6 +5,7 @@ import { Observable, map } from 'rxjs';
 import { AdRecord, ClassifiedAd, buildClassifiedBackObject } from '../models/classified-enums';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
+import { ClassifiedFilter, condoAdsQuery, publicAdsQuery } from './classifieds.queries';
 import { listBody } from './error-builder';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
@@ -22,6 +23,13 @@ export class AdvertiseService {
 
   getCondoAdvertises(condoId: string, query: QueryObject = {}): Observable<AdvertiseList> {
     return this.list(this.collection(condoId), query);
+  }
+
+  /** One page of the list the filter shows: the public ads, or the condo's (the user's own for "MY_ADS"). */
+  getAdsPage(condoId: string, userId: string, filter: ClassifiedFilter, page: number): Observable<AdvertiseList> {
+    return filter.adType === 'PUBLIC_ADS'
+      ? this.getAllAdvertises(publicAdsQuery(filter, page))
+      : this.getCondoAdvertises(condoId, condoAdsQuery(filter, userId, page));
   }
 
   getAllAdvertises(query: QueryObject = {}): Observable<AdvertiseList> {

@@ -18,7 +18,8 @@ export type AdType = 'MY_CONDO_ADS' | 'MY_ADS' | 'PUBLIC_ADS';
 export interface ClassifiedFilter {
   term: string;
   category: string;
-  $sort: string;
+  /** One of `SORT`. */
+  sort: string;
   adType: AdType | string;
   city: string;
   state: string;
@@ -27,7 +28,7 @@ export interface ClassifiedFilter {
 export const DEFAULT_FILTER: Readonly<ClassifiedFilter> = {
   term: '',
   category: '',
-  $sort: SORT.MOST_RECENT,
+  sort: SORT.MOST_RECENT,
   adType: 'MY_CONDO_ADS',
   city: '',
   state: '',
@@ -74,7 +75,7 @@ export function condoAdsQuery(filter: ClassifiedFilter, userId: string, page: nu
       { path: 'residence', select: 'identification' },
     ],
     $and: and,
-    $sort: filter.$sort,
+    $sort: filter.sort,
     $page: page,
     $limit: ADS_PER_PAGE,
   };
@@ -87,7 +88,7 @@ export function publicAdsQuery(filter: ClassifiedFilter, page: number): QueryObj
   if (filter.term) and.push(termCondition(filter.term));
   if (filter.city) and.push({ $or: [{ city: regexOf(filter.city) }] });
   if (filter.state) and.push({ state: filter.state });
-  return { $and: and, $sort: filter.$sort, $page: page, $limit: ADS_PER_PAGE };
+  return { $and: and, $sort: filter.sort, $page: page, $limit: ADS_PER_PAGE };
 }
 
 /** The marketplaces in force today that serve the condo, with their advertisers' ads populated. */

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { Comment, CommentRecord } from '../models/occurrence';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
+import { commentsQuery } from './occurrence.queries';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** A page of an occurrence's comments with the service's total. */
@@ -24,6 +25,11 @@ export interface CommentBody {
 export class CommentService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
+
+  /** One page of the thread, newest first; the comments' files only where the condo allows them. */
+  getCommentsPage(condoId: string, occurrenceId: string, page: number, withFiles: boolean): Observable<CommentList> {
+    return this.getCommentsFromOccurrence(condoId, occurrenceId, commentsQuery(withFiles, page));
+  }
 
   getCommentsFromOccurrence(condoId: string, occurrenceId: string, query: QueryObject = {}): Observable<CommentList> {
     return this.http

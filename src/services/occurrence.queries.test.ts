@@ -1,5 +1,20 @@
-import { advicesQuery, privatesQuery, votingsQuery } from './occurrence.queries';
+import { viewersQuery } from './log-viewed-data.service';
+import {
+  LIKERS_QUERY,
+  adviceGroupsQuery,
+  advicesQuery,
+  commentsQuery,
+  liberationRoutesQuery,
+  privatesQuery,
+  votingsQuery,
+} from './occurrence.queries';
 import { wireTable } from '../testing/wire';
+
+const AUTHOR =
+  '$populate[0][path]=createdBy&$populate[0][select]=firstName lastName residencesUser residencesVoter picture' +
+  '&$populate[0][populate][0][path]=picture&$populate[0][populate][0][select]=url publicId format type thumbnail' +
+  '&$populate[0][populate][1][path]=residencesUser&$populate[0][populate][1][select]=identification' +
+  '&$populate[0][populate][2][path]=residencesVoter&$populate[0][populate][2][select]=identification';
 
 const PICTURE = 'url thumbnail type format name';
 const CARD =
@@ -68,6 +83,36 @@ describe('occurrence area queries', () => {
       `${VOTING}&${DAYS}&$and[2][votingUntil][$gte]=2024-06-15T15:00:00.000Z&$limit=5&$sort=-createdAt`,
     ],
   ]);
+
+  wireTable([
+    ['the first page of comments', commentsQuery(false, 0), `${AUTHOR}&$sort=-createdAt&$limit=10&$page=0`],
+    [
+      'a page of comments with their files',
+      commentsQuery(true, 2),
+      `${AUTHOR}&$populate[1][path]=pictures&$populate[1][select]=url publicId format type thumbnail` +
+        '&$sort=-createdAt&$limit=10&$page=2',
+    ],
+    ['the groups an advice is sent to', adviceGroupsQuery(), '$select=name&$sort=name'],
+    [
+      'the routes of an access liberation',
+      liberationRoutesQuery(),
+      '$select=name type enabledOnAccessLiberationForResident&type=VISITOR&enabledOnAccessLiberation=true',
+    ],
+    [
+      'the viewers of an occurrence',
+      viewersQuery('o1', 'occurrence', 0),
+      '$select=user createdAt updatedAt&$populate[0][path]=user&$populate[0][select]=firstName lastName picture' +
+        '&$populate[0][populate][0][path]=picture&$populate[0][populate][0][select]=url publicId format type thumbnail' +
+        '&documentId=o1&model=occurrence&$limit=10&$page=0',
+    ],
+  ]);
+
+  it('asks the likers by a query text appended as it is', () => {
+    expect(LIKERS_QUERY).toBe(
+      '?$populate[0][path]=likers&$populate[0][select]=firstName lastName picture' +
+        '&$populate[0][populate][0][path]=picture&$populate[0][populate][0][select]=url thumbnail type format name',
+    );
+  });
 
   describe('votingsQuery', () => {
     const now = new Date('2024-06-15T15:00:00.000Z');

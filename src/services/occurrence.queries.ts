@@ -172,3 +172,50 @@ export function votingsQuery(filter: VotingsFilter, now: Date = new Date()): Que
   query['$sort'] = '-createdAt';
   return query;
 }
+
+// ---------- GET occurrences/:id/comments: the comments of one occurrence
+
+export const COMMENTS_PER_PAGE = 10;
+
+const COMMENT_PICTURE_SELECT = 'url publicId format type thumbnail';
+
+/** One page of comments, newest first, with their authors' picture and residences; their files when allowed. */
+export function commentsQuery(withFiles: boolean, page: number): QueryObject {
+  const populate: QueryObject[] = [
+    {
+      path: 'createdBy',
+      select: 'firstName lastName residencesUser residencesVoter picture',
+      populate: [
+        { path: 'picture', select: COMMENT_PICTURE_SELECT },
+        { path: 'residencesUser', select: 'identification' },
+        { path: 'residencesVoter', select: 'identification' },
+      ],
+    },
+  ];
+  if (withFiles) populate.push({ path: 'pictures', select: COMMENT_PICTURE_SELECT });
+  return { $populate: populate, $sort: '-createdAt', $limit: COMMENTS_PER_PAGE, $page: page };
+}
+
+// ---------- GET occurrences/:id: the likers
+
+/** The likers with their names and pictures, the rest of the occurrence as it is. */
+export const LIKERS_QUERY =
+  '?' +
+  [
+    '$populate[0][path]=likers',
+    '$populate[0][select]=firstName lastName picture',
+    '$populate[0][populate][0][path]=picture',
+    '$populate[0][populate][0][select]=url thumbnail type format name',
+  ].join('&');
+
+// ---------- the lists an occurrence form picks from
+
+/** The condo's groups an advice may be addressed to, by name. */
+export const adviceGroupsQuery = (): QueryObject => ({ $select: 'name', $sort: 'name' });
+
+/** The visitor routes open to access liberations, with whether residents may choose them. */
+export const liberationRoutesQuery = (): QueryObject => ({
+  $select: 'name type enabledOnAccessLiberationForResident',
+  type: 'VISITOR',
+  enabledOnAccessLiberation: true,
+});

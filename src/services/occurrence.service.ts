@@ -17,6 +17,7 @@ import {
   trackedDeliveryQuery,
 } from './delivery.queries';
 import { NestedResource } from './nested-resource';
+import { LIKERS_QUERY } from './occurrence.queries';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
 
@@ -190,6 +191,11 @@ export class OccurrenceService extends NestedResource {
     query: QueryObject = {},
   ): Observable<AnyOccurrence | null> {
     return this.one(this.member(condoId, occurrenceId), queryText, query);
+  }
+
+  /** The occurrence with the names and pictures of the people who liked it. */
+  getOccurrenceWithLikers(condoId: string, occurrenceId: string): Observable<AnyOccurrence | null> {
+    return this.getOccurrenceById(condoId, occurrenceId, LIKERS_QUERY);
   }
 
   /** A delivery's record, served under v2; the query text and object as in `getOccurrenceById`. */

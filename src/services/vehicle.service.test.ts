@@ -17,6 +17,9 @@ describe('VehicleService', () => {
 
     service.getVehiclesFromCondo('k1').subscribe();
     backend.expectOne(`${TEST_CONDOS}k1/vehicles/`).flush([]);
+
+    service.getVehiclesByPlate('k1', 'XYZ9876').subscribe();
+    backend.expectOne(`${TEST_CONDOS}k1/vehicles/?plate=XYZ9876`).flush([]);
   });
 
   it('pages with the header total, or answers the body as the total when counting', async () => {

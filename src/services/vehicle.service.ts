@@ -52,6 +52,11 @@ export class VehicleService extends CrudResource {
       .pipe(map((list) => (list ?? []).map((record) => new Vehicle(record))));
   }
 
+  /** The condo's vehicles with this plate, given as letters and digits only. */
+  getVehiclesByPlate(condoId: string, plate: string): Observable<Vehicle[]> {
+    return this.getVehiclesFromCondo(condoId, '?plate=' + plate);
+  }
+
   getVehicles(condoId: string, query: QueryObject | QueryParamList = {}): Observable<VehicleList> {
     return this.http
       .getWithFullResponse<VehicleRecord[] | unknown>(this.collection(condoId, 2), { params: toQueryParams(query) })

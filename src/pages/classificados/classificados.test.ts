@@ -7,6 +7,7 @@ import { Condo } from '../../models/condo';
 import { AdRecord } from '../../models/classified-enums';
 import { User } from '../../models/user';
 import { AdvertiseList, AdvertiseService } from '../../services/advertise.service';
+import { ClassifiedFilter, DEFAULT_FILTER } from '../../services/classifieds.queries';
 import { MarketplaceService } from '../../services/marketplace.service';
 import { NavService } from '../../services/nav.service';
 import { PushNotificationService } from '../../services/push-notification.service';
@@ -14,6 +15,7 @@ import { SessionService } from '../../services/session.service';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { ClassificadosPage } from './classificados';
+import { settledText } from '../../testing/fixture-text';
 
 type Role = 'condos' | 'condosAdmin' | 'condosOwner';
 
@@ -51,17 +53,15 @@ async function open({
   mainBrand = () => of(undefined),
   notifications,
 }: Setup = {}) {
-  const lists: { scope: string; query: Record<string, unknown>; reply: Subject<AdvertiseList> }[] = [];
-  const listing =
-    (scope: string) =>
-    (...args: unknown[]) => {
-      const reply = new Subject<AdvertiseList>();
-      lists.push({ scope, query: args.at(-1) as Record<string, unknown>, reply });
-      return reply;
-    };
+  const lists: { scope: string; asker: string[]; filter: ClassifiedFilter; page: number; reply: Subject<AdvertiseList> }[] =
+    [];
   const service = {
-    getCondoAdvertises: vi.fn(listing('condo')),
-    getAllAdvertises: vi.fn(listing('public')),
+    getAdsPage: vi.fn((condoId: string, userId: string, filter: ClassifiedFilter, page: number) => {
+      const reply = new Subject<AdvertiseList>();
+      const scope = filter.adType === 'PUBLIC_ADS' ? 'public' : 'condo';
+      lists.push({ scope, asker: [condoId, userId], filter, page, reply });
+      return reply;
+    }),
     delete: vi.fn((..._args: unknown[]): Observable<unknown> => of({})),
   };
   const market = { getMarketplaces: vi.fn((..._args: unknown[]) => marketplaces()) };
@@ -95,10 +95,7 @@ async function open({
     lists.at(-1)!.reply.complete();
     await fixture.whenStable();
   };
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   const shown = () => [...el.querySelectorAll<HTMLElement>('.ad .title')].map((t) => t.textContent!.trim());
   return {
     fixture,
@@ -120,17 +117,17 @@ async function open({
 describe('ClassificadosPage', () => {
   it('pages by ten: a full page lets the next one load; an empty one keeps the page and ends the list', async () => {
     const t = await open();
-    expect(t.lists[0]).toMatchObject({ scope: 'condo', query: { $page: 0, $limit: 10, $sort: '-createdAt' } });
+    expect(t.lists[0]).toMatchObject({ scope: 'condo', asker: ['c1', 'me'], page: 0, filter: DEFAULT_FILTER });
     await t.answer(many(10));
     expect(t.shown()).toHaveLength(10);
     expect(await t.text()).not.toContain('Não existem mais classificados');
 
     const done = vi.fn();
     t.screen.doInfinite({ target: { complete: done } });
-    expect(t.lists[1].query['$page']).toBe(1);
+    expect(t.lists[1].page).toBe(1);
     await t.answer(many(10, 10));
     t.screen.doInfinite({ target: { complete: done } });
-    expect(t.lists[2].query['$page']).toBe(2);
+    expect(t.lists[2].page).toBe(2);
     await t.answer([]);
     expect(t.screen.page).toBe(2);
     expect(done).toHaveBeenCalledTimes(2);
@@ -212,7 +209,7 @@ describe('ClassificadosPage', () => {
     const chosen = {
       term: 'casa',
       category: 'REALTY',
-      $sort: 'price',
+      sort: 'price',
       adType: 'PUBLIC_ADS',
       city: 'Santos',
       state: 'NEW',
@@ -220,20 +217,17 @@ describe('ClassificadosPage', () => {
     t.nav.presentModal.mockResolvedValueOnce({ data: chosen });
     await t.screen.openFilter();
     expect(t.nav.presentModal).toHaveBeenCalledWith('ClassificadosFilterComponent', {
-      filterValues: { term: '', category: '', $sort: '-createdAt', adType: 'MY_CONDO_ADS', city: '', state: '' },
+      filterValues: { ...DEFAULT_FILTER },
     });
     expect(t.lists[1].scope).toBe('public');
-    expect(t.lists[1].query).toMatchObject({ $sort: 'price', $page: 0 });
-    expect(t.lists[1].query['$and']).toContainEqual({
-      $or: [{ city: { $regex: 'S[a,á,à,ä,ã,â]nt[o,ó,ö,ò,õ]s', $options: 'i' } }],
-    });
+    expect(t.lists[1]).toMatchObject({ filter: chosen, page: 0 });
     await t.answer([]);
 
     t.screen.doRefresh();
     expect(t.screen.filter()).toEqual({
       term: '',
       category: '',
-      $sort: '-createdAt',
+      sort: '-createdAt',
       adType: 'PUBLIC_ADS',
       city: '',
       state: '',
@@ -252,8 +246,7 @@ describe('ClassificadosPage', () => {
     const [name, params] = t.nav.presentPopover.mock.calls[0];
     expect([name, params.isFilteringMyAds]).toEqual(['ClassificadosPopoverPage', false]);
     params.seeMyAds();
-    expect(t.lists[1]).toMatchObject({ scope: 'condo' });
-    expect(t.lists[1].query['$and']).toContainEqual({ createdBy: 'me' });
+    expect(t.lists[1]).toMatchObject({ scope: 'condo', filter: { adType: 'MY_ADS' } });
     await t.fixture.whenStable();
     expect(t.el.querySelector('ion-title')!.textContent).toBe('Meus anúncios');
     params.seeAllAds();

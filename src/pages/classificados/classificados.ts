@@ -19,11 +19,9 @@ import {
   ADS_PER_PAGE,
   ClassifiedFilter,
   DEFAULT_FILTER,
-  condoAdsQuery,
   marketplaceWhiteLabel,
   marketplacesQuery,
   mixMarketplaceAds,
-  publicAdsQuery,
 } from '../../services/classifieds.queries';
 import { APP_ENVIRONMENT } from '../../services/constant.service';
 import { FeedbackService } from '../../services/feedback.service';
@@ -88,14 +86,9 @@ export class ClassificadosPage implements OnInit {
     load: (page) => {
       if (page === 0) this.marketplaces?.unsubscribe();
       const filter = this.filter();
-      const request =
-        filter.adType === 'PUBLIC_ADS'
-          ? this.classificadoService.getAllAdvertises(publicAdsQuery(filter, page))
-          : this.classificadoService.getCondoAdvertises(
-              this.condo?._id ?? '',
-              condoAdsQuery(filter, this.user?._id ?? '', page),
-            );
-      return request.pipe(map(({ advertises }) => ({ items: advertises, total: NaN })));
+      return this.classificadoService
+        .getAdsPage(this.condo?._id ?? '', this.user?._id ?? '', filter, page)
+        .pipe(map(({ advertises }) => ({ items: advertises, total: NaN })));
     },
     loaded: (kind, page) => {
       if (kind !== 'next') this.getMarketplaceData(page.items);
@@ -213,8 +206,8 @@ export class ClassificadosPage implements OnInit {
       filterValues: { ...this.filter() },
     });
     if (!data) return;
-    const { term, category, $sort, adType, city, state } = data;
-    this.filter.set({ term, category, $sort, adType, city, state });
+    const { term, category, sort, adType, city, state } = data;
+    this.filter.set({ term, category, sort, adType, city, state });
     this.list.load();
   }
 

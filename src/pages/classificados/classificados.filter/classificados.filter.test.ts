@@ -8,7 +8,7 @@ import { ClassifiedFilter } from '../../../services/classifieds.queries';
 import { SessionService } from '../../../services/session.service';
 import { ClassificadosFilterComponent } from './classificados.filter';
 
-const DEFAULTS = { term: '', category: '', $sort: '-createdAt', adType: 'MY_CONDO_ADS', city: '', state: '' };
+const DEFAULTS = { term: '', category: '', sort: '-createdAt', adType: 'MY_CONDO_ADS', city: '', state: '' };
 
 async function open(filterValues?: ClassifiedFilter) {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }] } as never);
@@ -49,7 +49,7 @@ describe('ClassificadosFilterComponent', () => {
   });
 
   it('shows the values given; the city only for the public ads, its text kept when hidden', async () => {
-    const t = await open({ ...DEFAULTS, adType: 'PUBLIC_ADS', city: 'Santos', $sort: 'price', state: 'USED' });
+    const t = await open({ ...DEFAULTS, adType: 'PUBLIC_ADS', city: 'Santos', sort: 'price', state: 'USED' });
     expect(await t.solid()).toEqual([['Menor preço'], ['Todos'], ['Usado']]);
     expect(t.el.querySelector('.city')).not.toBeNull();
     t.button('.ad-type', 'Meus anúncios').click();
@@ -61,7 +61,7 @@ describe('ClassificadosFilterComponent', () => {
       ...DEFAULTS,
       adType: 'MY_ADS',
       city: 'Santos',
-      $sort: '-price',
+      sort: '-price',
       state: 'USED',
     });
   });
@@ -70,7 +70,7 @@ describe('ClassificadosFilterComponent', () => {
     const t = await open({
       term: 'casa',
       category: 'REALTY',
-      $sort: 'price',
+      sort: 'price',
       adType: 'PUBLIC_ADS',
       city: 'X',
       state: 'NEW',

@@ -55,7 +55,7 @@ export class ClassificadosFilterComponent implements OnInit {
   readonly filterControl = new FormGroup({
     term: new FormControl('', { nonNullable: true }),
     category: new FormControl('', { nonNullable: true }),
-    $sort: new FormControl<string>(SORT.MOST_RECENT, { nonNullable: true }),
+    sort: new FormControl<string>(SORT.MOST_RECENT, { nonNullable: true }),
     adType: new FormControl<string>('MY_CONDO_ADS', { nonNullable: true }),
     city: new FormControl('', { nonNullable: true }),
     state: new FormControl('', { nonNullable: true }),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
@@ -12,10 +12,10 @@ import { CommentList, CommentService } from '../../../services/comment.service';
 import { ConnectionError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { QueryObject } from '../../../services/url';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { CommentModalPage } from './modal-comment';
 import { commentTimeLabel, residenceIdentification } from './modal-comment-card';
+import { settledText } from '../../../testing/fixture-text';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,8 +29,7 @@ function stored(total: number): CommentRecord[] {
   }));
 }
 
-function pageOf(records: CommentRecord[], query: QueryObject): CommentList {
-  const page = Number(query['$page']);
+function pageOf(records: CommentRecord[], page: number): CommentList {
   return {
     count: String(records.length),
     comments: records.slice(page * 10, page * 10 + 10).map((r) => new Comment(r)),
@@ -55,7 +54,7 @@ function me(roles: { owner?: boolean; admin?: boolean } = {}): User {
 interface Setup {
   occurrence?: Partial<OccurrenceRecord>;
   records?: CommentRecord[];
-  list?: (query: QueryObject) => Observable<CommentList>;
+  list?: (page: number) => Observable<CommentList>;
   create?: () => Observable<unknown>;
   remove?: () => Observable<unknown>;
   files?: boolean;
@@ -72,8 +71,8 @@ async function open(setup: Setup = {}) {
     title: 'Aviso',
     ...setup.occurrence,
   } as OccurrenceRecord) as Occurrence;
-  const getCommentsFromOccurrence = vi.fn((_c: string, _o: string, query: QueryObject) =>
-    setup.list ? setup.list(query) : of(pageOf(records, query)),
+  const getCommentsPage = vi.fn((_c: string, _o: string, page: number, _files: boolean) =>
+    setup.list ? setup.list(page) : of(pageOf(records, page)),
   );
   const createComment = vi.fn((_c: string, _o: string, _body: unknown) =>
     setup.create ? setup.create() : of<unknown>({ _id: 'new1' }),
@@ -93,7 +92,7 @@ async function open(setup: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: setup.user ?? me() } },
-      { provide: CommentService, useValue: { getCommentsFromOccurrence, createComment, deleteComment } },
+      { provide: CommentService, useValue: { getCommentsPage, createComment, deleteComment } },
       { provide: NavService, useValue: nav },
       { provide: Vibration, useValue: vibration },
       { provide: Keyboard, useValue: keyboard },
@@ -109,10 +108,9 @@ async function open(setup: Setup = {}) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const screen = fixture.componentInstance;
-  const text = async () => {
+  const text = () => {
     fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
+    return settledText(fixture);
   };
   const type = (value: string) => screen.commentForm.controls.comment.setValue(value);
   const ids = () => screen.comments().map((c) => c._id);
@@ -133,7 +131,7 @@ async function open(setup: Setup = {}) {
     ui,
     vibration,
     keyboard,
-    getCommentsFromOccurrence,
+    getCommentsPage,
     createComment,
     deleteComment,
     toasts: () => ui.toasts.map((t) => [t.message, t.duration]),
@@ -154,20 +152,20 @@ describe('CommentModalPage', () => {
       expect(await t.loaderShown()).toBe(true);
       t.screen.doInfinite();
       expect(t.ids().slice(0, 2)).toEqual(['k6', 'k7']);
-      expect(t.screen.pageNumber).toBe(2);
+      expect(t.screen.list.page()).toBe(2);
       t.screen.doInfinite();
       expect(t.ids()).toHaveLength(25);
       expect(t.ids()[0]).toBe('k1');
       expect(t.screen.hasMoreComments()).toBe(false);
       expect(await t.loaderShown()).toBe(false);
-      expect(t.getCommentsFromOccurrence.mock.calls.map((c) => c[2]['$page'])).toEqual([0, 1, 2]);
+      expect(t.getCommentsPage.mock.calls.map((c) => c[2])).toEqual([0, 1, 2]);
     });
 
     it('exactly 10: the loader shows after the first load, its empty page keeps the page number; a refresh decides by the total', async () => {
       const t = await open({ records: stored(10) });
       expect(await t.loaderShown()).toBe(true);
       t.screen.doInfinite();
-      expect(t.screen.pageNumber).toBe(1);
+      expect(t.screen.list.page()).toBe(1);
       expect(await t.loaderShown()).toBe(false);
       await t.screen.doRefresh();
       expect(t.ui.loadings.map((l) => l.message)).toEqual(['Atualizando...']);
@@ -176,25 +174,9 @@ describe('CommentModalPage', () => {
       expect(await t.loaderShown()).toBe(false);
     });
 
-    it.each([
-      [false, 1],
-      [true, 2],
-    ])('files allowed %s: the query populates %i paths, newest first, ten a page', async (files, populated) => {
+    it.each([false, true])('files allowed %s: asks the occurrence of the condo for its first page', async (files) => {
       const t = await open({ files });
-      const query = t.getCommentsFromOccurrence.mock.calls[0][2];
-      expect(t.getCommentsFromOccurrence.mock.calls[0].slice(0, 2)).toEqual(['c1', 'o1']);
-      expect(Object.keys(query)).toEqual(['$populate', '$sort', '$limit', '$page']);
-      expect(query).toMatchObject({ $sort: '-createdAt', $limit: 10, $page: 0 });
-      expect((query['$populate'] as unknown[]).length).toBe(populated);
-      expect((query['$populate'] as QueryObject[])[0]).toEqual({
-        path: 'createdBy',
-        select: 'firstName lastName residencesUser residencesVoter picture',
-        populate: [
-          { path: 'picture', select: 'url publicId format type thumbnail' },
-          { path: 'residencesUser', select: 'identification' },
-          { path: 'residencesVoter', select: 'identification' },
-        ],
-      });
+      expect(t.getCommentsPage.mock.calls).toEqual([['c1', 'o1', 0, files]]);
     });
 
     it('a failed first load shows the error item; with comments sent meanwhile it also toasts', async () => {
@@ -216,7 +198,7 @@ describe('CommentModalPage', () => {
       expect(await t.text()).toContain('Carregando mensagens...');
       t.type('Cheguei antes');
       await t.screen.addComment();
-      first.next(pageOf(stored(2), { $page: 0 }));
+      first.next(pageOf(stored(2), 0));
       expect(t.ids()).toEqual(['k1', 'k2', 'new1']);
     });
 
@@ -224,11 +206,11 @@ describe('CommentModalPage', () => {
       let fail = false;
       const records = stored(15);
       const t = await open({
-        list: (query) => (fail ? throwError(() => new ConnectionError()) : of(pageOf(records, query))),
+        list: (page) => (fail ? throwError(() => new ConnectionError()) : of(pageOf(records, page))),
       });
       fail = true;
       t.screen.doInfinite();
-      expect(t.screen.pageNumber).toBe(1);
+      expect(t.screen.list.page()).toBe(1);
       await t.screen.doRefresh();
       expect(t.toasts()).toEqual([
         ['Erro', 2500],
@@ -237,6 +219,22 @@ describe('CommentModalPage', () => {
       expect(t.ui.dismissedLoadings).toBe(1);
       expect(t.ids()).toEqual([]);
       expect(t.screen.commentsLoadStatus()).toBe('success');
+    });
+
+    it('a refresh without reply gives up after the list time-out and hides its overlay', async () => {
+      let hang = false;
+      const t = await open({ list: (page) => (hang ? NEVER : of(pageOf(stored(3), page))) });
+      hang = true;
+      vi.useFakeTimers();
+      try {
+        const refreshed = t.screen.doRefresh();
+        await vi.advanceTimersByTimeAsync(10000);
+        await refreshed;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(t.toasts()).toEqual([['Não foi possível atualizar os comentários.', 2500]]);
+      expect(t.ui.dismissedLoadings).toBe(1);
     });
   });
 

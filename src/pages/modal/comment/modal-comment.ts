@@ -6,6 +6,7 @@ import {
   OnInit,
   inject,
   input,
+  computed,
   signal,
   viewChild,
 } from '@angular/core';
@@ -18,7 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Platform } from '@ionic/angular/platform';
 import type { ActionSheetButton, InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { Observable, Subscription } from 'rxjs';
+import { map } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
@@ -26,17 +27,19 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
+import { LoadStatus } from '../../../models/load-status';
 import { Comment, Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { Keyboard } from '../../../platform/keyboard';
 import { Vibration } from '../../../platform/vibration';
-import { CommentBody, CommentList, CommentService } from '../../../services/comment.service';
-import { withTimeout } from '../../../services/error-builder';
+import { CommentBody, CommentService } from '../../../services/comment.service';
 import { FeedbackService } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { QueryObject } from '../../../services/url';
+import { COMMENTS_PER_PAGE } from '../../../services/occurrence.queries';
+import { Page } from '../../../services/page';
+import { PageKind, PagedList } from '../../../services/paged-list';
 import { UtilService } from '../../../services/util.service';
 import { CommentCardComponent } from './modal-comment-card';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
@@ -46,12 +49,10 @@ import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 
 export type CommentsLoadStatus = 'loading' | 'success' | 'error';
 
-export const COMMENTS_PER_PAGE = 10;
 const TIMEOUT_MS = 10000;
 const SCROLL_DELAY_MS = 10;
 /** How often the "how long ago" of the cards is worded again. */
 const CLOCK_TICK_MS = 30000;
-const PICTURE_SELECT = 'url publicId format type thumbnail';
 
 /** Title of the thread: advices and votings have comments, every other kind messages. */
 export function commentThreadTitle(occurrence: Occurrence): string {
@@ -116,11 +117,28 @@ export class CommentModalPage implements OnInit {
   readonly condoId = input<string | undefined>(undefined);
   readonly enableCommentFiles = input(false);
 
-  readonly comments = signal<Comment[]>([]);
-  readonly commentsLoadStatus = signal<CommentsLoadStatus>('loading');
-  readonly numberOfItemsPerPage = COMMENTS_PER_PAGE;
-  pageNumber = 1;
-  readonly hasMoreComments = signal(true);
+  /** Each page lands above the list, oldest at the top. */
+  readonly list = new PagedList<Comment>({
+    perPage: COMMENTS_PER_PAGE,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page) =>
+      this.commentService
+        .getCommentsPage(this.condoId() ?? '', this.occurrence()._id, page, this.enableCommentFiles())
+        .pipe(map((list) => ({ items: [...list.comments].reverse(), total: Number(list.count) }))),
+    merge: (shown, older) => [...older, ...shown],
+    loaded: (kind, page) => this.landed(kind, page),
+    failed: (kind) => this.loadFailed(kind),
+  });
+  readonly comments = this.list.items;
+  readonly hasMoreComments = this.list.hasMore;
+  readonly commentsLoadStatus = computed<CommentsLoadStatus>(() => {
+    const shown = this.list.state() === LoadStatus.REFRESHING ? this.stateBeforeRefresh : this.list.state();
+    return shown === LoadStatus.ERROR ? 'error' : shown === LoadStatus.DOWNLOADING ? 'loading' : 'success';
+  });
+  /** A refresh shows what was shown before it, and leaves it so when it fails. */
+  private stateBeforeRefresh: number | undefined = LoadStatus.DOWNLOADING;
+  /** Comments sent while the first page loads, kept below it. */
+  private sentWhileLoading: Comment[] = [];
   readonly canShowLikes = signal(false);
   /** Shared with the composer's strip, which appends uploads in place. */
   files: File[] = [];
@@ -154,7 +172,7 @@ export class CommentModalPage implements OnInit {
     this.condo = this.user?.defaultCondo;
     this.title.set(commentThreadTitle(occurrence));
     this.canShowLikes.set(canShowLikesOf(occurrence));
-    this.firstLoad();
+    this.list.load();
   }
 
   ionViewDidEnter(): void {
@@ -176,102 +194,38 @@ export class CommentModalPage implements OnInit {
     );
   }
 
-  getQueryString(): QueryObject {
-    const populate: QueryObject[] = [
-      {
-        path: 'createdBy',
-        select: 'firstName lastName residencesUser residencesVoter picture',
-        populate: [
-          { path: 'picture', select: PICTURE_SELECT },
-          { path: 'residencesUser', select: 'identification' },
-          { path: 'residencesVoter', select: 'identification' },
-        ],
-      },
-    ];
-    if (this.enableCommentFiles()) populate.push({ path: 'pictures', select: PICTURE_SELECT });
-    return { $populate: populate, $sort: '-createdAt', $limit: this.numberOfItemsPerPage };
+  private landed(kind: PageKind, page: Page<Comment>): void {
+    if (kind === 'next') return;
+    if (kind === 'first') this.list.items.update((shown) => [...shown, ...this.sentWhileLoading]);
+    // A refresh that brought every comment has no older ones to offer.
+    else this.list.hasMore.set(page.items.length !== page.total);
+    this.sentWhileLoading = [];
+    this.scrollToBottomSoon();
   }
 
-  getComments(page: number): Observable<CommentList> {
-    return this.commentService.getCommentsFromOccurrence(this.condoId() ?? '', this.occurrence()._id, {
-      ...this.getQueryString(),
-      $page: page,
-    });
-  }
-
-  /** Hands the page, oldest first, to `onPage`; `limitMs` null waits without limit. */
-  loadComments(
-    onPage: (comments: Comment[], list: CommentList) => void,
-    onError: (failure: unknown) => void,
-    page = 0,
-    limitMs: number | null = TIMEOUT_MS,
-  ): Subscription {
-    const request = this.getComments(page);
-    const limited = limitMs === null ? request : request.pipe(withTimeout(limitMs));
-    return limited.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (list) => onPage([...list.comments].reverse(), list),
-      error: onError,
-    });
-  }
-
-  private firstLoad(): void {
-    this.commentsLoadStatus.set('loading');
-    this.loadComments(
-      (page) => {
-        this.hasMoreComments.set(page.length === COMMENTS_PER_PAGE);
-        // Comments sent meanwhile stay below the page.
-        this.comments.update((list) => [...page, ...list]);
-        this.commentsLoadStatus.set('success');
-        this.scrollToBottomSoon();
-      },
-      () => {
-        this.commentsLoadStatus.set('error');
-        if (this.comments().length > 0) void this.showToastMessage('Erro ao sincronizar com o servidor', 2500);
-      },
-    );
+  private loadFailed(kind: PageKind): void {
+    this.sentWhileLoading = [];
+    if (kind === 'first') {
+      if (this.comments().length > 0) void this.showToastMessage('Erro ao sincronizar com o servidor', 2500);
+    } else if (kind === 'next') {
+      void this.showToastMessage('Erro', 2500);
+    } else {
+      this.list.state.set(this.stateBeforeRefresh);
+      void this.showToastMessage('Não foi possível atualizar os comentários.', 2500);
+    }
   }
 
   doInfinite(event?: InfiniteScrollCustomEvent): void {
-    const done = () => void event?.target.complete();
-    this.loadComments(
-      (page) => {
-        this.hasMoreComments.set(page.length === COMMENTS_PER_PAGE);
-        this.comments.update((list) => [...page, ...list]);
-        if (page.length > 0) this.pageNumber++;
-        done();
-      },
-      () => {
-        void this.showToastMessage('Erro', 2500);
-        done();
-      },
-      this.pageNumber,
-    );
+    this.list.next(event);
   }
 
   async doRefresh(): Promise<void> {
     const hide = await this.feedback.loading('Atualizando...');
-    this.comments.set([]);
-    this.hasMoreComments.set(true);
-    this.pageNumber = 1;
-    await new Promise<void>((resolve) => {
-      this.loadComments(
-        (page, list) => {
-          this.comments.set(page);
-          if (String(page.length) === String(list.count)) this.hasMoreComments.set(false);
-          this.commentsLoadStatus.set('success');
-          void hide();
-          this.scrollToBottomSoon();
-          resolve();
-        },
-        () => {
-          void this.showToastMessage('Não foi possível atualizar os comentários.', 2500);
-          void hide();
-          resolve();
-        },
-        0,
-        null,
-      );
-    });
+    if (this.list.state() !== LoadStatus.REFRESHING) this.stateBeforeRefresh = this.list.state();
+    this.list.items.set([]);
+    this.list.hasMore.set(true);
+    await new Promise<void>((resolve) => this.list.refresh({ target: { complete: resolve } }));
+    void hide();
   }
 
   async addComment(): Promise<void> {
@@ -306,6 +260,7 @@ export class CommentModalPage implements OnInit {
     occurrence.comments = [...(occurrence.comments ?? []), comment];
     occurrence.commentsTotal = (occurrence.commentsTotal ?? 0) + 1;
     this.comments.update((list) => [...list, comment]);
+    if (this.list.state() === LoadStatus.DOWNLOADING) this.sentWhileLoading.push(comment);
     control.setValue('');
     if (withFiles) this.files = [];
     control.enable({ emitEvent: false });

@@ -6,8 +6,10 @@ import { FakeFeedback } from '../../../testing/feedback';
 import { Dependent } from '../../../models/dependent';
 import { Residence } from '../../../models/residence';
 import { DependentService } from '../../../services/dependent.service';
+import { dependentFieldQuery } from '../../../services/condo-household.queries';
 import { ResidenceService } from '../../../services/residence.service';
-import { CreateDependentPage, formatCpf } from './create-dependent';
+import { CreateDependentPage } from './create-dependent';
+import { formatCpf } from './create-dependent-rows';
 
 describe('CPF rule of the dependent form', () => {
   it.each([
@@ -82,7 +84,7 @@ describe('CreateDependentPage', () => {
     expect(page.buildRecord()).toHaveProperty('rg', '');
 
     await page.enableFieldToEdit('cpf');
-    expect(service['getDependentUnmaskedField']).toHaveBeenCalledWith('c1', 'd1', 'cpf', { $select: 'cpf', $and: [] });
+    expect(service['getDependentUnmaskedField']).toHaveBeenCalledWith('c1', 'd1', 'cpf', dependentFieldQuery('cpf'));
     expect(page.extra.cpf.value).toBe('529.982.247-25');
     await page.submit();
     expect(service['update']).toHaveBeenCalledWith('c1', 'd1', expect.objectContaining({ cpf: '529.982.247-25' }));

@@ -7,11 +7,11 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
-import { DayRowComponent, DayRowSpec } from '../../../components/field-rows/day-row';
-import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { DayRowComponent } from '../../../components/field-rows/day-row';
+import { InputRowComponent } from '../../../components/field-rows/input-row';
 import { ResidenceRowComponent } from '../../../components/field-rows/residence-row';
-import { SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { UnlockButton } from '../../../components/field-rows/unlock-button';
+import { SelectRowComponent } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { HouseholdPictureFormScreen } from '../../../components/household/household-form';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -20,41 +20,21 @@ import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../..
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
-import { PHONE_MASK } from '../../../services/input-masks';
 import { DependentService } from '../../../services/dependent.service';
+import { dependentFieldQuery } from '../../../services/condo-household.queries';
 import { ResponseError } from '../../../services/error-builder';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
 import { conditionalValidator, cpfValidator } from '../../../services/validators';
-
-export const MASKABLE_FIELDS: readonly DependentMaskableField[] = ['birthDate', 'phone', 'rg', 'cpf'];
-const REVEAL = Object.fromEntries(
-  MASKABLE_FIELDS.map((field) => [field, { icon: 'pencil', cssClass: `reveal-${field}` }]),
-) as Record<DependentMaskableField, UnlockButton>;
-
-/** The rows after the birth date, in screen order; a masked one has its pencil and counts once typed in. */
-const PERSONAL_ROWS: readonly { field: 'phone' | 'kinship' | 'rg' | 'cpf'; masked?: DependentMaskableField }[] = [
-  { field: 'phone', masked: 'phone' },
-  { field: 'kinship' },
-  { field: 'rg', masked: 'rg' },
-  { field: 'cpf', masked: 'cpf' },
-];
-
-/** Digits and "*" kept; dots after runs of three digits and a dash before the last one or two. */
-export function formatCpf(value: string | null | undefined): string {
-  const kept = String(value ?? '').replace(/[^\d*]/g, '');
-  return kept
-    .replace(/(\d{3})(\d)/, '$1.$2')
-    .replace(/(\.\d{3})(\d)/, '$1.$2')
-    .replace(/(\d{3})(\d{1,2})$/, '$1-$2');
-}
-
-/** A stored date-time as its UTC day, "YYYY-MM-DD"; "" when there is none. */
-export function utcDay(value: string | null | undefined): string {
-  if (!value) return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toISOString().slice(0, 10);
-}
+import {
+  MASKABLE_FIELDS,
+  PERSONAL_ROWS,
+  REVEAL,
+  dependentRows,
+  errorText,
+  formatCpf,
+  utcDay,
+} from './create-dependent-rows';
 
 /** Adds a dependent (an employee in a business condo) to a residence, or edits one. */
 @Component({
@@ -86,43 +66,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
   readonly useNewPermissions = input(false);
 
   private readonly labels = new CustomLabelsPipe();
-  protected readonly ROWS: Record<'name' | 'phone' | 'kinship' | 'rg' | 'cpf' | 'specialNeedsDetails', InputRowSpec> & {
-    birthDate: DayRowSpec;
-    allowVisitors: SelectRowSpec;
-  } = {
-    name: {
-      name: 'name',
-      label: 'Nome:',
-      placeholder: 'Nome completo do ' + this.label(),
-      error: '* Nome é obrigatório',
-    },
-    birthDate: {
-      itemClass: 'birth-date',
-      label: 'Data de nascimento',
-      placeholder: 'Selecione a data de nascimento',
-    },
-    phone: {
-      inputClass: 'phone',
-      type: 'tel',
-      mask: PHONE_MASK,
-      label: 'Telefone',
-      placeholder: 'Insira o telefone do ' + this.label(),
-      error: '* Telefone inválido',
-    },
-    kinship: { name: 'kinship', label: 'Parentesco:', placeholder: 'Ex: Pai, filho, irmão, sobrinho, etc' },
-    rg: { inputClass: 'rg', label: 'RG:', placeholder: 'Opcional', maxlength: 30 },
-    cpf: { inputClass: 'cpf', label: 'CPF:', placeholder: 'Opcional', maxlength: 14, error: '* CPF inválido' },
-    specialNeedsDetails: {
-      name: 'specialNeedsDetails',
-      label: 'Quais as necessidades?',
-      placeholder: 'Detalhe aqui as necessidades',
-    },
-    allowVisitors: {
-      name: 'allowVisitors',
-      label: 'Pode autorizar ' + this.labels.transform('visitor', true) + '?',
-      okText: 'Selecionar',
-    },
-  };
+  protected readonly ROWS = dependentRows(this.label(), String(this.labels.transform('visitor', true)));
   protected readonly PERSONAL_ROWS = PERSONAL_ROWS;
   readonly ALLOW_VISITORS_ACCESS_LABELS = Object.entries(AllowVisitorsLabels).map(([value, label]) => ({
     value,
@@ -290,10 +234,9 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     const dependent = this.dependent();
     if (!dependent) return;
     const condoId = this.condoId();
-    const query = { $select: field, $and: [] };
     // On a failure the masked value stays; it is now validated like a typed one.
     const reply = await this.feedback.run(
-      this.dependents.getDependentUnmaskedField(condoId, dependent._id, field, query),
+      this.dependents.getDependentUnmaskedField(condoId, dependent._id, field, dependentFieldQuery(field)),
       { loading: false, failure: 'silent' },
     );
     if (reply.ok) {
@@ -398,10 +341,4 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     if (!this.form.contains(field)) this.form.addControl(field, this.extra[field]);
     this.form.updateValueAndValidity();
   }
-}
-
-/** The `error` text of a service's error reply, if any. */
-function errorText(original: unknown): string {
-  const error = original && typeof original === 'object' ? (original as { error?: unknown }).error : undefined;
-  return typeof error === 'string' ? error : '';
 }

@@ -10,7 +10,13 @@ import { CondoService } from '../../../services/condo.service';
 import { DependentService } from '../../../services/dependent.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
-import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker, searchWords, wordPattern } from './modal-resident-picker';
+import {
+  dependentsByNameQuery,
+  searchWords,
+  usersByNameQuery,
+  wordPattern,
+} from '../../../services/people-search.queries';
+import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker } from './modal-resident-picker';
 
 interface Call {
   op: 'users' | 'dependents';
@@ -135,24 +141,11 @@ describe('ModalResidentPicker', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(text()).toContain('Buscando Condômino');
-    const a = '[a,á,à,ä,ã,â]';
-    const i = '[i,í,ï]';
     expect(calls).toEqual([
       expect.objectContaining({
         op: 'users',
         condoId: 'c1',
-        query: {
-          $select: 'firstName lastName picture',
-          $populate: [
-            { path: 'picture', select: 'thumbnail url type' },
-            { path: 'residencesUser', select: 'identification' },
-          ],
-          $limit: 50,
-          $and: [`m${a}r${i}${a}`, `s${i}lv${a}`].map((p) => ({
-            $or: [{ firstName: { $regex: p, $options: 'i' } }, { lastName: { $regex: p, $options: 'i' } }],
-          })),
-          residencesUser: 'r1',
-        },
+        query: usersByNameQuery(['maria', 'silva'], 'r1'),
       }),
     ]);
   });
@@ -179,17 +172,8 @@ describe('ModalResidentPicker', () => {
     await open({ enableSearchDependents: true, residence: 'r1' });
     await type('ana maria');
     const dependents = calls.find((c) => c.op === 'dependents')!;
-    expect(dependents.query).toEqual({
-      $select: 'name picture',
-      $populate: [
-        { path: 'picture', select: 'thumbnail url type' },
-        { path: 'residence', select: 'identification' },
-      ],
-      $limit: 50,
-      residence: 'r1',
-      name: { $regex: '[a,á,à,ä,ã,â]n[a,á,à,ä,ã,â] m[a,á,à,ä,ã,â]r[i,í,ï][a,á,à,ä,ã,â]', $options: 'i' },
-    });
-    expect(users()[0].query).toMatchObject({ residencesUser: 'r1' });
+    expect(dependents.query).toEqual(dependentsByNameQuery(['ana', 'maria'], 'r1'));
+    expect(users()[0].query).toEqual(usersByNameQuery(['ana', 'maria'], 'r1'));
     await answer(dependents, [new Dependent({ _id: 'd1', name: 'Ana Maria', residence: { _id: 'r1' } })]);
     expect(rows()).toEqual([]);
     await answer(users()[0], [person('u1', 'Ana', 'Costa')]);

@@ -36,6 +36,7 @@ import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { normalizeSearchText } from '../../../services/utils';
+import { dependentsByNameQuery, searchWords, usersByNameQuery } from '../../../services/people-search.queries';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -62,44 +63,8 @@ export const CREATE_USER_MODAL = new InjectionToken<() => Promise<Type<unknown>>
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const MIN_SEARCH_LENGTH = 3;
-const SEARCH_LIMIT = 50;
 const SEARCH_TIMEOUT_MS = 10000;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
-
-// The o class has no "ô", as the service's other searches of people do not either.
-const VOWEL_CLASSES: readonly [string, string][] = [
-  ['a', '[a,á,à,ä,ã,â]'],
-  ['e', '[e,é,ë,ê]'],
-  ['i', '[i,í,ï]'],
-  ['o', '[o,ó,ö,ò,õ]'],
-  ['u', '[u,ü,ú,ù]'],
-];
-
-/** The typed words: trimmed, lower-cased, cut at every blank (two blanks give an empty word) and without accents. */
-export function searchWords(text: string): string[] {
-  return text
-    .trim()
-    .toLowerCase()
-    .split(' ')
-    .map((word) => normalizeSearchText(word));
-}
-
-/** A word as an accent-insensitive pattern; its own pattern characters are escaped so that they match as typed. */
-export function wordPattern(word: string): string {
-  let pattern = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  for (const [vowel, widened] of VOWEL_CLASSES) pattern = pattern.split(vowel).join(widened);
-  return pattern;
-}
-
-/** The first fields of a search for people: `select`, their picture and residence (`residencePath`) populated. */
-const foundPeopleQuery = (select: string, residencePath: string) => ({
-  $select: select,
-  $populate: [
-    { path: 'picture', select: 'thumbnail url type' },
-    { path: residencePath, select: 'identification' },
-  ],
-  $limit: SEARCH_LIMIT,
-});
 
 const isDependent = (person: FoundPerson): person is FoundDependent => person instanceof Dependent;
 
@@ -260,16 +225,9 @@ export class ModalResidentPicker {
 
   private search(text: string): Observable<FoundPerson[]> {
     const words = searchWords(text);
-    const patterns = words.map(wordPattern);
-    const residenceId = idOf(this.residence());
+    const residenceId = idOf(this.residence()) || undefined;
     const condoId = this.condo?.id ?? '';
-    const usersQuery: Record<string, unknown> = {
-      ...foundPeopleQuery('firstName lastName picture', 'residencesUser'),
-      $and: patterns.map((pattern) => ({
-        $or: [{ firstName: { $regex: pattern, $options: 'i' } }, { lastName: { $regex: pattern, $options: 'i' } }],
-      })),
-      ...(residenceId ? { residencesUser: residenceId } : {}),
-    };
+    const usersQuery = usersByNameQuery(words, residenceId);
     const hidden = new Set(this.usersToHide() ?? []);
     const visible = (people: FoundPerson[]) => rank(people, words).filter((person) => !hidden.has(person._id ?? ''));
 
@@ -286,11 +244,7 @@ export class ModalResidentPicker {
         ),
       );
     }
-    const dependentsQuery: Record<string, unknown> = {
-      ...foundPeopleQuery('name picture', 'residence'),
-      ...(residenceId ? { residence: residenceId } : {}),
-      name: { $regex: patterns.join(' '), $options: 'i' },
-    };
+    const dependentsQuery = dependentsByNameQuery(words, residenceId);
     return forkJoin([
       this.condos.getUsers(condoId, usersQuery),
       this.dependents.getDependentsToPick(condoId, dependentsQuery),

@@ -7,19 +7,19 @@ import { ConnectionError } from '../../../services/error-builder';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
-import { EMPTY_USER_PICTURE, LIKERS_QUERY, LikersModal } from './modal.likers';
+import { EMPTY_USER_PICTURE, LikersModal } from './modal.likers';
 
 const advice = (likers: unknown[]): OccurrenceRecord => ({ _id: 'o1', type: 'ADVICE', title: 'Assembleia', likers });
 
 async function open(reply: () => Observable<unknown>) {
-  const getOccurrenceById = vi.fn((..._args: unknown[]) => reply());
+  const getOccurrenceWithLikers = vi.fn((..._args: unknown[]) => reply());
   const dismiss = vi.fn().mockResolvedValue(true);
   const ui = new FakeOverlays();
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: userOf() } },
-      { provide: OccurrenceService, useValue: { getOccurrenceById } },
+      { provide: OccurrenceService, useValue: { getOccurrenceWithLikers } },
       { provide: ModalController, useValue: { dismiss } },
       ...ui.providers(),
     ],
@@ -34,19 +34,15 @@ async function open(reply: () => Observable<unknown>) {
       name: row.querySelector('.liker-name')!.textContent!.trim(),
       picture: row.querySelector('img')!.getAttribute('src'),
     }));
-  return { fixture, el, rows, getOccurrenceById, dismiss, ui, errors };
+  return { fixture, el, rows, getOccurrenceWithLikers, dismiss, ui, errors };
 }
 
 const built = (record: OccurrenceRecord) => () => of(OccurrenceBuilder.build(record));
 
 describe('LikersModal', () => {
   it('asks the occurrence of the default condo with its likers populated, once', async () => {
-    const { getOccurrenceById, el } = await open(built(advice([])));
-    expect(getOccurrenceById).toHaveBeenCalledExactlyOnceWith('c1', 'o1', LIKERS_QUERY);
-    expect(LIKERS_QUERY).toBe(
-      '?$populate[0][path]=likers&$populate[0][select]=firstName lastName picture' +
-        '&$populate[0][populate][0][path]=picture&$populate[0][populate][0][select]=url thumbnail type format name',
-    );
+    const { getOccurrenceWithLikers, el } = await open(built(advice([])));
+    expect(getOccurrenceWithLikers).toHaveBeenCalledExactlyOnceWith('c1', 'o1');
     expect(el.textContent).toContain('Pessoas que curtiram');
   });
 

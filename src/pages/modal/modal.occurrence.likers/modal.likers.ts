@@ -20,16 +20,6 @@ export interface Liker {
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
-/** The likers with their names and pictures, the rest of the occurrence as it is. */
-export const LIKERS_QUERY =
-  '?' +
-  [
-    '$populate[0][path]=likers',
-    '$populate[0][select]=firstName lastName picture',
-    '$populate[0][populate][0][path]=picture',
-    '$populate[0][populate][0][select]=url thumbnail type format name',
-  ].join('&');
-
 export function likerPicture(liker: Liker): string {
   return liker.picture?.thumbnail || EMPTY_USER_PICTURE;
 }
@@ -65,7 +55,7 @@ export class LikersModal implements OnInit {
 
   getLikers(): void {
     this.occurrenceService
-      .getOccurrenceById(this.condo?.id ?? '', this.occurrenceId(), LIKERS_QUERY)
+      .getOccurrenceWithLikers(this.condo?.id ?? '', this.occurrenceId())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (occurrence) => {

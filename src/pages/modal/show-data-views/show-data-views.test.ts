@@ -3,7 +3,12 @@ import { ToastController } from '../../../components/overlays/overlay-controller
 import { Subject } from 'rxjs';
 
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
-import { LogViewedDataService, ViewedDataEntry, ViewedDataList } from '../../../services/log-viewed-data.service';
+import {
+  LogViewedDataService,
+  ViewedDataEntry,
+  ViewedDataList,
+  viewersQuery,
+} from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { ShowDataViews } from './show-data-views';
 
@@ -81,20 +86,7 @@ describe('ShowDataViews', () => {
     await open(occurrence);
     expect(reads[0]).toMatchObject({
       condoId: 'c1',
-      query: {
-        $select: 'user createdAt updatedAt',
-        $populate: [
-          {
-            path: 'user',
-            select: 'firstName lastName picture',
-            populate: [{ path: 'picture', select: 'url publicId format type thumbnail' }],
-          },
-        ],
-        documentId: 'o1',
-        model: 'occurrence',
-        $limit: 10,
-        $page: 0,
-      },
+      query: viewersQuery('o1', 'occurrence', 0),
     });
     expect(text()).toContain('Carregando logs de visualizações...');
     await answer(0, [view(1), { ...view(2), updatedAt: undefined }]);

@@ -14,6 +14,7 @@ import { ResponseError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { adviceGroupsQuery } from '../../../services/occurrence.queries';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -21,6 +22,7 @@ import { AdviceOccurrencePage } from './advice.occurrence';
 import { fileFragment, removeFileElement } from './advice-media';
 import { CondoGroup } from '../../../models/condo-group';
 import { GroupService } from '../../../services/group.service';
+import { settledText } from '../../../testing/fixture-text';
 
 function makeUser(labels: Record<string, unknown> = {}): User {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }], condosAdmin: [{ _id: 'c1' }] } as never);
@@ -75,10 +77,7 @@ async function open(
   const editor = editors.created[0] as FakeRichTextEditor | undefined;
   const screen = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
-  const text = async () => {
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => settledText(fixture);
   return {
     fixture,
     screen,
@@ -109,7 +108,7 @@ describe('AdviceOccurrencePage', () => {
     ['g2', 'g2'],
   ])('creates an advice for group "%s", closes and tells so', async (chosen, sent) => {
     const t = await open({ groups: [new CondoGroup({ _id: 'g2', name: 'Conselho' })] });
-    expect(t.groupService.get).toHaveBeenCalledWith('c1', { $select: 'name', $sort: 'name' });
+    expect(t.groupService.get).toHaveBeenCalledWith('c1', adviceGroupsQuery());
     await t.fixture.whenStable();
     expect((t.el.querySelector('ion-select') as unknown as { label: string }).label).toBe('Grupo de condôminos');
     t.screen.title.setValue('Assembleia');

@@ -11,6 +11,7 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { liberationRoutesQuery } from '../../../services/occurrence.queries';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { VehicleService } from '../../../services/vehicle.service';
@@ -43,7 +44,7 @@ describe('CreateAccessLiberationPage', () => {
   let create: ReturnType<typeof vi.fn>;
   let update: ReturnType<typeof vi.fn>;
   let getRoutes: ReturnType<typeof vi.fn>;
-  let vehicles: { getVehiclesFromCondo: ReturnType<typeof vi.fn>; createVehicle: ReturnType<typeof vi.fn> };
+  let vehicles: { getVehiclesByPlate: ReturnType<typeof vi.fn>; createVehicle: ReturnType<typeof vi.fn> };
   let updateContact: ReturnType<typeof vi.fn>;
   let preference: { value: string | null; written: string[]; read(): string | null; write(v: string): void };
   let callback: ReturnType<typeof vi.fn>;
@@ -77,7 +78,7 @@ describe('CreateAccessLiberationPage', () => {
         ? throwError(() => setup.routes)
         : of({ count: '0', accessGroups: setup.routes ?? [] }),
     );
-    vehicles = { getVehiclesFromCondo: vi.fn(() => of([])), createVehicle: vi.fn(() => of({ _id: 'v-new' })) };
+    vehicles = { getVehiclesByPlate: vi.fn(() => of([])), createVehicle: vi.fn(() => of({ _id: 'v-new' })) };
     updateContact = vi.fn(() => of({}));
     preference = {
       value: setup.preference ?? null,
@@ -129,7 +130,7 @@ describe('CreateAccessLiberationPage', () => {
 
   /** Adds people as the contacts picker hands them back. */
   async function pick(page: CreateAccessLiberationPage, people: CondoContact[]) {
-    await page.pickCondoContact();
+    await page.visitors().pickCondoContact();
     const params = nav.pushed.at(-1)![1] as { VIEW_CALLBACK: (r: unknown) => void };
     params.VIEW_CALLBACK({ shouldReload: true, data: { contacts: people } });
   }
@@ -265,7 +266,7 @@ describe('CreateAccessLiberationPage', () => {
         condo: { hardwareParams: { visitorsPlateAddedByResident: true } },
       });
       await pick(page, [contact('k1')]);
-      await page.showVisitorActionSheet(page.contacts()[0], 0);
+      await page.visitors().showVisitorActionSheet(page.contacts()[0], 0);
       expect(ui.sheetHeaders[0].header).toBe('Ana k1 Silva');
       expect(ui.sheets[0]).toEqual(['Remover visitante da lista']);
       ui.tap('Remover visitante da lista');
@@ -399,11 +400,7 @@ describe('CreateAccessLiberationPage', () => {
           { _id: 'g2', name: 'Garagem', enabledOnAccessLiberationForResident: false },
         ],
       });
-      expect(getRoutes).toHaveBeenCalledWith('c1', {
-        $select: 'name type enabledOnAccessLiberationForResident',
-        type: 'VISITOR',
-        enabledOnAccessLiberation: true,
-      });
+      expect(getRoutes).toHaveBeenCalledWith('c1', liberationRoutesQuery());
       expect(page.visitorAccessGroups()?.map((g) => g._id)).toEqual(['g1']);
       expect(page.accessGroups.value).toBe('g1');
       expect(text()).toContain('O que é rota?');
@@ -446,7 +443,7 @@ describe('CreateAccessLiberationPage', () => {
       const { page, fixture, text, k } = await person();
       fixture.detectChanges();
       expect(text()).toContain('ABC1D23');
-      await page.showVisitorActionSheet(k, 0);
+      await page.visitors().showVisitorActionSheet(k, 0);
       expect(ui.sheets[0]).toEqual(['Remover visitante da lista', 'Adicionar veículo para visitante']);
     });
 
@@ -457,22 +454,22 @@ describe('CreateAccessLiberationPage', () => {
     ])('the plate %j shows "%s" and asks nothing', async (typed, toast) => {
       const { page, k } = await person();
       ui.typed = typed;
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(ui.toasts).toEqual([toast]);
-      expect(vehicles.getVehiclesFromCondo).not.toHaveBeenCalled();
+      expect(vehicles.getVehiclesByPlate).not.toHaveBeenCalled();
     });
 
     it('links a plate the condo already has, creates an unknown one, and keeps the typed case', async () => {
       const { page, k } = await person();
-      vehicles.getVehiclesFromCondo.mockReturnValueOnce(of([new Vehicle({ _id: 'v9', plate: 'XYZ9876' } as never)]));
+      vehicles.getVehiclesByPlate.mockReturnValueOnce(of([new Vehicle({ _id: 'v9', plate: 'XYZ9876' } as never)]));
       ui.typed = 'XYZ9876';
-      await page.openCreateVisitorVehicleAlert(k);
-      expect(vehicles.getVehiclesFromCondo).toHaveBeenCalledWith('c1', '?plate=XYZ9876');
+      await page.visitors().openCreateVisitorVehicleAlert(k);
+      expect(vehicles.getVehiclesByPlate).toHaveBeenCalledWith('c1', 'XYZ9876');
       expect(vehicles.createVehicle).not.toHaveBeenCalled();
       expect(updateContact).toHaveBeenLastCalledWith('c1', 'k1', { condoVehicles: ['v1', 'v9'] });
 
       ui.typed = 'bra2e19';
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(vehicles.createVehicle).toHaveBeenCalledWith('c1', { plate: 'bra2e19', condo: 'c1', createdBy: 'me' });
       expect(updateContact).toHaveBeenLastCalledWith('c1', 'k1', { condoVehicles: ['v1', 'v9', 'v-new'] });
       expect(ui.toasts).toEqual(['Veículo criado com sucesso.', 'Veículo criado com sucesso.']);
@@ -482,7 +479,7 @@ describe('CreateAccessLiberationPage', () => {
       const { page, k } = await person();
       updateContact.mockReturnValue(throwError(() => new Error('offline')));
       ui.typed = 'XYZ9876';
-      await page.openCreateVisitorVehicleAlert(k);
+      await page.visitors().openCreateVisitorVehicleAlert(k);
       expect(ui.toasts).toEqual(['Ocorreu um erro ao salvar o veículo. Verifique sua conexão e tente novamente.']);
       expect(k.condoVehicles.map((v) => v.plate)).toEqual(['ABC1D23', 'XYZ9876']);
     });

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { firstValueFrom } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
@@ -13,21 +10,20 @@ import { CondoContact } from '../../../models/contact';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
-import { Vehicle } from '../../../models/vehicle';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { AccessGroup, AccessGroupService } from '../../../services/access-group.service';
-import { CondoContactService } from '../../../services/condo-contact.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { RequestTimeoutError } from '../../../services/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
+import { liberationRoutesQuery } from '../../../services/occurrence.queries';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
-import { buildSelfLiberationUrl, isValidPlate } from '../../../services/utils';
-import { VehicleService } from '../../../services/vehicle.service';
+import { buildSelfLiberationUrl } from '../../../services/utils';
 import { DayAllowed, accessLiberationParams, calendarDay } from './liberation-schedule';
 import { LiberationScheduleFieldsComponent } from './liberation-schedule-fields';
+import { LiberationVisitorsComponent } from './liberation-visitors';
 import { LiberationScreens } from '../../../services/liberation-screens';
 import { ShareScreenPreference } from '../../../services/share-screen-preference';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -35,7 +31,6 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 
-const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const CREATE_TIMEOUT = 30000;
 const UPDATE_TIMEOUT = 10000;
 const TOAST_MS = 3000;
@@ -70,9 +65,8 @@ export interface LiberationRecord {
     ReactiveFormsModule,
     CustomLabelsPipe,
     LiberationScheduleFieldsComponent,
+    LiberationVisitorsComponent,
     IonBackButton,
-    IonItemDivider,
-    IonThumbnail,
     IonToggle,
     IonTextarea,
   ],
@@ -87,8 +81,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   private readonly shareScreen = inject(ShareScreenPreference);
   private readonly occurrences = inject(OccurrenceService);
   private readonly accessGroupService = inject(AccessGroupService);
-  private readonly vehicleService = inject(VehicleService);
-  private readonly condoContacts = inject(CondoContactService);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly screens = inject(LiberationScreens);
 
@@ -118,6 +110,8 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
   /** The range of days and the hours of the liberation. */
   readonly schedule = viewChild.required(LiberationScheduleFieldsComponent);
+  /** The list of people let in. */
+  readonly visitors = viewChild.required(LiberationVisitorsComponent);
   /** Bumped when a control's state changes outside a signal, so that the screen redraws. */
   private readonly formState = signal(0);
 
@@ -186,12 +180,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       this.accessGroups.setValidators(Validators.required);
       this.accessGroups.updateValueAndValidity();
     }
-    const query = {
-      $select: 'name type enabledOnAccessLiberationForResident',
-      type: 'VISITOR',
-      enabledOnAccessLiberation: true,
-    };
-    this.accessGroupService.get(this.condo._id, query).subscribe({
+    this.accessGroupService.get(this.condo._id, liberationRoutesQuery()).subscribe({
       next: (reply) => {
         const all = reply.accessGroups ?? [];
         const routes = this.isResident ? all.filter((g) => g.enabledOnAccessLiberationForResident === true) : all;
@@ -207,102 +196,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       },
       error: () => void this.ui.toast('Falha do buscar ', { duration: TOAST_MS }),
     });
-  }
-
-  // ---------- people
-
-  async pickCondoContact(): Promise<void> {
-    await this.nav.push(await this.screens.contactsPicker(), {
-      contactsToHide: this.getContactsToHide(),
-      searchVehicles: this.plates,
-      VIEW_CALLBACK: (result?: ViewCallbackResult) => {
-        const picked = (result?.data as { contacts?: CondoContact[] } | undefined)?.contacts;
-        if (!picked?.length) return;
-        const list = [...this.contacts()];
-        for (const contact of picked) if (!list.some((c) => c._id === contact._id)) list.push(contact);
-        this.contacts.set(list);
-      },
-    });
-  }
-
-  getContactsToHide(): CondoContact[] {
-    return this.contacts();
-  }
-
-  async showVisitorActionSheet(contact: CondoContact, position: number): Promise<void> {
-    const label = this.visitorLabel();
-    const buttons = [{ text: 'Remover ' + label + ' da lista', handler: () => this.contactClick(position) }];
-    if (this.residence() && this.plates) {
-      buttons.push({
-        text: 'Adicionar veículo para ' + label,
-        handler: () => void this.openCreateVisitorVehicleAlert(contact),
-      });
-    }
-    await this.ui.sheet(buttons, { header: contact.fullName });
-  }
-
-  contactClick(position: number): void {
-    this.removeNameFromList(position);
-  }
-
-  private removeNameFromList(position: number): void {
-    this.contacts.set(this.contacts().filter((_, i) => i !== position));
-  }
-
-  async openCreateVisitorVehicleAlert(contact: CondoContact): Promise<void> {
-    const typed = await this.ui.prompt({
-      header: 'Adicionar veículo',
-      message:
-        'Digite a placa do novo veículo para ' + contact.fullName + '. Utilize apenas dígitos e letras, evite traços.',
-      name: 'plate',
-      placeholder: 'Ex: XXX9999',
-      confirm: 'Criar',
-    });
-    if (typed === undefined) return;
-    if (isValidPlate(typed)) {
-      await this.createVisitorVehicle(typed, contact);
-    } else {
-      await this.ui.toast(
-        'Placa inválida: ' + (typed || 'vazia') + ', digite uma placa válida no fomato ABC1E23 ou ABC1234',
-        { duration: TOAST_MS },
-      );
-    }
-  }
-
-  async createVisitorVehicle(typed: string, contact: CondoContact): Promise<void> {
-    if (!typed) return;
-    const plate = typed.replace(/[^A-Za-z0-9]/g, '');
-    const key = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
-    if (contact.condoVehicles.some((vehicle) => key(vehicle.plate ?? '') === key(plate))) {
-      await this.ui.toast('Esse ' + this.visitorLabel() + ' já possui um veículo com esta placa.', {
-        duration: TOAST_MS,
-      });
-      return;
-    }
-    const condoId = this.condo._id;
-    try {
-      const found = await firstValueFrom(this.vehicleService.getVehiclesFromCondo(condoId, '?plate=' + plate));
-      let vehicleId = found[0]?._id;
-      if (!vehicleId) {
-        const body = { plate, condo: condoId, createdBy: this.user._id };
-        const created = (await firstValueFrom(this.vehicleService.createVehicle(condoId, body))) as { _id?: string };
-        vehicleId = created?._id ?? '';
-      }
-      contact.condoVehicles.push(
-        new Vehicle({ _id: vehicleId, plate, condo: condoId, createdBy: this.user._id } as never),
-      );
-      this.contacts.set([...this.contacts()]);
-      await firstValueFrom(
-        this.condoContacts.updateCondoContact(condoId, contact._id, {
-          condoVehicles: contact.condoVehicles.map((vehicle) => vehicle._id),
-        }),
-      );
-      await this.ui.toast('Veículo criado com sucesso.', { duration: TOAST_MS });
-    } catch {
-      await this.ui.toast('Ocorreu um erro ao salvar o veículo. Verifique sua conexão e tente novamente.', {
-        duration: TOAST_MS,
-      });
-    }
   }
 
   async accessGroupInfo(): Promise<void> {
@@ -430,15 +323,6 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
 
   private defaultTitle(): string {
     return 'Liberação de ' + this.visitorLabel();
-  }
-
-  protected pictureOf(contact: CondoContact): string {
-    return contact.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  protected platesOf(contact: CondoContact): string {
-    const plates = contact.condoVehicles.map((vehicle) => vehicle.plate).filter(Boolean);
-    return plates.length ? plates.join(', ') : 'Nenhum veículo';
   }
 
   protected routeError(): boolean {

@@ -39,7 +39,7 @@ import {
   wallClockIn,
   withTime,
 } from './quick-liberation';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
@@ -78,7 +78,7 @@ const residenceId = (residence: unknown): string =>
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'create-visitor-identification-liberation',
   imports: [
-    PAGE_KIT,
+    FormShellComponent,
     LIST_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,

@@ -9,6 +9,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
+import { settledText } from '../../../testing/fixture-text';
 
 export const r101 = { _id: 'r1', identification: '101 A', type: 'APARTMENT' };
 export const r201 = { _id: 'r2', identification: '201 A', type: 'APARTMENT' };
@@ -80,10 +81,9 @@ export async function openOccurrenceForm<
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const screen = fixture.componentInstance;
-  const text = async () => {
+  const text = () => {
     fixture.detectChanges();
-    await fixture.whenStable();
-    return el.textContent!.replace(/\s+/g, ' ');
+    return settledText(fixture);
   };
   const fill = (title: string, description: string) => {
     screen.title.setValue(title);

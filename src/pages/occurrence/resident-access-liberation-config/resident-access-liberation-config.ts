@@ -7,9 +7,8 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { StorageService } from '../../../services/storage.service';
 import { DEFAULT_END, DEFAULT_START, hhmm, readHour } from '../create-access-liberation/liberation-schedule';
-import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 
@@ -17,7 +16,7 @@ type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'resident-access-liberation-config',
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, ReactiveFormsModule, DaySheetComponent],
+  imports: [FormShellComponent, LIST_KIT, ReactiveFormsModule, DaySheetComponent],
   templateUrl: './resident-access-liberation-config.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

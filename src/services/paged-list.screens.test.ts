@@ -494,7 +494,7 @@ const SCREENS = [
       {
         provide: AdvertiseService,
         useValue: {
-          getCondoAdvertises: () => reply().pipe(map((page) => ({ count: null, advertises: page.items }))),
+          getAdsPage: () => reply().pipe(map((page) => ({ count: null, advertises: page.items }))),
         },
       },
       { provide: MarketplaceService, useValue: { getMarketplaces: () => NEVER } },

@@ -5,6 +5,7 @@ import type { Condo } from '../../models/condo';
 import { idOf } from '../../models/record-utils';
 import type { User } from '../../models/user';
 import type { VisitorRequest } from '../../models/visitor-request';
+import { pendingVisitorsOfQuery } from '../../services/access.queries';
 import { CondoService } from '../../services/condo.service';
 import type { QueryObject } from '../../services/url';
 
@@ -17,10 +18,8 @@ interface Asked {
   reply: ReplaySubject<VisitorRequest[]>;
 }
 
-/** Whether any visitor waits for the user's residences on the condo: one is enough. */
 function pendingVisitorsQuery(user: User): QueryObject {
-  const ids = user.getResidences().map((residence) => idOf(residence));
-  return { $select: 'status', status: 'PENDING', $limit: 1, residence: { $in: ids } };
+  return pendingVisitorsOfQuery(user.getResidences().map((residence) => idOf(residence)));
 }
 
 /**

@@ -1,7 +1,4 @@
-import { ParamList, QueryObject } from './url';
+import type { QueryObject } from './url';
 
 /** The list's query: every key of the condo, oldest first, each with its camera record. */
 export const KEY_LIST_QUERY: QueryObject = { $populate: [{ path: 'camera' }], $sort: 'createdAt' };
-
-/** The actuators a key may open, by name alone. */
-export const ACTUATOR_NAMES: ParamList = [{ $select: 'name' }];

@@ -36,7 +36,7 @@ import {
   StatusFilter,
   liberationQuery,
   pendingRequestQuery,
-} from '../../services/access.queries';
+} from '../../services/liberation.queries';
 import {
   copySheetListsPeople,
   idOf,

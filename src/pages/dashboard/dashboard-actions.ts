@@ -1,48 +1,44 @@
-import type { Injector } from '@angular/core';
+import { Injector, computed, inject, signal } from '@angular/core';
 
 import { environment } from '../../app/environments/environment';
+import { isMainBrand } from '../../app/environments/environment.model';
 import type { KnownPage } from '../../app/pages-to-come';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import type { FeedbackService } from '../../services/feedback.service';
-import type { NavParams, NavService } from '../../services/nav.service';
-import type { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/nav.service';
+import type { NavParams } from '../../services/nav.service';
+import { SessionService } from '../../services/session.service';
 import { capitalizeText } from '../../services/utils';
 import type { DashboardItem, TileAction } from './dashboard-tile-types';
 
-type LaterCode = typeof import('./dashboard-later');
+export type LaterCode = typeof import('./dashboard-later');
 
-const TOAST_MS = 3000;
+export const TOAST_MS = 3000;
 /** Pages that learn they were opened from a tapped self-registration notification. */
 const NOTIFICATION_WINDOW_PAGES = ['AccessLiberationInfoPage', 'AccessLiberationPage', 'RequestDevicesPage'];
 /** The partner offers page of the main brand. */
 export const PARTNER_OFFERS_URL = `${environment.siteUrl}/beneficios`;
 
-/** What the dashboard's actions read of the page. */
-export interface DashboardHost {
-  readonly nav: NavService;
-  readonly injector: Injector;
-  readonly session: SessionService;
-  readonly mainBrand: boolean;
-  user(): User;
-  condo(): Condo | undefined;
-  dashboardItems(): DashboardItem[];
-  /** The code of the page's later work, fetched with its first use. */
-  later(): Promise<LaterCode>;
-}
+/**
+ * What the dashboard's tiles, entries and tapped notifications do: the pages they open and the overlays they show.
+ * The page draws; this base holds the user, the condo and the tiles it acts on.
+ */
+export abstract class DashboardActions {
+  protected readonly session = inject(SessionService);
+  protected readonly nav = inject(NavService);
+  protected readonly injector = inject(Injector);
+  private laterCode?: Promise<LaterCode>;
 
-/** What the dashboard's tiles, entries and tapped notifications do: the pages they open and the overlays they show. */
-export class DashboardActions {
-  /** Set by a tapped self-registration notification, taken by the page it opens. */
+  readonly user = signal<User>(this.session.user as User);
+  readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
+  readonly dashboardItems = signal<DashboardItem[]>([]);
+  protected readonly mainBrand = isMainBrand(environment);
   isFromNotificationWindow = false;
 
-  constructor(private readonly host: DashboardHost) {}
-
   async showUseTermsAlert(useTerms: unknown): Promise<void> {
-    await (
-      await this.feedback()
-    ).show({
+    await this.show({
       header: 'Termos de uso e privacidade',
       subHeader: 'Para continuar utilizando o aplicativo é necessário aceitar os termos de uso.',
       backdropDismiss: false,
@@ -54,9 +50,7 @@ export class DashboardActions {
   }
 
   async showEnsureUserIntentAlert(useTerms: unknown): Promise<void> {
-    await (
-      await this.feedback()
-    ).show({
+    await this.show({
       header: 'Você tem certeza?',
       subHeader: 'Ao discordar você será automaticamente deslogado.',
       buttons: [
@@ -67,14 +61,14 @@ export class DashboardActions {
   }
 
   async showUseTermsModal(useTerms: unknown): Promise<void> {
-    const result = await this.host.nav.presentModal('UseTermsModal', { useTerms });
+    const result = await this.nav.presentModal('UseTermsModal', { useTerms });
     if (result.data === 'LOGOUT') await this.signOutNow();
   }
 
   async registerPanic(): Promise<void> {
-    const condo = this.host.condo();
+    const condo = this.condo();
     if (!condo) return;
-    const hardwareEvents = this.host.injector.get((await this.host.later()).HardwareEventService);
+    const hardwareEvents = this.injector.get((await this.later()).HardwareEventService);
     const registered = await (
       await this.feedback()
     ).run(hardwareEvents.createPanic(condo.id), {
@@ -86,7 +80,7 @@ export class DashboardActions {
 
   /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
   async openPage(name: KnownPage, notifications: Notification[] = []): Promise<void> {
-    if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.host.user().hasResidence()) {
+    if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
       await this.alertResidenceNotFound();
       return;
     }
@@ -96,10 +90,9 @@ export class DashboardActions {
       this.isFromNotificationWindow = false;
     }
     if (name === 'CondoAdminPage') {
-      const condo = this.host.condo();
+      const condo = this.condo();
       params['condo'] =
-        this.host
-          .user()
+        this.user()
           .getAllCondos()
           .find((entry) => entry.id === condo?.id) ?? condo;
     }
@@ -108,26 +101,19 @@ export class DashboardActions {
 
   async openPerfilModal(): Promise<void> {
     const profile: KnownPage = 'UserPage';
-    if (await this.host.nav.isAvailableSoon(profile)) await this.host.nav.presentModal(profile);
+    if (await this.nav.isAvailableSoon(profile)) await this.nav.presentModal(profile);
   }
 
   async alertUserNotResidence(): Promise<void> {
-    const stored = this.host.condo()?.customLabels?.residence?.singular || 'Unidade';
-    await (
-      await this.feedback()
-    ).show({
-      header:
-        (capitalizeText(this.host.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
-      message:
-        'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
-      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
-    });
+    const stored = this.condo()?.customLabels?.residence?.singular || 'Unidade';
+    await this.chooseResidence(
+      (capitalizeText(this.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
+      'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
+    );
   }
 
   async logout(): Promise<void> {
-    await (
-      await this.feedback()
-    ).show({
+    await this.show({
       header: 'Confirmação',
       message: 'Tem certeza que deseja sair?',
       buttons: [
@@ -139,23 +125,23 @@ export class DashboardActions {
 
   /** Routes a notification tapped in the bell's list to the screen that shows it. */
   async handleNotificationClicked(notification: Notification): Promise<void> {
-    const residences = this.host.user().getResidences();
-    const current = this.host.condo();
+    const residences = this.user().getResidences();
+    const current = this.condo();
     const target = notification.condo;
     if (current?.id && target?.id && current.id !== target.id) {
-      const approved = this.host.user().approvedCondos.find((condo) => condo.id === target.id);
+      const approved = this.user().approvedCondos.find((condo) => condo.id === target.id);
       if (approved) {
         // In memory only: the next fetch of the user brings the stored default back.
-        const switched = Object.assign(new User(), this.host.user());
+        const switched = Object.assign(new User(), this.user());
         switched.defaultCondo = approved;
-        this.host.session.user = switched;
+        this.session.user = switched;
       }
     }
-    const { routeNotification } = await this.host.later();
+    const { routeNotification } = await this.later();
     const step = routeNotification(notification, residences, {
-      items: this.host.dashboardItems(),
-      user: this.host.user(),
-      marketplaceBrand: this.host.mainBrand && !!this.host.condo()?.marketplace,
+      items: this.dashboardItems(),
+      user: this.user(),
+      marketplaceBrand: this.mainBrand && !!this.condo()?.marketplace,
     });
     switch (step.kind) {
       case 'tile':
@@ -178,15 +164,15 @@ export class DashboardActions {
     }
   }
 
-  async runTile(action: TileAction, list: Notification[]): Promise<void> {
+  protected async runTile(action: TileAction, list: Notification[]): Promise<void> {
     if ('page' in action) {
       await this.openPage(action.page, list);
       return;
     }
     switch (action.run) {
       case 'partnerOffers': {
-        const { openWebPage, InAppBrowser, UtilService } = await this.host.later();
-        openWebPage(this.host.injector.get(InAppBrowser), this.host.injector.get(UtilService), PARTNER_OFFERS_URL);
+        const { openWebPage, InAppBrowser, UtilService } = await this.later();
+        openWebPage(this.injector.get(InAppBrowser), this.injector.get(UtilService), PARTNER_OFFERS_URL);
         break;
       }
       case 'qrScanner':
@@ -199,7 +185,7 @@ export class DashboardActions {
         await this.openResidencePage({ notifications: list });
         break;
       case 'privateOccurrence':
-        if (this.host.user().hasResidence()) await this.openPage('PrivateOccurrencePage', list);
+        if (this.user().hasResidence()) await this.openPage('PrivateOccurrencePage', list);
         else await this.alertUserNotResidence();
         break;
       case 'panicHint':
@@ -208,8 +194,8 @@ export class DashboardActions {
     }
   }
 
-  async showAccessLiberationSheet(list: Notification[]): Promise<void> {
-    const condo = this.host.condo();
+  protected async showAccessLiberationSheet(list: Notification[]): Promise<void> {
+    const condo = this.condo();
     const visitors = condo?.customLabels?.visitor?.plural || 'visitantes';
     const history = () => void this.openPage('AccessLiberationPage', list);
     const buttons = [
@@ -221,7 +207,7 @@ export class DashboardActions {
     const access = condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
     if (access?.['residentCanCreateVisitorIdentificationLiberation']) {
       const quick = (visitorIdentification: string) => async () => {
-        const result = await this.host.nav.presentModal<{ close?: boolean }>('CreateVisitorIdentificationLiberation', {
+        const result = await this.nav.presentModal<{ close?: boolean }>('CreateVisitorIdentificationLiberation', {
           visitorIdentification,
         });
         if (result.data && result.data.close !== true) history();
@@ -236,42 +222,38 @@ export class DashboardActions {
   }
 
   // The alerts name the condo's own labels, so their messages stay plain text: the line break is a newline.
-  async alertResidenceNotFound(): Promise<void> {
-    const residents = this.host.condo()?.customLabels?.resident?.plural || 'condôminos';
-    await (
-      await this.feedback()
-    ).show({
-      header: 'Residência não encontrada',
-      message:
-        'Somente ' +
+  protected async alertResidenceNotFound(): Promise<void> {
+    const residents = this.condo()?.customLabels?.resident?.plural || 'condôminos';
+    await this.chooseResidence(
+      'Residência não encontrada',
+      'Somente ' +
         residents +
         ' com residência podem executar esta ação.\n Clique em selecionar para escolher sua residência',
-      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
-    });
+    );
   }
 
-  async openResidencePage(params?: NavParams): Promise<void> {
+  protected async openResidencePage(params?: NavParams): Promise<void> {
     try {
-      await this.host.nav.push('ResidencePage', params);
+      await this.nav.push('ResidencePage', params);
     } catch (error) {
       console.error('Residence page not opened:', error);
     }
   }
 
-  async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
-    if (!(await this.host.nav.isAvailableSoon(page))) return;
+  protected async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
+    if (!(await this.nav.isAvailableSoon(page))) return;
     try {
-      await this.host.nav.push(page, params);
+      await this.nav.push(page, params);
     } catch (error) {
       console.error('Page not opened:', error);
     }
   }
 
   /** The share sheet where there is one; else (a browser without it) the text and link are copied, and the toast says so. */
-  async share(): Promise<void> {
-    const singular = this.host.condo()?.customLabels?.condo?.singular ?? '';
+  protected async share(): Promise<void> {
+    const singular = this.condo()?.customLabels?.condo?.singular ?? '';
     const text = 'Entre agora mesmo no Morvane e tenha as informações do seu ' + singular + ' na palma de sua mão!';
-    const sheet = this.host.injector.get((await this.host.later()).ShareSheet);
+    const sheet = this.injector.get((await this.later()).ShareSheet);
     try {
       const outcome = await sheet.shareLink({ text, url: environment.downloadUrl, subject: 'Morvane' });
       if (outcome === 'copied') await this.toast('Copiado com sucesso!');
@@ -280,16 +262,36 @@ export class DashboardActions {
     }
   }
 
-  async toast(message: string, cssClass?: string): Promise<void> {
+  protected async toast(message: string, cssClass?: string): Promise<void> {
     await (await this.feedback()).toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
   }
 
   /** The code of the page's later work, fetched with its first use; a failed fetch is tried again by the next. */
-  private async feedback(): Promise<FeedbackService> {
-    return this.host.injector.get((await this.host.later()).FeedbackService);
+  protected later(): Promise<LaterCode> {
+    return (this.laterCode ??= import('./dashboard-later').catch((error: unknown) => {
+      this.laterCode = undefined;
+      throw error;
+    }));
   }
 
-  async signOutNow(): Promise<void> {
-    await this.host.injector.get((await this.host.later()).SignOutService).signOut();
+  protected async feedback(): Promise<FeedbackService> {
+    return this.injector.get((await this.later()).FeedbackService);
+  }
+
+  private async show(options: Parameters<FeedbackService['show']>[0]): Promise<void> {
+    await (await this.feedback()).show(options);
+  }
+
+  /** An alert whose "Selecionar" opens the residence page. */
+  private async chooseResidence(header: string, message: string): Promise<void> {
+    await this.show({
+      header,
+      message,
+      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
+    });
+  }
+
+  protected async signOutNow(): Promise<void> {
+    await this.injector.get((await this.later()).SignOutService).signOut();
   }
 }

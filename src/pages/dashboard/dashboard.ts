@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   Type,
   computed,
@@ -15,8 +14,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
-import { environment } from '../../app/environments/environment';
-import { isMainBrand } from '../../app/environments/environment.model';
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
 import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/highlights-flag';
@@ -30,10 +27,7 @@ import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
 import { StatusBar } from '../../platform/status-bar';
 import { withTimeout } from '../../services/error-builder';
-import type { KnownPage } from '../../app/pages-to-come';
-import { NavService } from '../../services/nav.service';
 import type { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { capitalizeText } from '../../services/utils';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
@@ -44,14 +38,12 @@ import {
   fillReservationBadges,
   fillTileBadges,
 } from './dashboard-badges';
-import { DashboardActions } from './dashboard-actions';
+import { DashboardActions, LaterCode } from './dashboard-actions';
 import { PANIC_TILE_NAME, buildTiles } from './dashboard-tiles';
 import { DashboardItem, tileContext } from './dashboard-tile-types';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
-
-type LaterCode = typeof import('./dashboard-later');
 
 const TERMS_RETRIES = 3;
 /** Tiles in the first draw, about a phone's first screen of them: the rest and the configuration come a frame later. */
@@ -87,31 +79,14 @@ interface ConfigEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.highlights-expected]': 'highlightsExpected()' },
 })
-export class DashboardPage implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
+export class DashboardPage extends DashboardActions implements OnInit {
   private readonly visitors = inject(PendingVisitorsCheck);
   private readonly statusBar = inject(StatusBar);
   private readonly storage = inject(StorageService);
-  private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
-  private readonly actions = new DashboardActions({
-    nav: this.nav,
-    injector: this.injector,
-    session: this.session,
-    mainBrand: isMainBrand(environment),
-    user: () => this.user(),
-    condo: () => this.condo(),
-    dashboardItems: () => this.dashboardItems(),
-    later: () => this.later(),
-  });
-  private laterCode?: Promise<LaterCode>;
   /** Comes with the later code: the badges follow the first draw, as the notifications they count do. */
   private push?: PushNotificationService;
 
-  readonly user = signal<User>(this.session.user as User);
-  readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
-  readonly dashboardItems = signal<DashboardItem[]>([]);
   readonly configDashboard = signal<ConfigEntry[]>([]);
   readonly showHighlightsCarousel = signal(false);
   /** The last load found highlights: their room stays while the carousel's code comes. */
@@ -131,7 +106,6 @@ export class DashboardPage implements OnInit {
   );
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
-  protected readonly mainBrand = isMainBrand(environment);
   protected readonly drawings = TILE_DRAWINGS;
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
@@ -143,10 +117,11 @@ export class DashboardPage implements OnInit {
   protected readonly pressPanic = (item: unknown) => {
     if ((item as DashboardItem).name !== PANIC_TILE_NAME) return;
     this.pressedAt = Date.now();
-    void this.actions.registerPanic();
+    void this.registerPanic();
   };
 
   constructor() {
+    super();
     const user = this.user();
     this.showHighlightsCarousel.set(this.carouselAllowed(user));
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
@@ -171,7 +146,7 @@ export class DashboardPage implements OnInit {
 
   ngOnInit(): void {
     const user = this.user();
-    if (user.isUser() && !user.hasResidence()) void this.actions.openResidencePage();
+    if (user.isUser() && !user.hasResidence()) void this.openResidencePage();
     this.getVisitorRequests();
   }
 
@@ -222,19 +197,18 @@ export class DashboardPage implements OnInit {
 
   buildDashboard(condo: Condo, user: User): void {
     const context = tileContext(condo, user, this.mainBrand);
-    this.dashboardItems.set(buildTiles(context, (action, list) => void this.actions.runTile(action, list)));
+    this.dashboardItems.set(buildTiles(context, (action, list) => void this.runTile(action, list)));
   }
 
   setConfigDashboard(): void {
     const entries: ConfigEntry[] = [
-      { name: 'Meus dados', icon: 'person', onclick: () => void this.actions.openPerfilModal() },
-      { name: 'Configurações', icon: 'cog', onclick: () => void this.actions.openPage('SettingsPage') },
+      { name: 'Meus dados', icon: 'person', onclick: () => void this.openPerfilModal() },
+      { name: 'Configurações', icon: 'cog', onclick: () => void this.openPage('SettingsPage') },
     ];
-    if (this.mainBrand)
-      entries.push({ name: 'Compartilhar', icon: 'share-social', onclick: () => void this.actions.share() });
+    if (this.mainBrand) entries.push({ name: 'Compartilhar', icon: 'share-social', onclick: () => void this.share() });
     entries.push(
-      { name: 'Sobre', icon: 'information-circle', onclick: () => void this.actions.openPage('AboutPage') },
-      { name: 'Sair', icon: 'log-out', onclick: () => void this.actions.logout() },
+      { name: 'Sobre', icon: 'information-circle', onclick: () => void this.openPage('AboutPage') },
+      { name: 'Sair', icon: 'log-out', onclick: () => void this.logout() },
     );
     this.configDashboard.set(entries);
   }
@@ -275,7 +249,7 @@ export class DashboardPage implements OnInit {
       )
       .subscribe({
         next: (reply) => {
-          if (reply.enabled && !reply.accepted) void this.actions.showUseTermsAlert(reply.useTerms);
+          if (reply.enabled && !reply.accepted) void this.showUseTermsAlert(reply.useTerms);
         },
         error: () => undefined,
       });
@@ -310,7 +284,7 @@ export class DashboardPage implements OnInit {
             type: 'GATE',
             subType: 'VISITOR-SELF-REGISTRATION',
             notifications: [],
-            onclick: (list) => void this.actions.openPage('AccessLiberationInfoPage', list),
+            onclick: (list) => void this.openPage('AccessLiberationInfoPage', list),
           };
           this.dashboardItems.set([tile, ...items]);
         } else if (items[0]?.name === name) {
@@ -321,36 +295,11 @@ export class DashboardPage implements OnInit {
     });
   }
 
-  // ---------- actions
-
-  registerPanic(): Promise<void> {
-    return this.actions.registerPanic();
-  }
-
-  openPage(name: KnownPage, notifications: Notification[] = []): Promise<void> {
-    return this.actions.openPage(name, notifications);
-  }
-
-  openPerfilModal(): Promise<void> {
-    return this.actions.openPerfilModal();
-  }
-
-  handleNotificationClicked(notification: Notification): Promise<void> {
-    return this.actions.handleNotificationClicked(notification);
-  }
-
   // ---------- template helpers
 
   protected tap(item: DashboardItem): void {
     if (item.name === PANIC_TILE_NAME && Date.now() - this.pressedAt < PRESS_RELEASE_MS) return;
     item.onclick(item.notifications);
-  }
-
-  private later(): Promise<LaterCode> {
-    return (this.laterCode ??= import('./dashboard-later').catch((error: unknown) => {
-      this.laterCode = undefined;
-      throw error;
-    }));
   }
 
   private later$<T>(pick: (code: LaterCode) => Type<T>): Observable<T> {

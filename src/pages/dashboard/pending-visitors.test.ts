@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { CondoRecord } from '../../models/condo';
 import { User, UserRecord } from '../../models/user';
-import { pendingVisitorsOfQuery } from '../../services/access.queries';
+import { pendingVisitorsQuery } from '../../services/dashboard.queries';
 import { toHttpParams } from '../../services/url';
 import { TEST_CONDOS, at, useServiceBackend } from '../../testing/service-testing';
 import { PendingVisitorsCheck } from './pending-visitors';
@@ -22,7 +22,7 @@ const resident = (defaultCondo = PALMEIRAS, residences = ['r1']) =>
 const checkOf = (condo: string, residence: string) =>
   at(
     `${TEST_CONDOS}${condo}/visitor-self-liberation?` +
-      decodeURIComponent(toHttpParams(pendingVisitorsOfQuery([residence])).toString()),
+      decodeURIComponent(toHttpParams(pendingVisitorsQuery(resident(PALMEIRAS, [residence]))).toString()),
   );
 
 describe('PendingVisitorsCheck', () => {

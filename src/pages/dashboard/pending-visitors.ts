@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import type { Condo } from '../../models/condo';
-import { idOf } from '../../models/record-utils';
 import type { User } from '../../models/user';
 import type { VisitorRequest } from '../../models/visitor-request';
-import { pendingVisitorsOfQuery } from '../../services/access.queries';
+import { pendingVisitorsQuery } from '../../services/dashboard.queries';
 import { CondoService } from '../../services/condo.service';
 import type { QueryObject } from '../../services/url';
 
@@ -16,10 +15,6 @@ interface Asked {
   key: string;
   at: number;
   reply: ReplaySubject<VisitorRequest[]>;
-}
-
-function pendingVisitorsQuery(user: User): QueryObject {
-  return pendingVisitorsOfQuery(user.getResidences().map((residence) => idOf(residence)));
 }
 
 /**

@@ -5,7 +5,7 @@ import { fakeNav, householdProviders, signedIn } from '../../../components/house
 import { FakeGeolocation, Geolocation } from '../../../platform/geolocation';
 import { FakeLocationPermission, LocationPermission } from '../../../platform/location-permission';
 import { ActuatorService } from '../../../services/actuator.service';
-import { ACTUATOR_NAMES } from '../../../services/virtual-key.queries';
+import { ACTUATOR_NAMES } from '../../../services/actuator.queries';
 import { ResponseError } from '../../../services/error-builder';
 import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';

@@ -16,7 +16,7 @@ import { Geolocation, GeolocationError } from '../../../platform/geolocation';
 import { LocationPermission } from '../../../platform/location-permission';
 import { withTimeout } from '../../../services/error-builder';
 import { Actuator, ActuatorService } from '../../../services/actuator.service';
-import { ACTUATOR_NAMES } from '../../../services/virtual-key.queries';
+import { ACTUATOR_NAMES } from '../../../services/actuator.queries';
 import { TOAST_MS } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { TRIGGER_TEXTS } from '../../../services/virtual-key-trigger';

@@ -1,9 +1,11 @@
 import { User } from '../models/user';
-import { ACTUATOR_NAMES, KEY_LIST_QUERY } from './virtual-key.queries';
+import { ACTUATOR_NAMES } from './actuator.queries';
+import { KEY_LIST_QUERY } from './virtual-key.queries';
 import { CAMERAS_BY_NAME } from './camera.queries';
 import { pendingVisitorRequestsQuery } from './condo.service';
 import { HIGHLIGHT_DETAILS_QUERY } from './highlight.queries';
-import { LiberationFilter, liberationQuery, pendingRequestQuery, pendingVisitorsOfQuery } from './access.queries';
+import { pendingVisitorsQuery } from './dashboard.queries';
+import { LiberationFilter, liberationQuery, pendingRequestQuery } from './liberation.queries';
 import { openLiberationsQuery } from './occurrence.service';
 import { QueryObject, paramListToHttpParams, toHttpParams } from './url';
 
@@ -106,7 +108,7 @@ describe('access area queries on the wire', () => {
     ],
     [
       'the pending visitors of the dashboard',
-      pendingVisitorsOfQuery(['r1', 'r2']),
+      pendingVisitorsQuery(makeUser({ residences: ['r1', 'r2'] })),
       '$select=status&status=PENDING&$limit=1&residence[$in][0]=r1&residence[$in][1]=r2',
     ],
     [

@@ -31,13 +31,7 @@ import type { PushNotificationService } from '../../services/push-notification.s
 import { StorageService } from '../../services/storage.service';
 import { capitalizeText } from '../../services/utils';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
-import {
-  fillCondoPeopleBadges,
-  fillFeedBadges,
-  fillGateBadges,
-  fillReservationBadges,
-  fillTileBadges,
-} from './dashboard-badges';
+import { idOf } from '../../models/record-utils';
 import { DashboardActions, LaterCode } from './dashboard-actions';
 import { PANIC_TILE_NAME, buildTiles } from './dashboard-tiles';
 import { DashboardItem, tileContext } from './dashboard-tile-types';
@@ -46,6 +40,14 @@ import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
 
 const TERMS_RETRIES = 3;
+const CONDO_ROLE_TYPES = [
+  'USER-NEW-CONDO-OWNER',
+  'USER-NEW-CONDO-ADMIN',
+  'USER-NEW-CONDO-GATEKEEPER',
+  'USER-REMOVED-CONDO-ADMIN',
+  'USER-REMOVED-CONDO-GATEKEEPER',
+];
+const CONDO_RESIDENT_TYPES = ['USER-NEW-CONDO-REQUESTER', 'USER-NEW-CONDO-USER', 'USER-REMOVED'];
 /** Tiles in the first draw, about a phone's first screen of them: the rest and the configuration come a frame later. */
 export const FIRST_DRAW_TILES = 12;
 /** A click this soon after a long press is the release of that press. */
@@ -221,21 +223,66 @@ export class DashboardPage extends DashboardActions implements OnInit {
       this.subscriptions.add(stream.subscribe((list) => apply(list ?? [])));
     add(push.onFeedNotificationsChange, (list) => this.setFeedNotifications(list));
     add(push.onGateNotificationsChange, (list) => this.setGateNotifications(list));
-    add(push.onCondoResidentsNotificationsChange, (list) => this.badges((items) => fillCondoPeopleBadges(items, list)));
+    add(push.onCondoResidentsNotificationsChange, (list) => {
+      const residents = this.tile('CONDO-RESIDENTS-NOTIFICATIONS');
+      const condo = this.tile('MY-CONDO-NOTIFICATIONS');
+      if (residents) residents.notifications = [];
+      if (condo) condo.notifications = [];
+      for (const notification of list) {
+        if (CONDO_ROLE_TYPES.includes(notification.type)) condo?.notifications.push(notification);
+        else if (CONDO_RESIDENT_TYPES.includes(notification.type)) residents?.notifications.push(notification);
+      }
+      this.redraw();
+    });
     add(push.onCondoResidencesNotificationsChange, (list) => this.fillTile('CONDO-RESIDENCES-NOTIFICATIONS', list));
-    add(push.onReservationNotificationsChange, (list) => this.badges((items) => fillReservationBadges(items, list)));
+    add(push.onReservationNotificationsChange, (list) => {
+      const mine = this.tile('USER-RESERVATION-NOTIFICATIONS');
+      const condo = this.tile('CONDO-RESERVATION-NOTIFICATIONS');
+      if (mine) mine.notifications = [];
+      if (condo) condo.notifications = [];
+      for (const notification of list) {
+        if (['RESERVATION-CREATED', 'RESERVATION-CANCELED'].includes(notification.type))
+          condo?.notifications.push(notification);
+        else if (['RESERVATION-APPROVED', 'RESERVATION-REJECTED'].includes(notification.type))
+          mine?.notifications.push(notification);
+      }
+      this.redraw();
+    });
     add(push.onAdvertisesNotificationsChange, (list) => this.fillTile('ADVERTISE-NEW', list));
     add(push.onResidenceNotificationsChange, (list) => this.fillTile('USER-RESIDENCES-NOTIFICATIONS', list));
   }
 
   setFeedNotifications(list: Notification[]): void {
-    const unattached = fillFeedBadges(this.dashboardItems(), list);
+    const items = this.dashboardItems();
+    for (const item of items) if (['PRIVATE', 'VOTING', 'ADVICE'].includes(item.type ?? '')) item.notifications = [];
+    const unattached: string[] = [];
+    for (const notification of list) {
+      const type = notification.occurrence?.type;
+      if (!type) continue;
+      const item = items.find((candidate) => candidate.type === type);
+      if (item) item.notifications.push(notification);
+      else unattached.push(notification.id);
+    }
     this.redraw();
     if (unattached.length > 0) this.push?.readNotifications(this.user().id, unattached);
   }
 
   setGateNotifications(list: Notification[]): void {
-    this.badges((items) => fillGateBadges(items, this.user(), list));
+    const items = this.dashboardItems();
+    const user = this.user();
+    const mine = new Set(user.getResidences().map((residence) => idOf(residence)));
+    for (const item of items) if (item.type === 'GATE') item.notifications = [];
+    for (const notification of list) {
+      const occurrence = notification.occurrence;
+      const viewers = (occurrence?.viewers?.residences ?? []) as unknown[];
+      if (!user.isUser() && !viewers.some((residence) => mine.has(idOf(residence)))) continue;
+      for (const item of items) {
+        const matches =
+          !!occurrence && item.type === occurrence.type && (!item.subType || item.subType === occurrence.subType);
+        if (matches || (!!item.subType && item.subType === notification.type)) item.notifications.push(notification);
+      }
+    }
+    this.redraw();
   }
 
   // ---------- loads
@@ -310,13 +357,13 @@ export class DashboardPage extends DashboardActions implements OnInit {
     return user.getPermissionValue({ condoId: user.defaultCondo?.id ?? '', permission: 'highlights.carousel' });
   }
 
-  private fillTile(type: string, list: Notification[]): void {
-    this.badges((items) => fillTileBadges(items, type, list));
+  private tile(type: string): DashboardItem | undefined {
+    return this.dashboardItems().find((item) => item.type === type);
   }
 
-  /** Changes the tiles' badge lists, then draws them again. */
-  private badges(fill: (items: DashboardItem[]) => void): void {
-    fill(this.dashboardItems());
+  private fillTile(type: string, list: Notification[]): void {
+    const item = this.tile(type);
+    if (item) item.notifications = [...list];
     this.redraw();
   }
 

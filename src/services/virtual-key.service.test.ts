@@ -2,7 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { useServiceBackend, injectedEach, TEST_CONDOS as CONDOS, expectSentAsIs } from '../testing/service-testing';
 import { ActuatorService } from './actuator.service';
-import { KEY_LIST_QUERY, VirtualKeyService } from './virtual-key.service';
+import { VirtualKeyService } from './virtual-key.service';
+import { KEY_LIST_QUERY } from './virtual-key.queries';
 
 describe('VirtualKeyService', () => {
   const backend = useServiceBackend();

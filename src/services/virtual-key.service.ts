@@ -37,8 +37,6 @@ export type VirtualKeyList = CountedList<'virtualKeys', VirtualKey>;
 
 export type CameraChoices = CountedList<'cameras', KeyCamera>;
 
-/** The list's query: every key of the condo, oldest first, each with its camera record. */
-export const KEY_LIST_QUERY: QueryObject = { $populate: [{ path: 'camera' }], $sort: 'createdAt' };
 
 /** The camera record of a key, when the list populated it. */
 export function cameraOf(key: VirtualKey): KeyCamera | undefined {

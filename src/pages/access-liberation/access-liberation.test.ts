@@ -14,7 +14,7 @@ import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { AccessLiberationPage } from './access-liberation';
-import { LiberationFilter, liberationQuery, toWholeDays } from './access-liberation-rules';
+import { toWholeDays } from './access-liberation-rules';
 import { enterScreen, gateRecord, listDoubles } from '../gate/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
@@ -132,51 +132,6 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     ...doubles,
   };
 }
-
-const FILTER: LiberationFilter = {
-  status: { opened: true, canceledExpired: false },
-  shouldCall: 'all',
-  visitorIds: [],
-};
-
-describe('liberation query', () => {
-  it('narrows an administrator to the residences he lives in or votes for; others get no residence condition', () => {
-    const admin = makeUser({ admin: true, residences: ['r1', 'r2'] });
-    expect(liberationQuery(admin, true, FILTER, 0)['$or']).toEqual([{ residence: 'r1' }, { residence: 'r2' }]);
-    expect(liberationQuery(makeUser({ admin: true }), true, FILTER, 0)).not.toHaveProperty('$or');
-    expect(liberationQuery(makeUser({ residences: ['r1'] }), false, FILTER, 0)).not.toHaveProperty('$or');
-  });
-
-  it.each([
-    [{ opened: true, canceledExpired: false }, 'OPENED'],
-    [{ opened: false, canceledExpired: true }, { $in: ['PENDING', 'CANCELED', 'CLOSED'] }],
-    [{ opened: true, canceledExpired: true }, undefined],
-    [{ opened: false, canceledExpired: false }, undefined],
-  ])('status boxes %j send status %j', (status, expected) => {
-    expect(liberationQuery(makeUser(), false, { ...FILTER, status }, 0)['status']).toEqual(expected);
-  });
-
-  it.each([
-    ['yes', true],
-    ['no', false],
-    ['all', undefined],
-  ] as const)('should-call "%s" sends %j', (shouldCall, expected) => {
-    expect(liberationQuery(makeUser(), false, { ...FILTER, shouldCall }, 0)['shouldCall']).toBe(expected);
-  });
-
-  it('asks ten of a page, newest first, of the people chosen', () => {
-    const query = liberationQuery(makeUser(), false, { ...FILTER, visitorIds: ['k1', 'k2'] }, 2);
-    expect(query).toMatchObject({
-      $limit: 10,
-      $sort: '-createdAt',
-      $page: 2,
-      type: 'GATE',
-      subType: 'ACCESS',
-      condoContacts: { $in: ['k1', 'k2'] },
-    });
-    expect(liberationQuery(makeUser(), false, FILTER, 0)).not.toHaveProperty('condoContacts');
-  });
-});
 
 describe('whole-day dates', () => {
   it('takes the days of the condo calendar as days of the device', () => {

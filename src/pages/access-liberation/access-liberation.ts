@@ -34,12 +34,14 @@ import {
   SHOULD_CALL_FILTER_VALUES,
   ShouldCallKey,
   StatusFilter,
+  liberationQuery,
+  pendingRequestQuery,
+} from '../../services/liberation.queries';
+import {
   copySheetListsPeople,
   idOf,
   isEdited,
-  liberationQuery,
   peopleByName,
-  pendingRequestQuery,
   shareSheetListsPeople,
   splitOnEntry,
   toWholeDays,

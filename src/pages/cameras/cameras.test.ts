@@ -5,6 +5,7 @@ import { Camera } from '../../models/camera';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { CameraList, CameraService } from '../../services/camera.service';
+import { CAMERAS_BY_NAME } from '../../services/camera.queries';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { CamerasPage } from './cameras';
@@ -53,7 +54,7 @@ describe('CamerasPage', () => {
 
   it("asks for the default condo's cameras by name, shows four placeholders, then the rows in the service's order", () => {
     const { el, text, redraw } = open();
-    expect(get).toHaveBeenCalledExactlyOnceWith('c1', { $sort: 'name' });
+    expect(get).toHaveBeenCalledExactlyOnceWith('c1', CAMERAS_BY_NAME);
     expect(el.querySelectorAll('ion-item.placeholder')).toHaveLength(4);
     expect(text('ion-title')).toEqual(['Câmeras']);
     replies[0].next({ count: '2', cameras });

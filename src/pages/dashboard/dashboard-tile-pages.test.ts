@@ -25,7 +25,7 @@ import { SignOutService } from '../../services/sign-out.service';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { dashboardWithoutSections, overlayShown, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage } from './dashboard';
-import { DashboardItem } from './dashboard-tiles';
+import { DashboardItem } from './dashboard-tile-types';
 
 /** A condo with every feature on, so that each role sees every tile the table gives it. */
 const CONDO = {

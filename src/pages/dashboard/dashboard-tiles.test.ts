@@ -1,6 +1,7 @@
 import { Condo, CondoRecord } from '../../models/condo';
 import { User, UserRecord } from '../../models/user';
-import { buildTiles, tileContext } from './dashboard-tiles';
+import { buildTiles } from './dashboard-tiles';
+import { tileContext } from './dashboard-tile-types';
 
 const CONDO_ID = 'c1';
 const ENABLED_ALL = { cameras: 'ENABLED', virtualKey: 'ENABLED', gateChat: 'ENABLED', deliveriesTracking: 'ENABLED' };

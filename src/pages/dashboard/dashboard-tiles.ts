@@ -4,50 +4,7 @@ import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { capitalizeText } from '../../services/utils';
 import type { TileIcon } from './tile-drawings';
-
-/** One tile of the dashboard's grid. */
-export interface DashboardItem {
-  name: string;
-  icon?: TileIcon;
-  /** A class of the icon font, drawn with the class "fa". */
-  fa?: string;
-  subIcon?: TileIcon;
-  type?: string;
-  subType?: string;
-  notifications: Notification[];
-  onclick: (notifications: Notification[]) => void;
-}
-
-/** What a tile does: open a page by name, or one of the dashboard's own actions. */
-export type TileAction =
-  | { page: KnownPage }
-  | { run: 'partnerOffers' | 'qrScanner' | 'accessLiberationSheet' | 'residence' | 'privateOccurrence' | 'panicHint' };
-
-/** The inputs of the tile table, all of the default condo. */
-export interface TileContext {
-  condo: Condo;
-  user: User;
-  mainBrand: boolean;
-  /** Administrator or syndic. */
-  A: boolean;
-  G: boolean;
-  J: boolean;
-  R: boolean;
-  /** "accessLiberation.view". */
-  L: boolean;
-  permission(key: string): boolean;
-}
-
-export interface TileRow {
-  name: (c: TileContext) => string;
-  icon?: (c: TileContext) => TileIcon;
-  fa?: string;
-  subIcon?: (c: TileContext) => TileIcon | undefined;
-  type?: string;
-  subType?: string;
-  shown: (c: TileContext) => boolean;
-  action: TileAction;
-}
+import type { DashboardItem, TileAction, TileContext, TileRow } from './dashboard-tile-types';
 
 export const PANIC_TILE_NAME = 'Botão de Pânico';
 
@@ -402,22 +359,6 @@ export const TILE_ROWS: readonly TileRow[] = [
     action: { run: 'panicHint' },
   },
 ];
-
-export function tileContext(condo: Condo, user: User, mainBrand: boolean): TileContext {
-  const id = condo.id;
-  const permission = (key: string) => user.getPermissionValue({ condoId: id, permission: key });
-  return {
-    condo,
-    user,
-    mainBrand,
-    A: user.isAdminOnCondo(id) || user.isOwnerOnCondo(id),
-    G: user.isGatekeeperOnCondo(id),
-    J: user.isJanitorOnCondo(id),
-    R: user.isUserOnCondo(id),
-    L: permission('accessLiberation.view'),
-    permission,
-  };
-}
 
 /** The tiles the table gives for this condo and user, each with an empty badge list. */
 export function buildTiles(

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   Type,
   computed,
@@ -15,8 +14,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
-import { environment } from '../../app/environments/environment';
-import { isMainBrand } from '../../app/environments/environment.model';
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
 import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/highlights-flag';
@@ -26,35 +23,23 @@ import { LongPressDirective } from '../../components/directives/long-press.direc
 import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
-import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
 import { StatusBar } from '../../platform/status-bar';
-import type { FeedbackService } from '../../services/feedback.service';
 import { withTimeout } from '../../services/error-builder';
-import type { KnownPage } from '../../app/pages-to-come';
-import { NavService } from '../../services/nav.service';
-import type { NavParams } from '../../services/nav.service';
 import type { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { capitalizeText } from '../../services/utils';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
-import { DashboardItem, PANIC_TILE_NAME, TileAction, buildTiles, tileContext } from './dashboard-tiles';
+import { idOf } from '../../models/record-utils';
+import { DashboardActions, LaterCode } from './dashboard-actions';
+import { PANIC_TILE_NAME, buildTiles } from './dashboard-tiles';
+import { DashboardItem, tileContext } from './dashboard-tile-types';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
 
-type LaterCode = typeof import('./dashboard-later');
-
 const TERMS_RETRIES = 3;
-/** Tiles in the first draw, about a phone's first screen of them: the rest and the configuration come a frame later. */
-export const FIRST_DRAW_TILES = 12;
-const TOAST_MS = 3000;
-/** A click this soon after a long press is the release of that press. */
-const PRESS_RELEASE_MS = 1000;
-/** Pages that learn they were opened from a tapped self-registration notification. */
-const NOTIFICATION_WINDOW_PAGES = ['AccessLiberationInfoPage', 'AccessLiberationPage', 'RequestDevicesPage'];
 const CONDO_ROLE_TYPES = [
   'USER-NEW-CONDO-OWNER',
   'USER-NEW-CONDO-ADMIN',
@@ -63,8 +48,10 @@ const CONDO_ROLE_TYPES = [
   'USER-REMOVED-CONDO-GATEKEEPER',
 ];
 const CONDO_RESIDENT_TYPES = ['USER-NEW-CONDO-REQUESTER', 'USER-NEW-CONDO-USER', 'USER-REMOVED'];
-/** The partner offers page of the main brand. */
-export const PARTNER_OFFERS_URL = `${environment.siteUrl}/beneficios`;
+/** Tiles in the first draw, about a phone's first screen of them: the rest and the configuration come a frame later. */
+export const FIRST_DRAW_TILES = 12;
+/** A click this soon after a long press is the release of that press. */
+const PRESS_RELEASE_MS = 1000;
 
 interface ConfigEntry {
   name: string;
@@ -94,27 +81,19 @@ interface ConfigEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.highlights-expected]': 'highlightsExpected()' },
 })
-export class DashboardPage implements OnInit {
-  private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
+export class DashboardPage extends DashboardActions implements OnInit {
   private readonly visitors = inject(PendingVisitorsCheck);
   private readonly statusBar = inject(StatusBar);
   private readonly storage = inject(StorageService);
-  private readonly injector = inject(Injector);
   private readonly subscriptions = new Subscription();
-  private laterCode?: Promise<LaterCode>;
   /** Comes with the later code: the badges follow the first draw, as the notifications they count do. */
   private push?: PushNotificationService;
 
-  readonly user = signal<User>(this.session.user as User);
-  readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
-  readonly dashboardItems = signal<DashboardItem[]>([]);
   readonly configDashboard = signal<ConfigEntry[]>([]);
   readonly showHighlightsCarousel = signal(false);
   /** The last load found highlights: their room stays while the carousel's code comes. */
   protected readonly highlightsExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
-  isFromNotificationWindow = false;
   /**
    * Set after the first draw: the bell, the search and the carousel load their code only then, and the tiles past
    * the first screen are drawn.
@@ -129,7 +108,6 @@ export class DashboardPage implements OnInit {
   );
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
-  protected readonly mainBrand = isMainBrand(environment);
   protected readonly drawings = TILE_DRAWINGS;
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
@@ -145,6 +123,7 @@ export class DashboardPage implements OnInit {
   };
 
   constructor() {
+    super();
     const user = this.user();
     this.showHighlightsCarousel.set(this.carouselAllowed(user));
     this.hasGlobalSearchPermission = user.isOwner() || user.isAdmin() || user.isUser();
@@ -323,38 +302,6 @@ export class DashboardPage implements OnInit {
       });
   }
 
-  async showUseTermsAlert(useTerms: unknown): Promise<void> {
-    await (
-      await this.feedback()
-    ).show({
-      header: 'Termos de uso e privacidade',
-      subHeader: 'Para continuar utilizando o aplicativo é necessário aceitar os termos de uso.',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Discordar', handler: () => void this.showEnsureUserIntentAlert(useTerms) },
-        { text: 'Checar Termos', handler: () => void this.showUseTermsModal(useTerms) },
-      ],
-    });
-  }
-
-  async showEnsureUserIntentAlert(useTerms: unknown): Promise<void> {
-    await (
-      await this.feedback()
-    ).show({
-      header: 'Você tem certeza?',
-      subHeader: 'Ao discordar você será automaticamente deslogado.',
-      buttons: [
-        { text: 'Sim', handler: () => void this.signOutNow() },
-        { text: 'Não', handler: () => void this.showUseTermsModal(useTerms) },
-      ],
-    });
-  }
-
-  async showUseTermsModal(useTerms: unknown): Promise<void> {
-    const result = await this.nav.presentModal('UseTermsModal', { useTerms });
-    if (result.data === 'LOGOUT') await this.signOutNow();
-  }
-
   requestForNotificationPermissions(): void {
     void this.later().then(({ PlatformPermission, PlatformPermissionService }) => {
       const permissions = this.injector.get(PlatformPermissionService);
@@ -395,113 +342,6 @@ export class DashboardPage implements OnInit {
     });
   }
 
-  // ---------- actions
-
-  async registerPanic(): Promise<void> {
-    const condo = this.condo();
-    if (!condo) return;
-    const hardwareEvents = this.injector.get((await this.later()).HardwareEventService);
-    const registered = await (
-      await this.feedback()
-    ).run(hardwareEvents.createPanic(condo.id), {
-      loading: 'Registrando pânico, aguarde um momento...',
-      failure: { toast: 'Erro ao registrar pânico, tente novamente!', cssClass: 'toast-error', duration: TOAST_MS },
-    });
-    if (registered.ok) await this.toast('Pânico registrado com sucesso', 'toast-success');
-  }
-
-  /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
-  async openPage(name: KnownPage, notifications: Notification[] = []): Promise<void> {
-    if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
-      await this.alertResidenceNotFound();
-      return;
-    }
-    const params: NavParams = { notifications };
-    if (NOTIFICATION_WINDOW_PAGES.includes(name) && this.isFromNotificationWindow) {
-      params['isFromNotificationWindow'] = true;
-      this.isFromNotificationWindow = false;
-    }
-    if (name === 'CondoAdminPage') {
-      const condo = this.condo();
-      params['condo'] =
-        this.user()
-          .getAllCondos()
-          .find((entry) => entry.id === condo?.id) ?? condo;
-    }
-    await this.pushIfBuilt(name, params);
-  }
-
-  async openPerfilModal(): Promise<void> {
-    const profile: KnownPage = 'UserPage';
-    if (await this.nav.isAvailableSoon(profile)) await this.nav.presentModal(profile);
-  }
-
-  async alertUserNotResidence(): Promise<void> {
-    const stored = this.condo()?.customLabels?.residence?.singular || 'Unidade';
-    await (
-      await this.feedback()
-    ).show({
-      header: (capitalizeText(this.condo()?.customLabels?.residence?.singular) || 'Unidade') + ' não encontrada(o)',
-      message:
-        'Somente usuários com ' + stored + ' podem criar ocorrências.\n Clique em Selecionar para escolher ' + stored,
-      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
-    });
-  }
-
-  async logout(): Promise<void> {
-    await (
-      await this.feedback()
-    ).show({
-      header: 'Confirmação',
-      message: 'Tem certeza que deseja sair?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.signOutNow() },
-      ],
-    });
-  }
-
-  /** Routes a notification tapped in the bell's list to the screen that shows it. */
-  async handleNotificationClicked(notification: Notification): Promise<void> {
-    const residences = this.user().getResidences();
-    const current = this.condo();
-    const target = notification.condo;
-    if (current?.id && target?.id && current.id !== target.id) {
-      const approved = this.user().approvedCondos.find((condo) => condo.id === target.id);
-      if (approved) {
-        // In memory only: the next fetch of the user brings the stored default back.
-        const switched = Object.assign(new User(), this.user());
-        switched.defaultCondo = approved;
-        this.session.user = switched;
-      }
-    }
-    const { routeNotification } = await this.later();
-    const step = routeNotification(notification, residences, {
-      items: this.dashboardItems(),
-      user: this.user(),
-      marketplaceBrand: this.mainBrand && !!this.condo()?.marketplace,
-    });
-    switch (step.kind) {
-      case 'tile':
-        if (step.selfRegistration) this.isFromNotificationWindow = true;
-        step.item.onclick([notification]);
-        break;
-      case 'page':
-        if (step.selfRegistration) {
-          this.isFromNotificationWindow = true;
-          void this.openPage(step.page, [notification]);
-        } else {
-          void this.pushIfBuilt(step.page, step.params);
-        }
-        break;
-      case 'toast':
-        void this.toast(step.message);
-        break;
-      case 'none':
-        break;
-    }
-  }
-
   // ---------- template helpers
 
   protected tap(item: DashboardItem): void {
@@ -509,130 +349,8 @@ export class DashboardPage implements OnInit {
     item.onclick(item.notifications);
   }
 
-  private async runTile(action: TileAction, list: Notification[]): Promise<void> {
-    if ('page' in action) {
-      await this.openPage(action.page, list);
-      return;
-    }
-    switch (action.run) {
-      case 'partnerOffers': {
-        const { openWebPage, InAppBrowser, UtilService } = await this.later();
-        openWebPage(this.injector.get(InAppBrowser), this.injector.get(UtilService), PARTNER_OFFERS_URL);
-        break;
-      }
-      case 'qrScanner':
-        await this.pushIfBuilt('QRCodeScannerPage');
-        break;
-      case 'accessLiberationSheet':
-        await this.showAccessLiberationSheet(list);
-        break;
-      case 'residence':
-        await this.openResidencePage({ notifications: list });
-        break;
-      case 'privateOccurrence':
-        if (this.user().hasResidence()) await this.openPage('PrivateOccurrencePage', list);
-        else await this.alertUserNotResidence();
-        break;
-      case 'panicHint':
-        await this.toast('Pressione e segure para registrar o pânico');
-        break;
-    }
-  }
-
-  private async showAccessLiberationSheet(list: Notification[]): Promise<void> {
-    const condo = this.condo();
-    const visitors = condo?.customLabels?.visitor?.plural || 'visitantes';
-    const history = () => void this.openPage('AccessLiberationPage', list);
-    const buttons = [
-      {
-        text: 'Liberar ' + visitors + ' ou prestadores',
-        handler: () => void this.pushIfBuilt('CreateAccessLiberationPage', { VIEW_CALLBACK: history }),
-      },
-    ];
-    const access = condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
-    if (access?.['residentCanCreateVisitorIdentificationLiberation']) {
-      const quick = (visitorIdentification: string) => async () => {
-        const result = await this.nav.presentModal<{ close?: boolean }>('CreateVisitorIdentificationLiberation', {
-          visitorIdentification,
-        });
-        if (result.data && result.data.close !== true) history();
-      };
-      buttons.push(
-        { text: 'Liberar entregadores', handler: () => void quick('DELIVERYMAN')() },
-        { text: 'Liberar motoristas', handler: () => void quick('DRIVER')() },
-      );
-    }
-    buttons.push({ text: 'Ver histórico de liberações', handler: history });
-    await (await this.feedback()).sheet(buttons, { header: 'O que você deseja fazer?' });
-  }
-
-  // The alerts name the condo's own labels, so their messages stay plain text: the line break is a newline.
-  private async alertResidenceNotFound(): Promise<void> {
-    const residents = this.condo()?.customLabels?.resident?.plural || 'condôminos';
-    await (
-      await this.feedback()
-    ).show({
-      header: 'Residência não encontrada',
-      message:
-        'Somente ' +
-        residents +
-        ' com residência podem executar esta ação.\n Clique em selecionar para escolher sua residência',
-      buttons: [{ text: 'Selecionar', handler: () => void this.openResidencePage() }, { text: 'Ok' }],
-    });
-  }
-
-  private async openResidencePage(params?: NavParams): Promise<void> {
-    try {
-      await this.nav.push('ResidencePage', params);
-    } catch (error) {
-      console.error('Residence page not opened:', error);
-    }
-  }
-
-  private async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
-    if (!(await this.nav.isAvailableSoon(page))) return;
-    try {
-      await this.nav.push(page, params);
-    } catch (error) {
-      console.error('Page not opened:', error);
-    }
-  }
-
-  /** The share sheet where there is one; else (a browser without it) the text and link are copied, and the toast says so. */
-  private async share(): Promise<void> {
-    const singular = this.condo()?.customLabels?.condo?.singular ?? '';
-    const text = 'Entre agora mesmo no Morvane e tenha as informações do seu ' + singular + ' na palma de sua mão!';
-    const sheet = this.injector.get((await this.later()).ShareSheet);
-    try {
-      const outcome = await sheet.shareLink({ text, url: environment.downloadUrl, subject: 'Morvane' });
-      if (outcome === 'copied') await this.toast('Copiado com sucesso!');
-    } catch {
-      await this.toast('Falha ao copiar', 'toast-error');
-    }
-  }
-
-  private async toast(message: string, cssClass?: string): Promise<void> {
-    await (await this.feedback()).toast(message, { duration: TOAST_MS, ...(cssClass ? { cssClass } : {}) });
-  }
-
-  /** The code of the page's later work, fetched with its first use; a failed fetch is tried again by the next. */
-  private later(): Promise<LaterCode> {
-    return (this.laterCode ??= import('./dashboard-later').catch((error: unknown) => {
-      this.laterCode = undefined;
-      throw error;
-    }));
-  }
-
   private later$<T>(pick: (code: LaterCode) => Type<T>): Observable<T> {
     return from(this.later()).pipe(map((code) => this.injector.get(pick(code))));
-  }
-
-  private async feedback(): Promise<FeedbackService> {
-    return this.injector.get((await this.later()).FeedbackService);
-  }
-
-  private async signOutNow(): Promise<void> {
-    await this.injector.get((await this.later()).SignOutService).signOut();
   }
 
   private carouselAllowed(user: User): boolean {

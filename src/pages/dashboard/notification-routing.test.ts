@@ -1,7 +1,8 @@
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
-import { buildTiles, tileContext } from './dashboard-tiles';
+import { buildTiles } from './dashboard-tiles';
+import { tileContext } from './dashboard-tile-types';
 import { NO_ACTION, routeNotification } from './notification-routing';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras', params: {}, marketplace: true } as CondoRecord;

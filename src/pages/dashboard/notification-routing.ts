@@ -2,7 +2,7 @@ import { KnownPage } from '../../app/pages-to-come';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { NavParams } from '../../services/nav.service';
-import { DashboardItem } from './dashboard-tiles';
+import { DashboardItem } from './dashboard-tile-types';
 
 export type RouteStep =
   | { kind: 'tile'; item: DashboardItem; selfRegistration?: boolean }

@@ -3,6 +3,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { CondoRecord } from '../../models/condo';
 import { User, UserRecord } from '../../models/user';
+import { pendingVisitorsQuery } from '../../services/dashboard.queries';
+import { toHttpParams } from '../../services/url';
 import { TEST_CONDOS, at, useServiceBackend } from '../../testing/service-testing';
 import { PendingVisitorsCheck } from './pending-visitors';
 
@@ -19,7 +21,8 @@ const resident = (defaultCondo = PALMEIRAS, residences = ['r1']) =>
 
 const checkOf = (condo: string, residence: string) =>
   at(
-    `${TEST_CONDOS}${condo}/visitor-self-liberation?$select=status&status=PENDING&$limit=1&residence[$in][0]=${residence}`,
+    `${TEST_CONDOS}${condo}/visitor-self-liberation?` +
+      decodeURIComponent(toHttpParams(pendingVisitorsQuery(resident(PALMEIRAS, [residence]))).toString()),
   );
 
 describe('PendingVisitorsCheck', () => {

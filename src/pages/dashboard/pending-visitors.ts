@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import type { Condo } from '../../models/condo';
-import { idOf } from '../../models/record-utils';
 import type { User } from '../../models/user';
 import type { VisitorRequest } from '../../models/visitor-request';
+import { pendingVisitorsQuery } from '../../services/dashboard.queries';
 import { CondoService } from '../../services/condo.service';
 import type { QueryObject } from '../../services/url';
 
@@ -15,12 +15,6 @@ interface Asked {
   key: string;
   at: number;
   reply: ReplaySubject<VisitorRequest[]>;
-}
-
-/** Whether any visitor waits for the user's residences on the condo: one is enough. */
-function pendingVisitorsQuery(user: User): QueryObject {
-  const ids = user.getResidences().map((residence) => idOf(residence));
-  return { $select: 'status', status: 'PENDING', $limit: 1, residence: { $in: ids } };
 }
 
 /**

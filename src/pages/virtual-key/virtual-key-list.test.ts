@@ -6,6 +6,7 @@ import { FakeVibration, Vibration } from '../../platform/vibration';
 import { UtilService } from '../../services/util.service';
 import { STATUS, TriggerScreen, VirtualKeyTrigger } from '../../services/virtual-key-trigger';
 import { VirtualKey, VirtualKeyService } from '../../services/virtual-key.service';
+import { KEY_LIST_QUERY } from '../../services/virtual-key.queries';
 import { settle } from '../../testing/fake-clock';
 import { FakeFeedback } from '../../testing/feedback';
 import { VirtualKeyListPage } from './virtual-key-list';
@@ -53,7 +54,7 @@ describe('VirtualKeyListPage', () => {
 
   it('loads every key oldest first with its camera, and draws a tile per key under the heading', async () => {
     const { el } = await open();
-    expect(get).toHaveBeenCalledWith('c1', { $populate: [{ path: 'camera' }], $sort: 'createdAt' });
+    expect(get).toHaveBeenCalledWith('c1', KEY_LIST_QUERY);
     expect(text(el)).toContain('Pressione e segure o local que deseja abrir');
     expect([...el.querySelectorAll('.key-name')].map((n) => n.textContent?.trim())).toEqual([
       'Portão Social',
@@ -174,7 +175,7 @@ describe('VirtualKeyListPage', () => {
     get.mockReturnValue(of({ count: '1', virtualKeys: [{ ...SOCIAL, camera: CAMERA }] }));
     nav.result = { virtualKey: { ...SOCIAL, camera: 'm1' } };
     await page.edit(SOCIAL);
-    expect(get).toHaveBeenLastCalledWith('c1', { $populate: [{ path: 'camera' }], $sort: 'createdAt', _id: 'k1' });
+    expect(get).toHaveBeenLastCalledWith('c1', { ...KEY_LIST_QUERY, _id: 'k1' });
     expect(page.keys()[0].camera).toEqual(CAMERA);
   });
 

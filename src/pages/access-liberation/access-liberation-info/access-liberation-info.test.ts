@@ -195,7 +195,6 @@ describe('AccessLiberationInfoPage', () => {
         status: 'OPENED',
         $limit: 1000,
         $page: 0,
-        $sort: '-endDate',
       });
       expect(query['_id']).toBeUndefined();
       const [, requestQuery] = t.condoService.getLiberationVisitorRequests.mock.calls[0] as unknown as [

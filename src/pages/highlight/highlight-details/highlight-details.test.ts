@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
+import { HIGHLIGHT_DETAILS_QUERY } from '../../../services/highlight.queries';
+import { toHttpParams } from '../../../services/url';
 import { TEST_API } from '../../../testing/service-testing';
 import { HighlightDetailsPageComponent } from './highlight-details';
 
@@ -25,9 +27,7 @@ describe('HighlightDetailsPageComponent', () => {
     const { fixture, el } = await open('h1');
     expect(el.textContent).toContain('Carregando detalhes...');
     const asked = t.backend.expectOne((r) => r.url === ONE + 'h1');
-    expect(asked.request.params.get('$select')).toBe(
-      'title description picture presentationMode link linkLabel startDate endDate isActive',
-    );
+    expect(asked.request.params.toString()).toBe(toHttpParams(HIGHLIGHT_DETAILS_QUERY).toString());
     asked.flush({
       _id: 'h1',
       title: 'Assembleia',

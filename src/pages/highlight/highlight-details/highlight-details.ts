@@ -10,6 +10,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { withTimeout } from '../../../services/error-builder';
 import { HighlightService } from '../../../services/highlight.service';
+import { HIGHLIGHT_DETAILS_QUERY } from '../../../services/highlight.queries';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -44,10 +45,6 @@ export class HighlightDetailsPageComponent implements OnInit {
   readonly condo = inject(SessionService).user?.defaultCondo ?? null;
   readonly highlight = signal<Highlight | null>(null);
   readonly loadingStatus = signal(new LoadStatus());
-  readonly query = {
-    $select: 'title description picture presentationMode link linkLabel startDate endDate isActive',
-    $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-  };
   private running?: Subscription;
 
   ngOnInit(): void {
@@ -59,7 +56,7 @@ export class HighlightDetailsPageComponent implements OnInit {
     this.running?.unsubscribe();
     this.loadingStatus.set(statusOf((s) => s.setAsDownloading()));
     this.running = this.highlightService
-      .getHighlightById(this.condo?._id ?? '', this.highlightId() ?? '', this.query)
+      .getHighlightById(this.condo?._id ?? '', this.highlightId() ?? '', HIGHLIGHT_DETAILS_QUERY)
       .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (highlight) => {

@@ -92,6 +92,8 @@ describe('AccessHistoryModal', () => {
     t.page.doInfinite({ target: { complete } });
     expect(t.shown()).toHaveLength(45);
     expect(complete).toHaveBeenCalledTimes(2);
+    // The steps reveal the one reply: nothing more is asked.
+    expect(t.replies).toHaveLength(1);
     await t.fixture.whenStable();
     expect(t.el.textContent).toContain('Acessos para 101 A');
   });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
-import { Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
+import { Observable, Subject, debounceTime, map, of, tap } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { DayPeriod, PeriodFieldsComponent, PeriodPickerComponent } from '../../../components/day-period/day-period';
@@ -12,8 +12,8 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { LoadStatus } from '../../../models/load-status';
 import { AccessService } from '../../../services/access.service';
-import { withTimeout } from '../../../services/error-builder';
-import { LoadEvent } from '../../../services/paged-list';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
+import { Page } from '../../../services/page';
 import { UtilService } from '../../../services/util.service';
 import { ResidenceHistoryModal } from '../residence-history';
 import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../residence-history-parts';
@@ -70,12 +70,37 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
   );
   readonly startDate = this.period.start;
   readonly endDate = this.period.end;
+  /** Every record of the range, read in one request per load; the list reveals them a step at a time. */
   readonly accessList = signal<Access[]>([]);
-  readonly filteredAccessList = signal<Access[]>([]);
+  protected readonly list = new PagedList<Access>({
+    perPage: ACCESS_HISTORY_STEP,
+    timeoutMs: LOAD_TIMEOUT_MS,
+    initialStatus: LoadStatus.DOWNLOADING,
+    load: (page): Observable<Page<Access>> =>
+      page === 0
+        ? this.accessService
+            .getResidenceAccesses(this.condoId, this.residence()?._id ?? '', this.startDate(), this.endDate())
+            .pipe(
+              tap((list) => this.accessList.set(list ?? [])),
+              map(() => ({ items: this.accessList().slice(0, ACCESS_HISTORY_STEP), total: this.accessList().length })),
+            )
+        : of({ items: [], total: this.accessList().length }),
+    // A step shows the next records after those shown, whatever a search left on screen.
+    merge: (shown) => this.accessList().slice(0, shown.length + ACCESS_HISTORY_STEP),
+    loaded: () => {
+      if (this.pendingTerm) this.search();
+    },
+    failed: (_kind, error) => {
+      console.error('Access history failed', error);
+      this.accessList.set([]);
+      this.list.items.set([]);
+    },
+  });
+  readonly filteredAccessList = this.list.items;
   readonly searchTerm = signal('');
   readonly showSearch = signal(false);
   readonly searching = signal(false);
-  readonly loadingStatus = signal<number>(LoadStatus.DOWNLOADING);
+  readonly loadingStatus = this.list.state;
   protected readonly STATUS = LoadStatus;
   protected readonly canShowMore = computed(
     () =>
@@ -95,40 +120,12 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
     })),
   );
 
-  private readonly loads = new Subject<void>();
   private readonly terms = new Subject<string>();
   /** A term whose delay ended before the list had loaded: it is applied when the list arrives. */
   private pendingTerm = false;
 
   constructor() {
     super();
-    // The latest load wins: a newer one drops the reply of an older one still under way.
-    this.loads
-      .pipe(
-        switchMap(() =>
-          this.accessService
-            .getResidenceAccesses(this.condoId, this.residence()?._id ?? '', this.startDate(), this.endDate())
-            .pipe(
-              withTimeout(LOAD_TIMEOUT_MS),
-              map((list) => ({ list })),
-              catchError((error: unknown) => of({ error })),
-            ),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((outcome) => {
-        if ('error' in outcome) {
-          console.error('Access history failed', outcome.error);
-          this.accessList.set([]);
-          this.filteredAccessList.set([]);
-          this.loadingStatus.set(LoadStatus.ERROR);
-          return;
-        }
-        this.accessList.set(outcome.list ?? []);
-        this.filteredAccessList.set(this.accessList().slice(0, ACCESS_HISTORY_STEP));
-        this.loadingStatus.set(LoadStatus.SUCCESS);
-        if (this.pendingTerm) this.search();
-      });
     this.terms.pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.loadingStatus() === LoadStatus.SUCCESS) this.search();
       else this.pendingTerm = true;
@@ -140,8 +137,7 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
   }
 
   getData(): void {
-    this.loadingStatus.set(LoadStatus.DOWNLOADING);
-    this.loads.next();
+    this.list.load();
   }
 
   /** Applies the term to the loaded records. */
@@ -179,8 +175,6 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
   }
 
   doInfinite(event: LoadEvent): void {
-    const shown = this.filteredAccessList().length;
-    this.filteredAccessList.set(this.accessList().slice(0, shown + ACCESS_HISTORY_STEP));
-    void event?.target?.complete();
+    this.list.next(event);
   }
 }

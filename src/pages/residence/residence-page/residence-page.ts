@@ -9,35 +9,28 @@ import { MenuController } from '../../../components/overlays/overlay-controllers
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
-import { Condo } from '../../../models/condo';
 import { Construction } from '../../../models/construction';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { Pet } from '../../../models/pet';
-import { Residence, ResidenceLike } from '../../../models/residence';
+import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
 import { AppError, withTimeout } from '../../../services/error-builder';
-import { FailureReport, FeedbackService, HideLoading } from '../../../services/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
 import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {
   UserRole,
   condoNeedsRequest,
   fileUserResidences,
-  personName,
   pickCondoAdmins,
   userRoleOnResidence,
-  voterCanAddResidenceUser,
 } from './residence-rules';
+import { COMMUNICATION, ResidencePeople, toResidence } from './residence-people';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
@@ -45,23 +38,14 @@ import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 const TIMEOUT_MS = 10000;
 const HOUSEHOLD_TIMEOUT_MS = 15000;
-const COMMUNICATION = 'Falha de comunicação';
 
 export type ResidenceLoadStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
-
-type Person = Pick<User, '_id' | 'firstName' | 'lastName'> & { id?: string; picture?: { url?: string } | null };
 
 interface Household {
   pets: Pet[];
   vehicles: Vehicle[];
   constructions: Construction[];
 }
-
-const toResidence = (value: ResidenceLike | string | null): Residence | null =>
-  value instanceof Residence ? value : value && typeof value === 'object' ? new Residence(value) : null;
-
-/** The alert of a failed step, as this screen words it. */
-const failed = (message: string, header = COMMUNICATION): FailureReport => ({ alert: header, message, button: 'OK' });
 
 /** The signed-in user's residences in the default condo, with their people and household. */
 @Component({
@@ -84,23 +68,15 @@ const failed = (message: string, header = COMMUNICATION): FailureReport => ({ al
     IonSpinner,
   ],
 })
-export class ResidencePage implements OnInit {
-  private readonly session = inject(SessionService);
+export class ResidencePage extends ResidencePeople implements OnInit {
   private readonly condoService = inject(CondoService);
-  private readonly residenceService = inject(ResidenceService);
-  private readonly nav = inject(NavService);
-  private readonly feedback = inject(FeedbackService);
   private readonly menu = inject(MenuController);
   private readonly photoViewer = inject(PhotoViewer);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly labels = new CustomLabelsPipe();
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
-  readonly user: User = this.session.user as User;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
-  private readonly condoId = this.condo?.id ?? '';
   readonly LOADING = 'LOADING';
   readonly SUCCESS = 'SUCCESS';
   readonly ERROR = 'ERROR';
@@ -108,11 +84,6 @@ export class ResidencePage implements OnInit {
   private readonly viewer = { user: this.user, condo: this.condo };
 
   readonly residenceLoadStatus = signal<ResidenceLoadStatus>('LOADING');
-  readonly userResidences = signal<Residence[]>([]);
-  readonly selectedResidence = signal<Residence | undefined>(undefined);
-  readonly selectedResidenceId = signal('');
-  /** Replaced as a whole so the template sees each change of state. */
-  readonly detailsStatus = signal(new LoadStatus());
   protected readonly household = new HouseholdLists();
   readonly pets = this.household.pets;
   readonly vehicles = this.household.vehicles;
@@ -128,13 +99,8 @@ export class ResidencePage implements OnInit {
     ? undefined
     : () => void this.pushHistory('HardwareEventsHistoryModal');
 
-  protected readonly isResidenceVoter = computed(() => !!this.selectedResidence()?.isOwner(this.user.id));
   protected readonly isResidenceUser = computed(() => !!this.selectedResidence()?.isUser(this.user.id));
   protected readonly isResidenceRequester = computed(() => !!this.selectedResidence()?.isRequester(this.user.id));
-  protected readonly isVoterOrAdmin = computed(() => this.isResidenceVoter() || this.isAdmin());
-  protected readonly mayManageResidents = computed(
-    () => this.isAdmin() || (voterCanAddResidenceUser(this.condo) && this.isResidenceVoter()),
-  );
   protected readonly showRequests = computed(
     () =>
       (this.selectedResidence()?.requesters.length ?? 0) > 0 &&
@@ -154,10 +120,6 @@ export class ResidencePage implements OnInit {
   ionViewWillLeave(): void {
     const ids = (this.notifications() ?? []).map((n) => n._id).filter((id): id is string => !!id);
     if (ids.length > 0) this.pushNotifications.readNotifications(this.user.id, ids);
-  }
-
-  isAdmin(): boolean {
-    return this.user.isAdmin() || this.user.isOwner();
   }
 
   getUserRoleOnResidence(residence: Residence, userId: string): UserRole {
@@ -286,214 +248,10 @@ export class ResidencePage implements OnInit {
     this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
   }
 
-  private reread(residenceId: string): Observable<Residence> {
+  protected reread(residenceId: string): Observable<Residence> {
     return this.residenceService
       .getResidenceForViewer(this.condoId, residenceId, this.viewer)
       .pipe(map((r) => toResidence(r) as Residence));
-  }
-
-  // ---------- people
-
-  async addResident(invite = false): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence) return;
-    const usersToHide = [...residence.users, ...residence.requesters].map((u) => u._id ?? u.id);
-    const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', { usersToHide, invite });
-    if (!data) return;
-    if (invite) await this.requestUserOnResidence(data);
-    else await this.approveUserOnResidence(data);
-  }
-
-  async approveUserOnResidence(person: Person): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence?._id) return;
-    const loading = await this.feedback.loading('Adicionando');
-    const added = await this.feedback.run(
-      this.residenceService.approveUserOnResidence(this.condoId, residence._id, this.personId(person)),
-      {
-        loading,
-        failure: failed(
-          `Nâo foi possível adicionar o ${this.residentLabel()}, tente novamente`,
-          'Falha na comunicação',
-        ),
-      },
-    );
-    // The person is added by now: a failed re-read must not be reported as a failed addition.
-    if (added.ok) await this.rereadAndUpdate(residence._id, loading);
-  }
-
-  async requestUserOnResidence(person: Person): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence?._id) return;
-    const residenceId = residence._id;
-    const request = this.residenceService
-      .addUserToResidence(this.condoId, residenceId, this.personId(person))
-      .pipe(switchMap(() => this.reread(residenceId)));
-    const reread = await this.feedback.run(request, {
-      loading: 'Carregando...',
-      failure: failed(`Não foi possível adicionar o ${this.residentLabel()}, tente novamente.`),
-    });
-    if (!reread.ok) return;
-    this.updateResidence(reread.value);
-    await this.feedback.toast('Solicitação foi enviada para a administração do seu condominio', {
-      duration: 5000,
-      buttons: [{ text: 'OK', role: 'cancel' }],
-    });
-  }
-
-  async confirmAddResident(requester: Person): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence?._id) return;
-    const residenceId = residence._id;
-    const confirmed = await this.feedback.confirm({
-      header: 'Confirmação',
-      message: `Você realmente deseja adicionar o ${this.residentLabel()} ${personName(requester)} na(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
-    });
-    if (!confirmed) return;
-    const loading = await this.feedback.loading('Adicionando...');
-    const approved = await this.feedback.run(
-      this.residenceService.approveUserOnResidence(this.condoId, residenceId, this.personId(requester)),
-      { loading, failure: failed(`Não foi possível aprovar o ${this.residentLabel()}, tente novamente.`) },
-    );
-    if (approved.ok) await this.rereadAndUpdate(residenceId, loading);
-  }
-
-  async showResidentOptions(resident: Person): Promise<void> {
-    const isSelf = this.personId(resident) === this.user.id;
-    if (!this.isVoterOrAdmin() && !isSelf) return;
-    await this.feedback.options([
-      {
-        text: isSelf ? 'Sair' : 'Remover',
-        icon: isSelf ? 'exit' : 'trash',
-        handler: () => void this.confirmRemoveResident(resident),
-      },
-    ]);
-  }
-
-  async confirmRemoveResident(person: Person): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence?._id) return;
-    const residenceId = residence._id;
-    const isSelf = this.personId(person) === this.user.id;
-    const R = this.residentLabel();
-    const place = `${this.residenceLabel()} ${residence.identification ?? ''}`;
-    const confirmed = await this.feedback.confirm({
-      header: isSelf ? 'Deixar unidade' : `Remover ${R}`,
-      subHeader: 'Cuidado',
-      message: isSelf
-        ? `Você realmente deseja deixar de ser ${R} da(o) ${place}?`
-        : `Você realmente deseja remover o ${R} ${personName(person)} da(o) ${place}?`,
-    });
-    if (!confirmed) return;
-    const loading = await this.feedback.loading(isSelf ? 'Saindo...' : 'Removendo...');
-    const removed = await this.feedback.run(
-      this.residenceService.removeUserFromResidence(this.condoId, residenceId, this.personId(person)),
-      { loading, failure: failed(`Não foi possível remover este ${R}, tente novamente.`) },
-    );
-    if (!removed.ok) return;
-    if (isSelf) {
-      await loading();
-      this.getResidences();
-      return;
-    }
-    await this.rereadAndUpdate(residenceId, loading);
-  }
-
-  async showVoterOptions(voter: Person): Promise<void> {
-    if (!this.mayManageResidents()) return;
-    const isSelf = this.personId(voter) === this.user.id;
-    await this.feedback.options([
-      { text: 'Alterar', icon: 'swap-horizontal', handler: () => void this.addVoter() },
-      {
-        text: isSelf ? 'Sair' : 'Remover',
-        icon: isSelf ? 'exit' : 'trash',
-        handler: () => void this.confirmRemoveVoter(),
-      },
-    ]);
-  }
-
-  async addVoter(): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence?._id) return;
-    const residenceId = residence._id;
-    const voterId = residence.voter ? this.personId(residence.voter) : '';
-    const { data } = await this.nav.presentModal<Person>('ModalResidentPicker', {
-      usersToHide: voterId ? [voterId] : [],
-    });
-    if (!data) return;
-    const V = this.voterLabel();
-    const loading = await this.feedback.loading('Adicionando...');
-    const changed = await this.feedback.run(
-      this.residenceService.changeResidenceVoter(this.condoId, residenceId, this.personId(data)),
-      {
-        loading,
-        failure: failed(
-          residence.voter
-            ? `Não foi possível alterar o ${V}, tente novamente.`
-            : `Não foi possível adicionar um ${V}, tente novamente.`,
-        ),
-      },
-    );
-    if (!changed.ok) return;
-    if (voterId === this.user.id && !residence.isUser(this.user.id)) {
-      const remaining = this.userResidences().filter((r) => r._id !== residenceId);
-      this.userResidences.set(remaining);
-      if (remaining.length > 0) this.selectResidence(remaining[0]);
-      else {
-        this.selectedResidence.set(undefined);
-        this.selectedResidenceId.set('');
-        this.detailsStatus.set(new LoadStatus());
-      }
-      await loading();
-      return;
-    }
-    await this.rereadAndUpdate(residenceId, loading);
-  }
-
-  async confirmRemoveVoter(): Promise<void> {
-    const residence = this.selectedResidence();
-    if (!residence?._id) return;
-    const V = this.voterLabel();
-    const confirmed = await this.feedback.confirm({
-      header: `Remover ${V}`,
-      subHeader: 'Cuidado',
-      message: `Você realmente deseja deixar de ser o ${V} da(o) ${this.residenceLabel()} ${residence.identification ?? ''}?`,
-    });
-    if (!confirmed) return;
-    const removed = await this.feedback.run(
-      this.residenceService.removeVoterFromResidence(this.condoId, residence._id),
-      {
-        loading: 'Removendo...',
-        failure: failed('Não foi possível remover o votante, tente novamente.'),
-      },
-    );
-    if (removed.ok) this.getResidences();
-  }
-
-  async showResidencePickerModal(): Promise<void> {
-    const { data } = await this.nav.presentModal<ResidenceLike>(ResidencePickerModal, {
-      residencesToHide: this.userResidences().map((r) => r._id),
-      isMultipleSelection: false,
-      canCreateResidence: true,
-    });
-    const picked = data ? toResidence(data) : null;
-    if (!picked?._id) return;
-    const loading = await this.feedback.loading('Adicionando...');
-    if (!picked.isOwner(this.user.id)) {
-      const joined = await this.feedback.run(
-        this.residenceService.addUserToResidence(this.condoId, picked._id, this.user.id),
-        { loading, failure: failed(`Não foi possível adicionar este ${this.residentLabel()}, tente novamente.`) },
-      );
-      if (!joined.ok) return;
-    }
-    const reread = await this.feedback.run(this.reread(picked._id), {
-      loading,
-      failure: failed(`Não foi possível atualizar esta(e) ${this.residenceLabel()}, tente novamente.`),
-    });
-    if (!reread.ok) return;
-    this.userResidences.update((list) => [...list, reread.value]);
-    this.selectResidence(reread.value);
-    await loading();
   }
 
   // ---------- popover, panic events and histories
@@ -556,43 +314,5 @@ export class ResidencePage implements OnInit {
     const updated = Object.assign(Object.create(Object.getPrototypeOf(current)) as Residence, current, changes);
     this.selectedResidence.set(updated);
     this.userResidences.update((list) => list.map((r) => (r._id === updated._id ? updated : r)));
-  }
-
-  // ---------- helpers
-
-  protected residentLabel(): string {
-    return this.labels.transform('resident') || 'condômino';
-  }
-  protected residenceLabel(): string {
-    return this.labels.transform('residence') || 'unidade';
-  }
-  protected voterLabel(): string {
-    return this.labels.transform('voter') || 'proprietário';
-  }
-
-  protected requesterNotice(): string {
-    const start = `Aguardando aprovação de algum ${this.labels.transform('admin') || 'administrador'}`;
-    return this.selectedResidence()?.voter
-      ? `${start} ou do ${this.voterLabel()} da(o) ${this.residenceLabel()}.`
-      : `${start}.`;
-  }
-
-  protected pictureOf(person: Person | null | undefined): string {
-    return person?.picture?.url ?? '';
-  }
-
-  private personId(person: Person): string {
-    return person._id ?? person.id ?? '';
-  }
-
-  /** Re-reads the residence under the caller's loading and closes it; a failure says the re-read failed. */
-  private async rereadAndUpdate(residenceId: string, loading: HideLoading): Promise<void> {
-    const reread = await this.feedback.run(this.reread(residenceId), {
-      loading,
-      failure: failed(`Não foi possível atualizar os dados da(o) ${this.residenceLabel()}.`),
-    });
-    if (!reread.ok) return;
-    this.updateResidence(reread.value);
-    await loading();
   }
 }

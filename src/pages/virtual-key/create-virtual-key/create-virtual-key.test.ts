@@ -5,6 +5,7 @@ import { fakeNav, householdProviders, signedIn } from '../../../components/house
 import { FakeGeolocation, Geolocation } from '../../../platform/geolocation';
 import { FakeLocationPermission, LocationPermission } from '../../../platform/location-permission';
 import { ActuatorService } from '../../../services/actuator.service';
+import { ACTUATOR_NAMES } from '../../../services/actuator.queries';
 import { ResponseError } from '../../../services/error-builder';
 import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -92,7 +93,7 @@ describe('CreateVirtualKeyPage', () => {
 
   it('creates a key without camera: camera null, location fields as never filled, the reply id in the result', async () => {
     const { page, el } = await open();
-    expect(actuators).toHaveBeenCalledWith('c1', [{ $select: 'name' }]);
+    expect(actuators).toHaveBeenCalledWith('c1', ACTUATOR_NAMES);
     expect(cameras).toHaveBeenCalledWith('c1');
     expect(text(el)).toContain('Criar chave');
     expect(el.querySelector('form-shell ion-button.save')?.textContent?.trim()).toBe('Criar');

@@ -43,12 +43,12 @@ import { UtilService } from '../../../services/util.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { viewCloser } from '../../residence-picker/view-closer';
-import { EMPTY_USER_PICTURE } from '../select-duplicated-contact/select-duplicated-contact';
 import { ContactOverlays, HideLoading } from './contact-overlays';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
+import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
 
 export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
@@ -109,6 +109,7 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
     IonContent,
     IonListHeader,
     IonAvatar,
+    PickedAvatarComponent,
     IonText,
     IonSkeletonText,
     IonSpinner,
@@ -160,7 +161,6 @@ export class ContactsPickerPage implements OnInit {
   readonly selectedContacts = signal<ReadonlyMap<string, CondoContact>>(new Map());
 
   protected readonly placeholders = Array.from({ length: 9 }, (_, i) => i);
-  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   protected readonly hasSearchText = computed(() => this.searchControl() !== '');
   protected readonly showRecent = computed(
     () => this.lastAuthorizedVisitors().length > 0 && this.condoContacts().length === 0 && !this.hasSearchText(),

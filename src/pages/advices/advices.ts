@@ -27,7 +27,7 @@ import { DATE_FIELDS } from '../../components/day-period/date-field';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
 
@@ -42,7 +42,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     DaySheetComponent,
     ListHeaderComponent,

@@ -42,7 +42,7 @@ import { DaySheetComponent } from '../../components/day-period/day-period';
 import { DATE_FIELDS } from '../../components/day-period/date-field';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
@@ -61,7 +61,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   imports: [
     ITEM_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     SELECT_KIT,
     CARD_KIT,
     FAB_KIT,

@@ -19,7 +19,7 @@ import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
@@ -31,7 +31,7 @@ import { SELECT_KIT } from '../../components/kit/select-kit';
   imports: [
     ITEM_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     SELECT_KIT,
     DaySheetComponent,
     ListHeaderComponent,

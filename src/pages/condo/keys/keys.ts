@@ -22,7 +22,7 @@ import { BorrowResult, KeyResult, filterKeys, keyDateText, lentKey, replaceKey }
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 
@@ -39,7 +39,7 @@ const PRESS_RELEASE_MS = 600;
     PAGE_KIT,
     ITEM_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     GRID_KIT,
     IonBackButton,

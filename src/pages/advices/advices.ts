@@ -11,7 +11,7 @@ import dayjs from 'dayjs';
 import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { ListEndComponent } from '../../components/list-end/list-end';
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { PullListStateComponent } from '../../components/list-state/pull-list-state';
 import { LoadStatus } from '../../models/load-status';
 import { AdviceOccurrence, AnyOccurrence } from '../../models/occurrence';
 import { PhotoViewer } from '../../platform/photo-viewer';
@@ -52,7 +52,7 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
     FileStripComponent,
     CardAuthorComponent,
     IonContent,
-    ListStateComponent,
+    PullListStateComponent,
     ListEndComponent,
     IonSearchbar,
     IonSegment,

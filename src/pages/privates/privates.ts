@@ -11,7 +11,7 @@ import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
 import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ListEndComponent } from '../../components/list-end/list-end';
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { PullListStateComponent } from '../../components/list-state/pull-list-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import {
@@ -74,7 +74,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     CardAuthorComponent,
     CustomLabelsPipe,
     IonContent,
-    ListStateComponent,
+    PullListStateComponent,
     ListEndComponent,
     ListWindowDirective,
     IonBadge,

@@ -5,7 +5,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
-import { ListStateComponent } from '../../components/list-state/list-state';
+import { PullListStateComponent } from '../../components/list-state/pull-list-state';
 import { LoadStatus } from '../../models/load-status';
 import { AnyOccurrence, VotingOccurrence } from '../../models/occurrence';
 import { PagedList } from '../../services/paged-list';
@@ -39,7 +39,7 @@ import { SELECT_KIT } from '../../components/kit/select-kit';
     FormsModule,
     VotingCardComponent,
     IonContent,
-    ListStateComponent,
+    PullListStateComponent,
     ListEndComponent,
     IonSearchbar,
   ],

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subject, debounceTime, map } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
-import { ListStateComponent } from '../../../components/list-state/list-state';
+import { PullListStateComponent } from '../../../components/list-state/pull-list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CondoKey, KeyStatus, keyResidenceText, keyTitle } from '../../../models/condo-key';
 import { LoadStatus } from '../../../models/load-status';
@@ -47,7 +47,7 @@ const PRESS_RELEASE_MS = 600;
     IonSpinner,
     IonCardHeader,
     IonCardTitle,
-    ListStateComponent,
+    PullListStateComponent,
     LongPressDirective,
     CustomLabelsPipe,
   ],

@@ -21,12 +21,7 @@ export class ReturnKeyPage extends KeyMoveForm {
 
   /** An observation too short marks the field and sends nothing, without a message. */
   async save(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.send());
+    await this.submitValid(this.form, () => this.send());
   }
 
   private async send(): Promise<void> {

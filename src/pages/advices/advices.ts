@@ -89,7 +89,6 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
   readonly status = this.list.status;
   readonly advices = this.list.items;
   readonly hasMoreData = this.list.hasMore;
-  readonly numberOfItemsPerPage = ADVICES_PER_PAGE;
   searchText = '';
   readonly filterArchived = signal<ArchivedFilter>('');
   /** Advices whose like or unlike is under way. */

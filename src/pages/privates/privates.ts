@@ -103,7 +103,6 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
   readonly status = this.list.status;
   readonly occurrences = this.list.items;
   readonly hasMoreData = this.list.hasMore;
-  readonly numberOfItemsPerPage = PRIVATES_PER_PAGE;
   readonly showFab = signal(true);
   readonly searchText = signal('');
   readonly searchStatus = signal('');

@@ -62,7 +62,6 @@ export class VotingsPage extends OccurrenceFeedScreen<VotingOccurrence> {
   });
   readonly status = this.list.status;
   readonly votings = this.list.items;
-  readonly numberOfItemsPerPage = VOTINGS_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
 
   searchText = '';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -25,6 +24,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 export const KEY_SEARCH_MS = 400;
 const REFRESH_FAILED_MS = 3000;
@@ -42,7 +42,7 @@ const PRESS_RELEASE_MS = 600;
     PullRefresherComponent,
     CARD_KIT,
     GRID_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonSearchbar,
     IonSpinner,
     IonCardHeader,

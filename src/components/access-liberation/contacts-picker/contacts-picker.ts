@@ -18,7 +18,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
@@ -49,6 +48,7 @@ import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
 import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
+import { SearchRowComponent } from '../../search-row/search-row';
 
 export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
@@ -105,7 +105,7 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
     NgTemplateOutlet,
     IonToolbar,
     IonButtons,
-    IonSearchbar,
+    SearchRowComponent,
     IonContent,
     IonListHeader,
     IonAvatar,
@@ -134,7 +134,7 @@ export class ContactsPickerPage implements OnInit {
   private readonly closeView = viewCloser();
   private readonly labels = new CustomLabelsPipe();
   private readonly content = viewChild(IonContent);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchRow = viewChild(SearchRowComponent);
 
   readonly contactsToHide = input<readonly CondoContact[] | null | undefined>([]);
   readonly hideFooter = input(false, { transform: booleanAttribute });
@@ -337,7 +337,7 @@ export class ContactsPickerPage implements OnInit {
     });
     if (role === 'search') {
       await this.content()?.scrollToTop();
-      await this.searchbar()?.setFocus();
+      await this.searchRow()?.focus();
     } else if (role === 'create') {
       await this.register();
     }

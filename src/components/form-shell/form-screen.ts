@@ -73,6 +73,16 @@ export abstract class ModalFormScreen extends FormScreen {
     return true;
   }
 
+  /** Saves once through `save`; a form with errors shows them all, without a toast, and sends nothing. */
+  protected async submitValid(form: AbstractControl, save: () => Promise<unknown>): Promise<void> {
+    if (form.invalid) {
+      form.markAllAsTouched();
+      this.touched.update((n) => n + 1);
+      return;
+    }
+    await this.submitOnce(save);
+  }
+
   /** Sends the save; on success closes with its result and thanks, on failure reports it and keeps the form. */
   protected async saveAndClose<T>(request: Observable<T>, save: ModalSave<T>): Promise<boolean> {
     const sent = await this.feedback.run(request, { loading: save.loading, failure: save.failure });

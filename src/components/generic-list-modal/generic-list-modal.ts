@@ -12,7 +12,7 @@ import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';
 import { LIST_KIT } from '../kit/list-kit';
 import { INFINITE_KIT } from '../kit/infinite-kit';
-import { REFRESHER_KIT } from '../kit/refresher-kit';
+import { PullRefresherComponent } from '../pull-refresher/pull-refresher';
 
 /** One page of the opener's list; `count` is the total of items, possibly as a numeric text. */
 export interface GenericListPage<T = unknown> {
@@ -40,7 +40,7 @@ export interface GenericListItemContext<T = unknown> {
     ModalHeaderComponent,
     LIST_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     NgTemplateOutlet,
     ListStateComponent,
     ListErrorDirective,

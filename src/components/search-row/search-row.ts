@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -29,4 +29,11 @@ export class SearchRowComponent {
   readonly value = input<string | null | undefined>('');
   readonly placeholder = input('');
   readonly searched = output<string | null | undefined>();
+
+  private readonly bar = viewChild(IonSearchbar);
+
+  /** Puts the cursor in the search bar. */
+  focus(): Promise<void> {
+    return this.bar()?.setFocus() ?? Promise.resolve();
+  }
 }

@@ -1,35 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import dayjs from 'dayjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { FileStripComponent } from '../../components/file-strip/file-strip';
-import { ListEndComponent } from '../../components/list-end/list-end';
-import { ListStateComponent } from '../../components/list-state/list-state';
 import { LoadStatus } from '../../models/load-status';
-import { AdviceOccurrence, AnyOccurrence } from '../../models/occurrence';
+import { AdviceOccurrence } from '../../models/occurrence';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { createdAtLabel } from '../../services/date-labels';
 import { KnownPage } from '../../app/pages-to-come';
 import { ADVICES_PER_PAGE, ArchivedFilter, advicesQuery } from '../../services/occurrence.queries';
-import { PagedList } from '../../services/paged-list';
 import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
-import { DaySheetComponent } from '../../components/day-period/day-period';
 import { DATE_FIELDS } from '../../components/day-period/date-field';
-import { ListFilterComponent } from '../../components/list-filter/list-filter';
-import { ListHeaderComponent } from '../../components/list-header/list-header';
-import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
+import { FILTERED_FEED_KIT } from '../../components/list-screen-kit/list-screen-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const PIN_FAILED = 'Não foi possível afixar o aviso.';
@@ -41,20 +31,11 @@ const PIN_FAILED = 'Não foi possível afixar o aviso.';
   styleUrl: 'advices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    FILTERED_FEED_KIT,
     CARD_KIT,
-    DaySheetComponent,
-    ListHeaderComponent,
-    ListFilterComponent,
     ListWindowDirective,
-    FormsModule,
     FileStripComponent,
     CardAuthorComponent,
-    IonContent,
-    ListStateComponent,
-    ListEndComponent,
-    IonSearchbar,
     IonSegment,
     IonSegmentButton,
     IonBadge,
@@ -68,28 +49,21 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
   readonly isAdmin = isManager(this.user);
   readonly canShowAdviceGroup = this.isAdmin || !!this.user?.isGatekeeper() || !!this.user?.isJanitor();
 
-  protected readonly list = new PagedList<AdviceOccurrence, AnyOccurrence | null>({
+  protected readonly list = this.feedList({
+    kind: AdviceOccurrence,
     perPage: ADVICES_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,
-    load: (page) => {
-      const condoId = this.condo?._id ?? '';
-      const filter = {
-        archived: this.filterArchived(),
-        range: this.isFiltered ? { startDate: this.startDate(), endDate: this.endDate() } : undefined,
-      };
-      const token = this.searchText;
-      return token
-        ? this.occurrenceService.searchOccurrencePage(condoId, token, advicesQuery(filter, page))
-        : this.occurrenceService.getAdvicePage(condoId, advicesQuery(filter, page));
+    search: () => this.searchText,
+    query: (page) => {
+      const range = this.isFiltered ? { startDate: this.startDate(), endDate: this.endDate() } : undefined;
+      return advicesQuery({ archived: this.filterArchived(), range }, page);
     },
-    select: (records) => records.filter((o): o is AdviceOccurrence => o instanceof AdviceOccurrence),
-    loaded: () => this.setNotifications(),
-    failed: (kind) => this.loadFailed(kind, 4000),
+    pages: (condoId, query) => this.occurrenceService.getAdvicePage(condoId, query),
+    firstFailureMs: 4000,
   });
   readonly status = this.list.status;
   readonly advices = this.list.items;
   readonly hasMoreData = this.list.hasMore;
-  readonly numberOfItemsPerPage = ADVICES_PER_PAGE;
   searchText = '';
   readonly filterArchived = signal<ArchivedFilter>('');
   /** Advices whose like or unlike is under way. */

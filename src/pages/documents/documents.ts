@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '../../components/kit/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { ActionSheetButton } from '@ionic/core/components';
@@ -41,6 +40,7 @@ import { DocumentActions } from './document-actions';
 import { sortFileElements, toFileElement, toFolderElement } from './documents-elements';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 const ROOT = 'root';
 
@@ -56,7 +56,15 @@ interface RememberedSearch {
   selector: 'documents-page',
   templateUrl: 'documents.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, FAB_KIT, FileExplorerComponent, UploadButtonComponent, IonBackButton, IonSearchbar, IonIcon],
+  imports: [
+    PAGE_KIT,
+    FAB_KIT,
+    FileExplorerComponent,
+    UploadButtonComponent,
+    BackHeaderComponent,
+    IonSearchbar,
+    IonIcon,
+  ],
 })
 export class DocumentsPage implements OnInit {
   private readonly folders = inject(FolderService);

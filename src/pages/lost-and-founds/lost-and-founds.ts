@@ -38,7 +38,7 @@ import { SessionService } from '../../services/session.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
@@ -61,7 +61,7 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
     PAGE_KIT,
     ITEM_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     SELECT_KIT,
     CARD_KIT,
     GRID_KIT,

@@ -1,5 +1,4 @@
 import { Directive, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton, ScrollDetail } from '@ionic/core/components';
 import { Observable, map } from 'rxjs';
@@ -18,13 +17,14 @@ import { SessionService } from '../../services/session.service';
 import { MaintenanceListHeadComponent } from './maintenance-list-head';
 import { MaintenanceListRowComponent } from './maintenance-list-row';
 import { holds } from './maintenance-rules';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 /** What every maintenance list screen draws: the page, its list, the pull to refresh, the add button, the states and rows. */
 export const MAINTENANCE_LIST_KIT = [
   PAGE_KIT,
   LIST_KIT,
   PullRefresherComponent,
-  IonBackButton,
+  BackHeaderComponent,
   IonItemDivider,
   AddFabComponent,
   MaintenanceListHeadComponent,

@@ -1,11 +1,13 @@
 import { Directive, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Observable } from 'rxjs';
 import dayjs from 'dayjs';
 
 import { DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';
 import { Condo } from '../../models/condo';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence } from '../../models/occurrence';
+import { Page } from '../../services/page';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { FeedbackService } from '../../services/feedback.service';
@@ -14,6 +16,7 @@ import { OccurrenceService } from '../../services/occurrence.service';
 import { LoadEvent, PageKind, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
+import { QueryObject } from '../../services/url';
 
 export const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
 
@@ -25,6 +28,20 @@ export function startOfYear(date: string | Date): string {
 /** The date moved by whole local calendar days, as ISO text. */
 export function shiftDays(date: string, days: number): string {
   return dayjs(date).add(days, 'day').toISOString();
+}
+
+/** How a feed screen pages its occurrences of one kind. */
+export interface FeedPages<T> {
+  kind: abstract new (...args: never[]) => T;
+  perPage: number;
+  initialStatus?: number;
+  /** The keyword typed, if any: the feed then pages the search's results. */
+  search: () => string;
+  query: (page: number) => QueryObject;
+  /** Where the feed's pages come from without a keyword; the condo's occurrences by default. */
+  pages?: (condoId: string, query: QueryObject) => Observable<Page<AnyOccurrence | null>>;
+  /** How long a failed first page tells over the cards already shown, in ms. */
+  firstFailureMs: number;
 }
 
 /**
@@ -92,6 +109,24 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
   }
 
   // ---------- loading
+
+  /** The screen's paged feed: its kind's records of each page, badged once they land. */
+  protected feedList(feed: FeedPages<T>): PagedList<T, AnyOccurrence | null> {
+    return new PagedList<T, AnyOccurrence | null>({
+      perPage: feed.perPage,
+      initialStatus: feed.initialStatus,
+      load: (page) => {
+        const condoId = this.condo?.id ?? '';
+        const query = feed.query(page);
+        const token = feed.search();
+        if (token) return this.occurrenceService.searchOccurrencePage(condoId, token, query);
+        return feed.pages ? feed.pages(condoId, query) : this.occurrenceService.getOccurrencePage(condoId, query);
+      },
+      select: (records) => records.filter((o): o is AnyOccurrence & T => o instanceof feed.kind),
+      loaded: () => this.setNotifications(),
+      failed: (kind) => this.loadFailed(kind, feed.firstFailureMs),
+    });
+  }
 
   doRefresh(refresher?: LoadEvent): void {
     this.markRead(this.pageNotifications);

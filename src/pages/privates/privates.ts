@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
 
 import { LogViewedDataDirective } from '../../components/directives/log-viewed-data.directive';
 import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { FileStripComponent } from '../../components/file-strip/file-strip';
-import { ListFilterComponent } from '../../components/list-filter/list-filter';
-import { ListHeaderComponent } from '../../components/list-header/list-header';
-import { ListEndComponent } from '../../components/list-end/list-end';
-import { ListStateComponent } from '../../components/list-state/list-state';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import {
@@ -19,13 +12,12 @@ import {
   ResidencePickerModal,
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
-import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
+import { PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavParams } from '../../services/nav.service';
-import { PagedList } from '../../services/paged-list';
 import { PRIVATES_PER_PAGE, privatesQuery } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
@@ -38,15 +30,13 @@ import {
   viewerResidences,
   viewerUsers,
 } from './privates-rules';
-import { DaySheetComponent } from '../../components/day-period/day-period';
 import { DATE_FIELDS } from '../../components/day-period/date-field';
 import { ITEM_KIT } from '../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
+import { FILTERED_FEED_KIT } from '../../components/list-screen-kit/list-screen-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -59,26 +49,17 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
   styleUrl: 'privates.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FILTERED_FEED_KIT,
     ITEM_KIT,
-    ICON_BUTTON_KIT,
-    REFRESHER_KIT,
     SELECT_KIT,
     CARD_KIT,
     FAB_KIT,
-    DaySheetComponent,
-    ListHeaderComponent,
-    ListFilterComponent,
-    FormsModule,
     LogViewedDataDirective,
     FileStripComponent,
     CardAuthorComponent,
     CustomLabelsPipe,
-    IonContent,
-    ListStateComponent,
-    ListEndComponent,
     ListWindowDirective,
     IonBadge,
-    IonSearchbar,
   ],
 })
 export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
@@ -86,24 +67,16 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
   private readonly util = inject(UtilService);
   private readonly photoViewer = inject(PhotoViewer);
 
-  protected readonly list = new PagedList<PrivateOccurrence, AnyOccurrence | null>({
+  protected readonly list = this.feedList({
+    kind: PrivateOccurrence,
     perPage: PRIVATES_PER_PAGE,
-    load: (page) => {
-      const condoId = this.condo?.id ?? '';
-      const query = this.getQueryString(page);
-      const text = this.searchText();
-      return text
-        ? this.occurrenceService.searchOccurrencePage(condoId, text, query)
-        : this.occurrenceService.getOccurrencePage(condoId, query);
-    },
-    select: (records) => records.filter((o): o is PrivateOccurrence => o instanceof PrivateOccurrence),
-    loaded: () => this.setNotifications(),
-    failed: (kind) => this.loadFailed(kind, 4000),
+    search: () => this.searchText(),
+    query: (page) => this.getQueryString(page),
+    firstFailureMs: 4000,
   });
   readonly status = this.list.status;
   readonly occurrences = this.list.items;
   readonly hasMoreData = this.list.hasMore;
-  readonly numberOfItemsPerPage = PRIVATES_PER_PAGE;
   readonly showFab = signal(true);
   readonly searchText = signal('');
   readonly searchStatus = signal('');

@@ -19,7 +19,7 @@ import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-ca
 import { RatingPagedScreen } from './rating-paged-screen';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
 /** The condo's rating locals, newest first, five at a time: everyone rates, the keepers change them. */
@@ -32,7 +32,7 @@ import { GRID_KIT } from '../../components/kit/grid-kit';
   imports: [
     PAGE_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     GRID_KIT,
     ListEndComponent,
     CondoRatingLocalCard,

@@ -1,26 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import dayjs from 'dayjs';
 
-import { ListEndComponent } from '../../components/list-end/list-end';
-import { ListStateComponent } from '../../components/list-state/list-state';
 import { LoadStatus } from '../../models/load-status';
-import { AnyOccurrence, VotingOccurrence } from '../../models/occurrence';
-import { PagedList } from '../../services/paged-list';
+import { VotingOccurrence } from '../../models/occurrence';
 import { VOTINGS_PER_PAGE, votingsQuery } from '../../services/occurrence.queries';
 import { QueryObject } from '../../services/url';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
-import { DaySheetComponent } from '../../components/day-period/day-period';
 import { DATE_FIELDS } from '../../components/day-period/date-field';
-import { ListFilterComponent } from '../../components/list-filter/list-filter';
-import { ListHeaderComponent } from '../../components/list-header/list-header';
 import { ITEM_KIT } from '../../components/kit/item-kit';
-import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
+import { FILTERED_FEED_KIT } from '../../components/list-screen-kit/list-screen-kit';
 
 /** The condo's votings, newest first, five at a time, with keyword search and a status and date filter. */
 @Component({
@@ -28,41 +18,20 @@ import { SELECT_KIT } from '../../components/kit/select-kit';
   templateUrl: 'votings.html',
   styleUrl: 'votings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ITEM_KIT,
-    ICON_BUTTON_KIT,
-    REFRESHER_KIT,
-    SELECT_KIT,
-    DaySheetComponent,
-    ListHeaderComponent,
-    ListFilterComponent,
-    FormsModule,
-    VotingCardComponent,
-    IonContent,
-    ListStateComponent,
-    ListEndComponent,
-    IonSearchbar,
-  ],
+  imports: [FILTERED_FEED_KIT, ITEM_KIT, SELECT_KIT, VotingCardComponent],
 })
 export class VotingsPage extends OccurrenceFeedScreen<VotingOccurrence> {
   protected readonly dateFields = { start: DATE_FIELDS.votingsStartDate, end: DATE_FIELDS.votingsEndDate };
-  protected readonly list = new PagedList<VotingOccurrence, AnyOccurrence | null>({
+  protected readonly list = this.feedList({
+    kind: VotingOccurrence,
     perPage: VOTINGS_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,
-    load: (page) => {
-      const query: QueryObject = { ...this.getQueryString(), type: 'VOTING', $page: page };
-      const condoId = this.condo?.id ?? '';
-      return this.searchText
-        ? this.occurrenceService.searchOccurrencePage(condoId, this.searchText, query)
-        : this.occurrenceService.getOccurrencePage(condoId, query);
-    },
-    select: (records) => records.filter((o): o is VotingOccurrence => o instanceof VotingOccurrence),
-    loaded: () => this.setNotifications(),
-    failed: (kind) => this.loadFailed(kind, 2500),
+    search: () => this.searchText,
+    query: (page): QueryObject => ({ ...this.getQueryString(), type: 'VOTING', $page: page }),
+    firstFailureMs: 2500,
   });
   readonly status = this.list.status;
   readonly votings = this.list.items;
-  readonly numberOfItemsPerPage = VOTINGS_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
 
   searchText = '';

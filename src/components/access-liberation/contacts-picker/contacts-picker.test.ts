@@ -404,13 +404,16 @@ describe('ContactsPickerPage', () => {
       expect(page.selectedContacts().has('new')).toBe(true);
     });
 
-    it('staff skip the settings; "Pesquisar" and "Cancelar" open nothing', async () => {
+    it('staff skip the settings; "Pesquisar" only puts the cursor in the search, "Cancelar" opens nothing', async () => {
       await open({}, { roles: ['GATEKEEPER'] });
       await answerRecent();
+      const focus = vi.fn(() => Promise.resolve());
+      Object.assign(el().querySelector('ion-searchbar')!, { setFocus: focus });
       for (const answer of ['Pesquisar', 'Cancelar']) {
         overlays.answer = answer;
         await page.createContact();
       }
+      expect(focus).toHaveBeenCalledTimes(1);
       expect(nav.presentModal).not.toHaveBeenCalled();
       overlays.answer = 'Cadastrar';
       await page.createContact();

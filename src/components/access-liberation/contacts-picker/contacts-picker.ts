@@ -18,7 +18,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
@@ -43,12 +42,13 @@ import { UtilService } from '../../../services/util.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { viewCloser } from '../../residence-picker/view-closer';
-import { EMPTY_USER_PICTURE } from '../select-duplicated-contact/select-duplicated-contact';
 import { ContactOverlays, HideLoading } from './contact-overlays';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
+import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
+import { SearchRowComponent } from '../../search-row/search-row';
 
 export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
@@ -105,10 +105,11 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
     NgTemplateOutlet,
     IonToolbar,
     IonButtons,
-    IonSearchbar,
+    SearchRowComponent,
     IonContent,
     IonListHeader,
     IonAvatar,
+    PickedAvatarComponent,
     IonText,
     IonSkeletonText,
     IonSpinner,
@@ -133,7 +134,7 @@ export class ContactsPickerPage implements OnInit {
   private readonly closeView = viewCloser();
   private readonly labels = new CustomLabelsPipe();
   private readonly content = viewChild(IonContent);
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchRow = viewChild(SearchRowComponent);
 
   readonly contactsToHide = input<readonly CondoContact[] | null | undefined>([]);
   readonly hideFooter = input(false, { transform: booleanAttribute });
@@ -160,7 +161,6 @@ export class ContactsPickerPage implements OnInit {
   readonly selectedContacts = signal<ReadonlyMap<string, CondoContact>>(new Map());
 
   protected readonly placeholders = Array.from({ length: 9 }, (_, i) => i);
-  protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   protected readonly hasSearchText = computed(() => this.searchControl() !== '');
   protected readonly showRecent = computed(
     () => this.lastAuthorizedVisitors().length > 0 && this.condoContacts().length === 0 && !this.hasSearchText(),
@@ -337,7 +337,7 @@ export class ContactsPickerPage implements OnInit {
     });
     if (role === 'search') {
       await this.content()?.scrollToTop();
-      await this.searchbar()?.setFocus();
+      await this.searchRow()?.focus();
     } else if (role === 'create') {
       await this.register();
     }

@@ -69,12 +69,7 @@ export class CreateCondoFaqPage extends ModalFormScreen implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.save());
+    await this.submitValid(this.form, () => this.save());
   }
 
   private async save(): Promise<void> {

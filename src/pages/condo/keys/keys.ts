@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -9,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subject, debounceTime, map } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
-import { ListStateComponent } from '../../../components/list-state/list-state';
+import { PullListStateComponent } from '../../../components/list-state/pull-list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CondoKey, KeyStatus, keyResidenceText, keyTitle } from '../../../models/condo-key';
 import { LoadStatus } from '../../../models/load-status';
@@ -25,6 +24,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 export const KEY_SEARCH_MS = 400;
 const REFRESH_FAILED_MS = 3000;
@@ -47,7 +47,7 @@ const PRESS_RELEASE_MS = 600;
     IonSpinner,
     IonCardHeader,
     IonCardTitle,
-    ListStateComponent,
+    PullListStateComponent,
     LongPressDirective,
     CustomLabelsPipe,
   ],

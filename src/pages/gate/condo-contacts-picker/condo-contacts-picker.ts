@@ -21,6 +21,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
+import { PickedAvatarComponent } from '../../../components/picked-avatar/picked-avatar';
 
 const PRESS_VIBRATION_MS = 100;
 /** A tap that ends a long press is not a choice. */
@@ -49,6 +50,7 @@ const loadCreator = () =>
     LoadMoreComponent,
     SearchRowComponent,
     IonAvatar,
+    PickedAvatarComponent,
     IonSpinner,
     CustomLabelsPipe,
     LongPressDirective,

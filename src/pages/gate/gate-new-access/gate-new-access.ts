@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -48,6 +47,7 @@ import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
@@ -99,7 +99,7 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
     GateVisitorQrcode,
     CustomLabelsPipe,
     PhonePipe,
-    IonBackButton,
+    BackHeaderComponent,
     IonRadioGroup,
     IonRadio,
     IonTextarea,

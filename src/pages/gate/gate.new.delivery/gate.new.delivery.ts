@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -40,6 +39,7 @@ import { RemovableLineComponent } from '../removable-line/removable-line';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 const SCAN_TOAST_MS = 2000;
 export const TRACKING_NUMBER_MAX_LENGTH = 18;
@@ -60,7 +60,7 @@ const asRecipient = (value: unknown): RecipientRecord =>
     FilePickerComponent,
     SeparatorComponent,
     RemovableLineComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonInput,
     IonTextarea,
     IonChip,

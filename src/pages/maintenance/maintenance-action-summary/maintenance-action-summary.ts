@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
@@ -19,6 +18,7 @@ import { map } from 'rxjs';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 dayjs.extend(relativeTime);
 
@@ -28,7 +28,7 @@ dayjs.extend(relativeTime);
   templateUrl: 'maintenance-action-summary.html',
   styleUrl: 'maintenance-action-summary.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, DateButtonComponent, ListStateComponent],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, BackHeaderComponent, DateButtonComponent, ListStateComponent],
 })
 export class MaintenanceActionSummaryPage {
   /** Passed by the dashboard; not read. */

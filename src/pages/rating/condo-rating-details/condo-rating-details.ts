@@ -22,7 +22,7 @@ import { createdAtLabel } from '../../../services/date-labels';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { RatingPagedScreen } from '../rating-paged-screen';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
@@ -43,7 +43,7 @@ export function raterLabel(rating: CondoRating): string {
   styleUrl: 'condo-rating-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    REFRESHER_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     ListEndComponent,
     StarRatingComponent,

@@ -106,12 +106,7 @@ export class ModalCreateCondoRatingLocal extends ModalFormScreen implements OnIn
   }
 
   async save(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
-      return;
-    }
-    await this.submitOnce(() => this.send());
+    await this.submitValid(this.form, () => this.send());
   }
 
   private async send(): Promise<void> {

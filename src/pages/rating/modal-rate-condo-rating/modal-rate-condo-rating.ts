@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -133,18 +133,8 @@ export class ModalRateCondoRating extends ModalFormScreen implements OnInit {
     this.touched.update((n) => n + 1);
   }
 
-  /** Marks a control and everything inside it as touched. */
-  markAsTouched(control: AbstractControl): void {
-    control.markAllAsTouched();
-    this.touched.update((n) => n + 1);
-  }
-
   async save(value = this.form.getRawValue()): Promise<void> {
-    if (this.form.invalid) {
-      this.markAsTouched(this.form);
-      return;
-    }
-    await this.submitOnce(() => this.send(value));
+    await this.submitValid(this.form, () => this.send(value));
   }
 
   private async send(value: ReturnType<typeof this.form.getRawValue>): Promise<void> {

@@ -33,7 +33,7 @@ import { SessionService } from '../../services/session.service';
 import { WhiteLabelService } from '../../services/white-label.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 
 /** How long a removal may take before it counts as failed. */
 const DELETE_TIMEOUT_MS = 1000;
@@ -48,7 +48,7 @@ const DELETE_TIMEOUT_MS = 1000;
   imports: [
     PAGE_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     ListEndComponent,
     CurrencyPipe,
     ListStateComponent,

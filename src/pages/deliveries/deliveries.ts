@@ -54,7 +54,7 @@ import { createdAtLabel } from '../../services/date-labels';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
@@ -75,7 +75,7 @@ export interface DeliveryNotificationRef {
     PAGE_KIT,
     ICON_BUTTON_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     CARD_KIT,
     GRID_KIT,
     LinkyPipe,

@@ -31,15 +31,12 @@ import { FinanceScreen } from '../finance-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import type { LoadEvent } from '../../../services/paged-list';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
 export type ListState = 'none' | 'downloading' | 'refreshing' | 'success' | 'error';
-
-interface RefreshHandle {
-  target: { complete(): void };
-}
 
 /** Steps of the month within this time lead to one load. */
 export const MONTH_STEP_DEBOUNCE_MS = 400;
@@ -54,7 +51,7 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
     PAGE_KIT,
     LIST_KIT,
     ICON_BUTTON_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     AddFabComponent,
     IonBackButton,
     IonBadge,
@@ -108,7 +105,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
     clearTimeout(this.stepTimer);
   }
 
-  getData(refresher?: RefreshHandle): void {
+  getData(refresher?: LoadEvent): void {
     this.status.set(refresher ? 'refreshing' : 'downloading');
     this.load?.unsubscribe();
     const month = this.date();
@@ -120,16 +117,16 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
           this.transactions.set(list);
           this.status.set('success');
           this.showFab.set(true);
-          refresher?.target.complete();
+          refresher?.target?.complete();
         },
         error: () => {
           this.status.set('error');
-          refresher?.target.complete();
+          refresher?.target?.complete();
         },
       });
   }
 
-  doRefresh(event: RefreshHandle): void {
+  doRefresh(event: LoadEvent): void {
     this.getData(event);
   }
 

@@ -26,7 +26,7 @@ import { MORE_ROWS, isNoFilter, searchSuppliers, sortSuppliers } from './supplie
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 
 type ListState = 'none' | 'downloading' | 'success' | 'error';
@@ -46,7 +46,7 @@ const PRESS_RELEASE_MS = 600;
     PAGE_KIT,
     LIST_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     FAB_KIT,
     IonBackButton,
     IonSearchbar,

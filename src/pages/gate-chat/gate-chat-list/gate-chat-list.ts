@@ -18,6 +18,7 @@ import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { ResidenceService } from '../../../services/residence.service';
 import { SessionService } from '../../../services/session.service';
 import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 
 export const CONDO_RESIDENCES_PER_PAGE = 20;
 const SEARCH_PAUSE_MS = 700;
@@ -47,7 +48,16 @@ export function residencesInCondo(user: User | null, condoId: string | undefined
   templateUrl: 'gate-chat-list.html',
   styleUrl: 'gate-chat-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LIST_SCREEN_KIT, CustomLabelsPipe, IonBackButton, IonSearchbar, IonListHeader, IonAvatar, IonSpinner],
+  imports: [
+    LIST_SCREEN_KIT,
+    PullRefresherComponent,
+    CustomLabelsPipe,
+    IonBackButton,
+    IonSearchbar,
+    IonListHeader,
+    IonAvatar,
+    IonSpinner,
+  ],
 })
 export class GateChatListPage implements OnInit {
   private readonly session = inject(SessionService);

@@ -31,7 +31,7 @@ import { ListStateComponent } from '../../../components/list-state/list-state';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 
 /** The viewed record: an occurrence (with `_id` and `title`) or an entry of the document explorer (with `id`). */
 export interface ViewedRecord {
@@ -55,7 +55,7 @@ const SCROLL_DELAY_MS = 10;
   imports: [
     LIST_KIT,
     INFINITE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     ModalHeaderComponent,
     IonIcon,
     IonContent,

@@ -14,7 +14,7 @@ import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../resi
 import { HARDWARE_EVENTS_PER_PAGE } from '../../../services/residence.queries';
 import { HardwareEventRow, transformHardwareEvents } from './hardware-events-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
+import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 
 /** What the access controllers recorded for one residence's people, newest first, 10 at a time. */
 @Component({
@@ -25,7 +25,7 @@ import { REFRESHER_KIT } from '../../../components/kit/refresher-kit';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PAGE_KIT,
-    REFRESHER_KIT,
+    PullRefresherComponent,
     IonBackButton,
     LoadMoreComponent,
     HistoryStateComponent,

@@ -22,7 +22,7 @@ describe('HighlightDetailsPageComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('loads the highlight's details and shows them; a link without scheme opens over https', async () => {
+  it("loads the highlight's details and shows them; a link without scheme opens over https", async () => {
     const details = vi.spyOn(TestBed.inject(HighlightService), 'getHighlightDetails');
     const { fixture, el } = await open('h1');
     expect(el.textContent).toContain('Carregando detalhes...');

@@ -2,7 +2,9 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
+import { dependentFieldQuery } from './condo-household.queries';
 import { CountedList, CrudResource } from './nested-resource';
+import { dependentsByNameQuery } from './people-search.queries';
 import { listBody } from './error-builder';
 import { UnmaskedField, unmaskedField } from './http.service';
 import { ParamList, QueryObject, paramListToHttpParams, toHttpParams } from './url';
@@ -29,6 +31,11 @@ export class DependentService extends CrudResource {
     return this.list(`${this.collection(condoId, 2)}/`, toHttpParams(query));
   }
 
+  /** The person picker's search: the dependents whose name holds the typed words in sequence. */
+  findDependentsByName(condoId: string, words: readonly string[], residenceId?: string): Observable<DependentList> {
+    return this.getDependentsToPick(condoId, dependentsByNameQuery(words, residenceId));
+  }
+
   getDependentUnmaskedField(
     condoId: string,
     dependentId: string,
@@ -36,6 +43,11 @@ export class DependentService extends CrudResource {
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
     return unmaskedField(this.http, this.member(condoId, dependentId), field, query);
+  }
+
+  /** One masked field of a dependent, revealed. */
+  revealDependentField(condoId: string, dependentId: string, field: DependentMaskableField): Observable<UnmaskedField> {
+    return this.getDependentUnmaskedField(condoId, dependentId, field, dependentFieldQuery(field));
   }
 
   // The condo's register of dependents is served under v3.

@@ -553,6 +553,7 @@ function open<S>(screen: ListScreen<S>) {
           getOccurrencePage: reply,
           getResidentDeliveryPage: reply,
           getGateLiberationPage: reply,
+          getLiberationPage: reply,
           getGateDeliveryPage: reply,
           searchOccurrencePage: reply,
           getAdvicePage: reply,
@@ -572,7 +573,10 @@ function open<S>(screen: ListScreen<S>) {
           getResidentLocalNames: () => of({ locals: [] }),
         },
       },
-      { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
+      {
+        provide: CondoService,
+        useValue: { getVisitorRequest: () => of([]), getPendingSelfRegistrations: () => of([]) },
+      },
       {
         provide: PushNotificationService,
         useValue: {

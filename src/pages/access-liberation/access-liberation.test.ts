@@ -8,6 +8,7 @@ import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/oc
 import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
 import { CondoService } from '../../services/condo.service';
+import type { LiberationFilter } from '../../services/liberation.queries';
 import { LiberationShareService } from '../../services/liberation-share.service';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
@@ -69,14 +70,16 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   const replies: Subject<OccurrencePage>[] = [];
   const requests: Subject<VisitorRequest[]>[] = [];
   const occurrenceService = {
-    getOccurrencePage: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrencePage> => {
-      const reply = new Subject<OccurrencePage>();
-      replies.push(reply);
-      return reply;
-    }),
+    getLiberationPage: vi.fn(
+      (_condoId: string, _user: User, _admin: boolean, _filter: LiberationFilter, _page: number) => {
+        const reply = new Subject<OccurrencePage>();
+        replies.push(reply);
+        return reply;
+      },
+    ),
   };
   const condoService = {
-    getVisitorRequest: vi.fn((): Observable<VisitorRequest[]> => {
+    getPendingSelfRegistrations: vi.fn((): Observable<VisitorRequest[]> => {
       const reply = new Subject<VisitorRequest[]>();
       requests.push(reply);
       return reply;
@@ -113,7 +116,11 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
+  /** What the latest liberation load asked for: the filter and the page. */
+  const lastAsk = () => {
+    const [, , , filter, pageNumber] = occurrenceService.getLiberationPage.mock.calls.at(-1)!;
+    return { filter, page: pageNumber };
+  };
   const tap = (sheet: Shown, text: string) => sheet.buttons!.find((b) => b.text === text)!.handler!();
   return {
     screen,
@@ -123,7 +130,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     requests,
     answer,
     text,
-    lastQuery,
+    lastAsk,
     occurrenceService,
     condoService,
     readNotifications,
@@ -157,15 +164,18 @@ describe('whole-day dates', () => {
 
 describe('AccessLiberationPage', () => {
   it('loads the first page on entry, then the pending requests of those liberations', async () => {
-    const { screen, answer, text, condoService, lastQuery } = await open();
+    const { screen, answer, text, condoService, occurrenceService } = await open();
     expect(screen.status().isDownloading()).toBe(true);
     expect(await text()).toContain('Carregando dados');
-    expect(lastQuery()['$page']).toBe(0);
-    await answer([liberation('a', { title: 'Festa', condoContacts: [ana, bia] }), liberation('b')]);
-    expect(condoService.getVisitorRequest).toHaveBeenCalledWith(
+    expect(occurrenceService.getLiberationPage).toHaveBeenCalledExactlyOnceWith(
       'c1',
-      expect.objectContaining({ status: 'PENDING', occurrence: { $in: ['a', 'b'] } }),
+      screen.user,
+      false,
+      { status: { opened: true, canceledExpired: false }, shouldCall: 'all', visitorIds: [] },
+      0,
     );
+    await answer([liberation('a', { title: 'Festa', condoContacts: [ana, bia] }), liberation('b')]);
+    expect(condoService.getPendingSelfRegistrations).toHaveBeenCalledWith('c1', ['a', 'b']);
     const shown = await text();
     expect(screen.status().isSuccess()).toBe(true);
     expect(shown).toContain('Liberações de visitantes');
@@ -177,13 +187,13 @@ describe('AccessLiberationPage', () => {
   });
 
   it('pages ten at a time: a full page keeps scrolling on, an empty one turns it off', async () => {
-    const { screen, answer, lastQuery } = await open();
+    const { screen, answer, lastAsk } = await open();
     await answer(tenLiberations('a'));
     expect(screen.hasMoreData()).toBe(true);
     expect(screen.pageNumber).toBe(1);
     const handle = { target: { complete: vi.fn() } };
     screen.doInfinite(handle);
-    expect(lastQuery()['$page']).toBe(1);
+    expect(lastAsk().page).toBe(1);
     await answer(tenLiberations('b'));
     expect(screen.occurrences()).toHaveLength(20);
     expect(screen.pageNumber).toBe(2);
@@ -223,22 +233,26 @@ describe('AccessLiberationPage', () => {
     screen.setStatusFilter('opened', false);
     screen.reloadFromFilter();
     await vi.waitFor(() => expect(toasts).toEqual(['É necessário selecionar um status']));
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
+    expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(1);
     screen.doRefresh();
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
-    expect(occurrenceService.getOccurrencePage.mock.calls[1][1]).not.toHaveProperty('status');
+    expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getLiberationPage.mock.calls[1][3].status).toEqual({
+      opened: false,
+      canceledExpired: false,
+    });
   });
 
   it('"Limpar Filtro" puts every filter back and searches', async () => {
-    const { screen, lastQuery } = await open();
+    const { screen, lastAsk } = await open();
     screen.setStatusFilter('canceledExpired', true);
     screen.setShouldCallFilter('no');
     screen.visitors.set([{ _id: 'k1' } as never]);
     screen.resetFilter();
     expect(screen.status().status).toBe(10);
-    expect(lastQuery()).toMatchObject({ status: 'OPENED' });
-    expect(lastQuery()).not.toHaveProperty('shouldCall');
-    expect(lastQuery()).not.toHaveProperty('condoContacts');
+    expect(lastAsk()).toEqual({
+      filter: { status: { opened: true, canceledExpired: false }, shouldCall: 'all', visitorIds: [] },
+      page: 0,
+    });
   });
 
   it.each([
@@ -305,7 +319,7 @@ describe('AccessLiberationPage', () => {
     expect(sheets[0].header).toBe('Quem você deseja liberar?');
     expect(sheets[0].buttons!.map((b) => b.text)).toEqual(['Visitantes ou prestadores', 'Entregador', 'Motorista']);
     await tap(sheets[0], 'Entregador');
-    await vi.waitFor(() => expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(2));
     expect(nav.presentModal).toHaveBeenCalledWith('CreateVisitorIdentificationLiberation', {
       visitorIdentification: 'DELIVERYMAN',
     });
@@ -318,7 +332,7 @@ describe('AccessLiberationPage', () => {
     const [name, params] = nav.push.mock.calls[0] as [string, Record<string, () => void>];
     expect(name).toBe('CreateAccessLiberationPage');
     params['VIEW_CALLBACK']();
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
+    expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(2);
   });
 
   it('opens no page still to come', async () => {

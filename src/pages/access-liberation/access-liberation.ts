@@ -34,8 +34,6 @@ import {
   SHOULD_CALL_FILTER_VALUES,
   ShouldCallKey,
   StatusFilter,
-  liberationQuery,
-  pendingRequestQuery,
 } from '../../services/liberation.queries';
 import {
   copySheetListsPeople,
@@ -173,18 +171,19 @@ export class AccessLiberationPage implements OnInit {
       shouldCall: this.shouldCallFilter(),
       visitorIds: this.visitors().map((visitor) => visitor._id),
     };
-    const query = liberationQuery(this.user, this.hasWriteAccess, filter, pageNumber);
-    return this.occurrenceService.getOccurrencePage(this.condoId, query).pipe(
-      switchMap((page) => {
-        const ids = page.items.filter((o): o is GateOccurrence => o instanceof GateOccurrence).map((o) => o._id);
-        return this.condoService.getVisitorRequest(this.condoId, pendingRequestQuery(ids)).pipe(
-          tap((requests) => {
-            this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
-          }),
-          map(() => page),
-        );
-      }),
-    );
+    return this.occurrenceService
+      .getLiberationPage(this.condoId, this.user, this.hasWriteAccess, filter, pageNumber)
+      .pipe(
+        switchMap((page) => {
+          const ids = page.items.filter((o): o is GateOccurrence => o instanceof GateOccurrence).map((o) => o._id);
+          return this.condoService.getPendingSelfRegistrations(this.condoId, ids).pipe(
+            tap((requests) => {
+              this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
+            }),
+            map(() => page),
+          );
+        }),
+      );
   }
 
   doRefresh(handle?: LoadEvent): void {

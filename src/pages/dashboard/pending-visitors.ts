@@ -50,13 +50,15 @@ export class PendingVisitorsCheck {
   pending(condo: Condo, user: User): Observable<VisitorRequest[]> {
     const asked = this.asked;
     this.asked = undefined;
-    if (asked?.key === keyOf(condo, user) && Date.now() - asked.at < ASKED_SERVES_MS)
-      return asked.reply.asObservable();
+    if (asked?.key === keyOf(condo, user) && Date.now() - asked.at < ASKED_SERVES_MS) return asked.reply.asObservable();
     return this.condos.getPendingVisitors(condo.id, user);
   }
 }
 
 /** What the check asks depends on the condo and the user's residences only. */
 function keyOf(condo: Condo, user: User): string {
-  return `${condo.id} ${user.getResidences().map((residence) => idOf(residence)).join(' ')}`;
+  return `${condo.id} ${user
+    .getResidences()
+    .map((residence) => idOf(residence))
+    .join(' ')}`;
 }

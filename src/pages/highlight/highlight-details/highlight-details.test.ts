@@ -27,13 +27,15 @@ describe('HighlightDetailsPageComponent', () => {
     const { fixture, el } = await open('h1');
     expect(el.textContent).toContain('Carregando detalhes...');
     expect(details).toHaveBeenCalledExactlyOnceWith(CONDO_ID, 'h1');
-    t.backend.expectOne((r) => r.url === ONE + 'h1').flush({
-      _id: 'h1',
-      title: 'Assembleia',
-      description: '',
-      link: 'exemplo.com.br/pauta',
-      picture: { url: 'https://p/1.jpg' },
-    });
+    t.backend
+      .expectOne((r) => r.url === ONE + 'h1')
+      .flush({
+        _id: 'h1',
+        title: 'Assembleia',
+        description: '',
+        link: 'exemplo.com.br/pauta',
+        picture: { url: 'https://p/1.jpg' },
+      });
     await fixture.whenStable();
     expect(el.querySelector('ion-title')!.textContent).toBe('Detalhes do destaque');
     expect(el.querySelector('.highlight-title')!.textContent).toBe('Assembleia');

@@ -36,7 +36,7 @@ import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { normalizeSearchText } from '../../../services/utils';
-import { dependentsByNameQuery, searchWords, usersByNameQuery } from '../../../services/people-search.queries';
+import { searchWords } from '../../../services/people-search.queries';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -227,12 +227,11 @@ export class ModalResidentPicker {
     const words = searchWords(text);
     const residenceId = idOf(this.residence()) || undefined;
     const condoId = this.condo?.id ?? '';
-    const usersQuery = usersByNameQuery(words, residenceId);
     const hidden = new Set(this.usersToHide() ?? []);
     const visible = (people: FoundPerson[]) => rank(people, words).filter((person) => !hidden.has(person._id ?? ''));
 
     if (!this.enableSearchDependents()) {
-      return this.condos.getUsers(condoId, usersQuery).pipe(
+      return this.condos.findUsersByName(condoId, words, residenceId).pipe(
         withTimeout(SEARCH_TIMEOUT_MS),
         map((reply) =>
           visible(
@@ -244,10 +243,9 @@ export class ModalResidentPicker {
         ),
       );
     }
-    const dependentsQuery = dependentsByNameQuery(words, residenceId);
     return forkJoin([
-      this.condos.getUsers(condoId, usersQuery),
-      this.dependents.getDependentsToPick(condoId, dependentsQuery),
+      this.condos.findUsersByName(condoId, words, residenceId),
+      this.dependents.findDependentsByName(condoId, words, residenceId),
     ]).pipe(
       map(([users, dependents]) =>
         visible([...users.users.map((user) => ({ ...user })), ...dependents.dependents.map(copyDependent)]),

@@ -16,8 +16,6 @@ import {
 } from './condo.queries';
 import { ApiVersion, ConstantService } from './constant.service';
 import { pendingVisitorsQuery } from './dashboard.queries';
-import { pendingRequestQuery } from './liberation.queries';
-import { usersByNameQuery } from './people-search.queries';
 import { ResidenceViewer, residenceQuery } from './residence.queries';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
 import { listBody } from './error-builder';
@@ -137,11 +135,6 @@ export class CondoService {
   /** Every holder of a staff role of the condo, sorted by name. */
   getCollaborators(condoId: string): Observable<CondoUserList> {
     return this.getUsers(condoId, collaboratorsQuery(condoId));
-  }
-
-  /** The person picker's search: the users with every typed word in a name, of one residence when given. */
-  findUsersByName(condoId: string, words: readonly string[], residenceId?: string): Observable<CondoUserList> {
-    return this.getUsers(condoId, usersByNameQuery(words, residenceId));
   }
 
   getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {
@@ -299,11 +292,6 @@ export class CondoService {
   /** Whether any visitor waits for the user's residences on the condo: one request at most. */
   getPendingVisitors(condoId: string, user: User): Observable<VisitorRequest[]> {
     return this.getVisitorRequest(condoId, pendingVisitorsQuery(user));
-  }
-
-  /** The pending self-registrations of the given liberations. */
-  getPendingSelfRegistrations(condoId: string, liberationIds: readonly string[]): Observable<VisitorRequest[]> {
-    return this.getVisitorRequest(condoId, pendingRequestQuery(liberationIds));
   }
 
   /** The requests on one liberation's record, served under v2. */

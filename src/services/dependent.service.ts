@@ -4,7 +4,6 @@ import { Observable, map } from 'rxjs';
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
 import { dependentFieldQuery } from './condo-household.queries';
 import { CountedList, CrudResource } from './nested-resource';
-import { dependentsByNameQuery } from './people-search.queries';
 import { listBody } from './error-builder';
 import { UnmaskedField, unmaskedField } from './http.service';
 import { ParamList, QueryObject, paramListToHttpParams, toHttpParams } from './url';
@@ -29,11 +28,6 @@ export class DependentService extends CrudResource {
   /** The resident picker's list, served under v2. */
   getDependentsToPick(condoId: string, query: QueryObject = {}): Observable<DependentList> {
     return this.list(`${this.collection(condoId, 2)}/`, toHttpParams(query));
-  }
-
-  /** The person picker's search: the dependents whose name holds the typed words in sequence. */
-  findDependentsByName(condoId: string, words: readonly string[], residenceId?: string): Observable<DependentList> {
-    return this.getDependentsToPick(condoId, dependentsByNameQuery(words, residenceId));
   }
 
   getDependentUnmaskedField(

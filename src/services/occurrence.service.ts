@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { AnyOccurrence, GateOccurrence, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../models/occurrence';
-import type { User } from '../models/user';
 import { GateOccurrenceFilter, gateOccurrenceQuery } from './gate-occurrence-query';
 import {
   DeliveryFilter,
@@ -18,7 +17,6 @@ import {
   trackedDeliveryQuery,
 } from './delivery.queries';
 import { NestedResource } from './nested-resource';
-import { LiberationFilter, liberationQuery } from './liberation.queries';
 import { LIKERS_QUERY } from './occurrence.queries';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
@@ -117,20 +115,6 @@ export class OccurrenceService extends NestedResource {
     page: number,
   ): Observable<Page<AnyOccurrence | null>> {
     return this.getOccurrencePage(condoId, gateLiberationQuery(filter, page));
-  }
-
-  /**
-   * One page of the user's visitor liberations under the list's filter, newest first; an administrator's own list
-   * keeps to the residences the user lives in or votes for.
-   */
-  getLiberationPage(
-    condoId: string,
-    user: User,
-    hasWriteAccess: boolean,
-    filter: LiberationFilter,
-    page: number,
-  ): Observable<Page<AnyOccurrence | null>> {
-    return this.getOccurrencePage(condoId, liberationQuery(user, hasWriteAccess, filter, page));
   }
 
   /** One page of the gate's deliveries under the status and residence filter, newest first. */

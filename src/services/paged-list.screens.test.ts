@@ -553,7 +553,6 @@ function open<S>(screen: ListScreen<S>) {
           getOccurrencePage: reply,
           getResidentDeliveryPage: reply,
           getGateLiberationPage: reply,
-          getLiberationPage: reply,
           getGateDeliveryPage: reply,
           searchOccurrencePage: reply,
           getAdvicePage: reply,
@@ -573,10 +572,7 @@ function open<S>(screen: ListScreen<S>) {
           getResidentLocalNames: () => of({ locals: [] }),
         },
       },
-      {
-        provide: CondoService,
-        useValue: { getVisitorRequest: () => of([]), getPendingSelfRegistrations: () => of([]) },
-      },
+      { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
       {
         provide: PushNotificationService,
         useValue: {

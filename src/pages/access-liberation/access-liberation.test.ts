@@ -7,10 +7,9 @@ import { Notification } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
-import { CondoService } from '../../services/condo.service';
 import type { LiberationFilter } from '../../services/liberation.queries';
 import { LiberationShareService } from '../../services/liberation-share.service';
-import { OccurrenceService } from '../../services/occurrence.service';
+import { LiberationListService } from '../../services/liberation-list.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -69,16 +68,12 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   const user = options.user ?? makeUser();
   const replies: Subject<OccurrencePage>[] = [];
   const requests: Subject<VisitorRequest[]>[] = [];
-  const occurrenceService = {
-    getLiberationPage: vi.fn(
-      (_condoId: string, _user: User, _admin: boolean, _filter: LiberationFilter, _page: number) => {
-        const reply = new Subject<OccurrencePage>();
-        replies.push(reply);
-        return reply;
-      },
-    ),
-  };
-  const condoService = {
+  const liberations = {
+    getPage: vi.fn((_condoId: string, _user: User, _admin: boolean, _filter: LiberationFilter, _page: number) => {
+      const reply = new Subject<OccurrencePage>();
+      replies.push(reply);
+      return reply;
+    }),
     getPendingSelfRegistrations: vi.fn((): Observable<VisitorRequest[]> => {
       const reply = new Subject<VisitorRequest[]>();
       requests.push(reply);
@@ -95,8 +90,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceService, useValue: occurrenceService },
-      { provide: CondoService, useValue: condoService },
+      { provide: LiberationListService, useValue: liberations },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: LiberationShareService, useValue: sharing },
       ...overlays,
@@ -118,7 +112,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   };
   /** What the latest liberation load asked for: the filter and the page. */
   const lastAsk = () => {
-    const [, , , filter, pageNumber] = occurrenceService.getLiberationPage.mock.calls.at(-1)!;
+    const [, , , filter, pageNumber] = liberations.getPage.mock.calls.at(-1)!;
     return { filter, page: pageNumber };
   };
   const tap = (sheet: Shown, text: string) => sheet.buttons!.find((b) => b.text === text)!.handler!();
@@ -131,8 +125,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     answer,
     text,
     lastAsk,
-    occurrenceService,
-    condoService,
+    liberations,
     readNotifications,
     sharing,
     tap,
@@ -164,10 +157,10 @@ describe('whole-day dates', () => {
 
 describe('AccessLiberationPage', () => {
   it('loads the first page on entry, then the pending requests of those liberations', async () => {
-    const { screen, answer, text, condoService, occurrenceService } = await open();
+    const { screen, answer, text, liberations } = await open();
     expect(screen.status().isDownloading()).toBe(true);
     expect(await text()).toContain('Carregando dados');
-    expect(occurrenceService.getLiberationPage).toHaveBeenCalledExactlyOnceWith(
+    expect(liberations.getPage).toHaveBeenCalledExactlyOnceWith(
       'c1',
       screen.user,
       false,
@@ -175,7 +168,7 @@ describe('AccessLiberationPage', () => {
       0,
     );
     await answer([liberation('a', { title: 'Festa', condoContacts: [ana, bia] }), liberation('b')]);
-    expect(condoService.getPendingSelfRegistrations).toHaveBeenCalledWith('c1', ['a', 'b']);
+    expect(liberations.getPendingSelfRegistrations).toHaveBeenCalledWith('c1', ['a', 'b']);
     const shown = await text();
     expect(screen.status().isSuccess()).toBe(true);
     expect(shown).toContain('Liberações de visitantes');
@@ -229,14 +222,14 @@ describe('AccessLiberationPage', () => {
   });
 
   it('refuses a search with no status box on, while a pull to refresh still loads', async () => {
-    const { screen, toasts, occurrenceService } = await open();
+    const { screen, toasts, liberations } = await open();
     screen.setStatusFilter('opened', false);
     screen.reloadFromFilter();
     await vi.waitFor(() => expect(toasts).toEqual(['É necessário selecionar um status']));
-    expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(1);
+    expect(liberations.getPage).toHaveBeenCalledTimes(1);
     screen.doRefresh();
-    expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(2);
-    expect(occurrenceService.getLiberationPage.mock.calls[1][3].status).toEqual({
+    expect(liberations.getPage).toHaveBeenCalledTimes(2);
+    expect(liberations.getPage.mock.calls[1][3].status).toEqual({
       opened: false,
       canceledExpired: false,
     });
@@ -314,25 +307,25 @@ describe('AccessLiberationPage', () => {
       {},
       { generalParams: { accessLiberation: { residentCanCreateVisitorIdentificationLiberation: true } } },
     );
-    const { screen, sheets, tap, nav, occurrenceService } = await open({ user });
+    const { screen, sheets, tap, nav, liberations } = await open({ user });
     await screen.create();
     expect(sheets[0].header).toBe('Quem você deseja liberar?');
     expect(sheets[0].buttons!.map((b) => b.text)).toEqual(['Visitantes ou prestadores', 'Entregador', 'Motorista']);
     await tap(sheets[0], 'Entregador');
-    await vi.waitFor(() => expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(liberations.getPage).toHaveBeenCalledTimes(2));
     expect(nav.presentModal).toHaveBeenCalledWith('CreateVisitorIdentificationLiberation', {
       visitorIdentification: 'DELIVERYMAN',
     });
   });
 
   it('without quick liberations the add button opens the create page, whose callback reloads', async () => {
-    const { screen, sheets, nav, occurrenceService } = await open();
+    const { screen, sheets, nav, liberations } = await open();
     await screen.create();
     expect(sheets).toEqual([]);
     const [name, params] = nav.push.mock.calls[0] as [string, Record<string, () => void>];
     expect(name).toBe('CreateAccessLiberationPage');
     params['VIEW_CALLBACK']();
-    expect(occurrenceService.getLiberationPage).toHaveBeenCalledTimes(2);
+    expect(liberations.getPage).toHaveBeenCalledTimes(2);
   });
 
   it('opens no page still to come', async () => {

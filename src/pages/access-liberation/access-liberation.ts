@@ -19,12 +19,11 @@ import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
-import { CondoService } from '../../services/condo.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
+import { LiberationListService } from '../../services/liberation-list.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -87,8 +86,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
 })
 export class AccessLiberationPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceService);
-  private readonly condoService = inject(CondoService);
+  private readonly liberations = inject(LiberationListService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly sharing = inject(LiberationShareService);
@@ -171,19 +169,17 @@ export class AccessLiberationPage implements OnInit {
       shouldCall: this.shouldCallFilter(),
       visitorIds: this.visitors().map((visitor) => visitor._id),
     };
-    return this.occurrenceService
-      .getLiberationPage(this.condoId, this.user, this.hasWriteAccess, filter, pageNumber)
-      .pipe(
-        switchMap((page) => {
-          const ids = page.items.filter((o): o is GateOccurrence => o instanceof GateOccurrence).map((o) => o._id);
-          return this.condoService.getPendingSelfRegistrations(this.condoId, ids).pipe(
-            tap((requests) => {
-              this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
-            }),
-            map(() => page),
-          );
-        }),
-      );
+    return this.liberations.getPage(this.condoId, this.user, this.hasWriteAccess, filter, pageNumber).pipe(
+      switchMap((page) => {
+        const ids = page.items.filter((o): o is GateOccurrence => o instanceof GateOccurrence).map((o) => o._id);
+        return this.liberations.getPendingSelfRegistrations(this.condoId, ids).pipe(
+          tap((requests) => {
+            this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
+          }),
+          map(() => page),
+        );
+      }),
+    );
   }
 
   doRefresh(handle?: LoadEvent): void {

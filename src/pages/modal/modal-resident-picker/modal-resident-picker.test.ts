@@ -6,9 +6,8 @@ import { Condo } from '../../../models/condo';
 import { Dependent } from '../../../models/dependent';
 import { User, UserRecord } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { CondoService } from '../../../services/condo.service';
-import { DependentService } from '../../../services/dependent.service';
 import { NavService } from '../../../services/nav.service';
+import { PeopleSearchService } from '../../../services/people-search.service';
 import { SessionService } from '../../../services/session.service';
 import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker } from './modal-resident-picker';
 
@@ -64,12 +63,11 @@ describe('ModalResidentPicker', () => {
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
         {
-          provide: CondoService,
-          useValue: { findUsersByName: (c: string, w: string[], r?: string) => record('users', c, w, r) },
-        },
-        {
-          provide: DependentService,
-          useValue: { findDependentsByName: (c: string, w: string[], r?: string) => record('dependents', c, w, r) },
+          provide: PeopleSearchService,
+          useValue: {
+            findUsersByName: (c: string, w: string[], r?: string) => record('users', c, w, r),
+            findDependentsByName: (c: string, w: string[], r?: string) => record('dependents', c, w, r),
+          },
         },
         { provide: CREATE_USER_MODAL, useValue: async () => FakeCreateUser },
       ],

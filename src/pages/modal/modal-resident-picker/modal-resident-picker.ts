@@ -30,8 +30,7 @@ import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
-import { CondoService } from '../../../services/condo.service';
-import { DependentService } from '../../../services/dependent.service';
+import { PeopleSearchService } from '../../../services/people-search.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
@@ -111,8 +110,7 @@ function copyDependent(dependent: Dependent): FoundDependent {
 })
 export class ModalResidentPicker {
   private readonly session = inject(SessionService);
-  private readonly condos = inject(CondoService);
-  private readonly dependents = inject(DependentService);
+  private readonly people = inject(PeopleSearchService);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loadCreateUserModal = inject(CREATE_USER_MODAL);
@@ -231,7 +229,7 @@ export class ModalResidentPicker {
     const visible = (people: FoundPerson[]) => rank(people, words).filter((person) => !hidden.has(person._id ?? ''));
 
     if (!this.enableSearchDependents()) {
-      return this.condos.findUsersByName(condoId, words, residenceId).pipe(
+      return this.people.findUsersByName(condoId, words, residenceId).pipe(
         withTimeout(SEARCH_TIMEOUT_MS),
         map((reply) =>
           visible(
@@ -244,8 +242,8 @@ export class ModalResidentPicker {
       );
     }
     return forkJoin([
-      this.condos.findUsersByName(condoId, words, residenceId),
-      this.dependents.findDependentsByName(condoId, words, residenceId),
+      this.people.findUsersByName(condoId, words, residenceId),
+      this.people.findDependentsByName(condoId, words, residenceId),
     ]).pipe(
       map(([users, dependents]) =>
         visible([...users.users.map((user) => ({ ...user })), ...dependents.dependents.map(copyDependent)]),

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CountedList, CrudResource } from './nested-resource';
+import { liberationRoutesQuery } from './occurrence.queries';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 /** A named set of actuators that an access authorization may open, as the service sends it. */
@@ -28,6 +29,11 @@ export class AccessGroupService extends CrudResource {
 
   get(condoId: string, query: QueryObject = {}): Observable<AccessGroupList> {
     return this.countedList('accessGroups', this.collection(condoId), toHttpParams(query));
+  }
+
+  /** The visitor routes open to access liberations, with whether residents may choose them. */
+  getLiberationRoutes(condoId: string): Observable<AccessGroupList> {
+    return this.get(condoId, liberationRoutesQuery());
   }
 
   /** Answers the group as sent, with the new id and a local creation time. */

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { CountedList, CrudResource } from './nested-resource';
+import { ACTUATOR_NAMES } from './actuator.queries';
 import { ParamList, paramListToHttpParams } from './url';
 
 /** A device of the condo that a virtual key fires (the relay of a gate), as the service sends it. */
@@ -21,6 +22,11 @@ export class ActuatorService extends CrudResource {
   /** The query is flat pairs ([{ $select: 'name' }]): one parameter per name, the later value winning. */
   get(condoId: string, params: ParamList = []): Observable<ActuatorList> {
     return this.countedList('actuators', this.collection(condoId), paramListToHttpParams(params));
+  }
+
+  /** The actuators a key may open, by name alone. */
+  getActuatorNames(condoId: string): Observable<ActuatorList> {
+    return this.get(condoId, ACTUATOR_NAMES);
   }
 
   /** Answers the body that was sent with the new id. */

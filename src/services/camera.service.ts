@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { Camera } from '../models/camera';
 import { CountedList, CrudResource } from './nested-resource';
+import { CAMERAS_BY_NAME } from './camera.queries';
 import { QueryObject, toHttpParams } from './url';
 
 export type CameraList = CountedList<'cameras', Camera>;
@@ -19,6 +20,11 @@ export class CameraService extends CrudResource {
 
   get(condoId: string, query: QueryObject = {}): Observable<CameraList> {
     return this.countedList('cameras', this.collection(condoId), toHttpParams(query));
+  }
+
+  /** The condo's cameras, by name. */
+  getByName(condoId: string): Observable<CameraList> {
+    return this.get(condoId, CAMERAS_BY_NAME);
   }
 
   getById(condoId: string, cameraId: string): Observable<Camera> {

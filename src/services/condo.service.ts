@@ -15,6 +15,7 @@ import {
   staffFacesQueryText,
 } from './condo.queries';
 import { ApiVersion, ConstantService } from './constant.service';
+import { pendingVisitorsQuery } from './dashboard.queries';
 import { ResidenceViewer, residenceQuery } from './residence.queries';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
 import { listBody } from './error-builder';
@@ -286,6 +287,11 @@ export class CondoService {
 
   getVisitorRequest(condoId: string, query: QueryObject = {}): Observable<VisitorRequest[]> {
     return this.visitorRequestList(this.visitorRequests(condoId), query);
+  }
+
+  /** Whether any visitor waits for the user's residences on the condo: one request at most. */
+  getPendingVisitors(condoId: string, user: User): Observable<VisitorRequest[]> {
+    return this.getVisitorRequest(condoId, pendingVisitorsQuery(user));
   }
 
   /** The requests on one liberation's record, served under v2. */

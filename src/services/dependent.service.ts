@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
+import { dependentFieldQuery } from './condo-household.queries';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
 import { UnmaskedField, unmaskedField } from './http.service';
@@ -36,6 +37,11 @@ export class DependentService extends CrudResource {
     query: QueryObject = {},
   ): Observable<UnmaskedField> {
     return unmaskedField(this.http, this.member(condoId, dependentId), field, query);
+  }
+
+  /** One masked field of a dependent, revealed. */
+  revealDependentField(condoId: string, dependentId: string, field: DependentMaskableField): Observable<UnmaskedField> {
+    return this.getDependentUnmaskedField(condoId, dependentId, field, dependentFieldQuery(field));
   }
 
   // The condo's register of dependents is served under v3.

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { CondoGroup, GroupRecord } from '../models/condo-group';
 import { ConstantService } from './constant.service';
 import { CountedList, NestedResource } from './nested-resource';
+import { adviceGroupsQuery } from './occurrence.queries';
 import { QueryObject } from './url';
 
 export type CondoGroupList = CountedList<'groups', CondoGroup>;
@@ -16,5 +17,10 @@ export class GroupService extends NestedResource {
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoGroupList> {
     return this.builtList('groups', condoId, query, (item: GroupRecord | string) => new CondoGroup(item));
+  }
+
+  /** The groups an advice may be posted to, by name. */
+  getAdviceGroups(condoId: string): Observable<CondoGroupList> {
+    return this.get(condoId, adviceGroupsQuery());
   }
 }

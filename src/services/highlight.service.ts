@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { Highlight, HighlightRecord } from '../models/highlight';
 import { ConstantService } from './constant.service';
+import { HIGHLIGHT_DETAILS_QUERY } from './highlight.queries';
 import { NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
@@ -33,6 +34,11 @@ export class HighlightService extends NestedResource {
     return this.http
       .getWithFullResponse<HighlightRecord>(this.member(condoId, highlightId), { params: toHttpParams(query) })
       .pipe(map((reply) => new Highlight(reply.body ?? {})));
+  }
+
+  /** The highlight with what its details page shows, picture included. */
+  getHighlightDetails(condoId: string, highlightId: string): Observable<Highlight> {
+    return this.getHighlightById(condoId, highlightId, HIGHLIGHT_DETAILS_QUERY);
   }
 
   incrementHighlightClicksCount(condoId: string, highlightId: string): Observable<unknown> {

@@ -1,5 +1,5 @@
 import { dependentFieldQuery } from './condo-household.queries';
-import { dependentsByNameQuery, searchWords, usersByNameQuery } from './people-search.queries';
+import { dependentsByNameQuery, searchWords, usersByNameQuery, wordPattern } from './people-search.queries';
 import { QueryObject, toHttpParams } from './url';
 
 /** The query as it goes on the wire, percent-decoded to be read. */
@@ -32,5 +32,23 @@ describe('people search queries', () => {
     ['the reveal of a masked field of a dependent', dependentFieldQuery('cpf'), '$select=cpf'],
   ])('%s', (_case, query, expected) => {
     expect(wire(query)).toBe(expected);
+  });
+});
+
+describe('word patterns of the resident search', () => {
+  it.each([
+    ['jose', 'José', true],
+    ['jose', 'JOSÉ', true],
+    ['antonio', 'Antônio', false],
+    ['antonio', 'Antõnio', true],
+    ['a.b', 'axb', false],
+    ['a.b', 'a.b', true],
+    ['(ana', '(Ana', true],
+  ])('%j matches %j: %s', (word, name, matches) => {
+    expect(new RegExp(wordPattern(word), 'i').test(name)).toBe(matches);
+  });
+
+  it('cuts the text at every blank, without accents', () => {
+    expect(searchWords('  Maria  Sílva ')).toEqual(['maria', '', 'silva']);
   });
 });

@@ -23,6 +23,14 @@ describe('VirtualKeyService', () => {
     },
   );
 
+  it('reads one key again as the list reads it, narrowed to its id', async () => {
+    const list = firstValueFrom(service.getListedKey('c1', 'k1'));
+    backend
+      .expectOne(CONDOS + 'c1/virtual-keys?%24populate%5B0%5D%5Bpath%5D=camera&%24sort=createdAt&_id=k1')
+      .flush([{ _id: 'k1', camera: { _id: 'm1' } }]);
+    expect((await list).virtualKeys).toEqual([{ _id: 'k1', camera: { _id: 'm1' } }]);
+  });
+
   it("answers a created key as it was sent, with the reply's id and nothing else of the reply", async () => {
     const body = { name: 'Portão', actuator: 'a1', camera: null, icon: 'car', geoLocation: false };
     const created = firstValueFrom(service.create('c1', body));

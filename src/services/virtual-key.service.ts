@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
+import { KEY_LIST_QUERY } from './virtual-key.queries';
 
 /** The names of the icon font that a key may show, in the order the key form offers them. */
 export const VIRTUAL_KEY_ICONS = ['male', 'user', 'users', 'car', 'motorcycle', 'truck', 'bicycle', 'shopping-cart'];
@@ -37,7 +38,6 @@ export type VirtualKeyList = CountedList<'virtualKeys', VirtualKey>;
 
 export type CameraChoices = CountedList<'cameras', KeyCamera>;
 
-
 /** The camera record of a key, when the list populated it. */
 export function cameraOf(key: VirtualKey): KeyCamera | undefined {
   return key.camera && typeof key.camera === 'object' ? key.camera : undefined;
@@ -50,6 +50,16 @@ export class VirtualKeyService extends CrudResource {
 
   get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
     return this.countedList('virtualKeys', this.collection(condoId), toHttpParams(query));
+  }
+
+  /** Every key of the condo, oldest first, each with its camera record. */
+  getKeyList(condoId: string): Observable<VirtualKeyList> {
+    return this.get(condoId, KEY_LIST_QUERY);
+  }
+
+  /** One key as the list reads it, its camera record populated (a list of that key alone). */
+  getListedKey(condoId: string, keyId: string): Observable<VirtualKeyList> {
+    return this.get(condoId, { ...KEY_LIST_QUERY, _id: keyId });
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */

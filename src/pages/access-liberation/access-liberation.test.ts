@@ -7,9 +7,9 @@ import { Notification } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
-import { CondoService } from '../../services/condo.service';
+import type { LiberationFilter } from '../../services/liberation.queries';
 import { LiberationShareService } from '../../services/liberation-share.service';
-import { OccurrenceService } from '../../services/occurrence.service';
+import { LiberationListService } from '../../services/liberation-list.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -68,15 +68,13 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   const user = options.user ?? makeUser();
   const replies: Subject<OccurrencePage>[] = [];
   const requests: Subject<VisitorRequest[]>[] = [];
-  const occurrenceService = {
-    getOccurrencePage: vi.fn((_condoId: string, _query: Record<string, unknown>): Observable<OccurrencePage> => {
+  const liberations = {
+    getPage: vi.fn((_condoId: string, _user: User, _admin: boolean, _filter: LiberationFilter, _page: number) => {
       const reply = new Subject<OccurrencePage>();
       replies.push(reply);
       return reply;
     }),
-  };
-  const condoService = {
-    getVisitorRequest: vi.fn((): Observable<VisitorRequest[]> => {
+    getPendingSelfRegistrations: vi.fn((): Observable<VisitorRequest[]> => {
       const reply = new Subject<VisitorRequest[]>();
       requests.push(reply);
       return reply;
@@ -92,8 +90,7 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceService, useValue: occurrenceService },
-      { provide: CondoService, useValue: condoService },
+      { provide: LiberationListService, useValue: liberations },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: LiberationShareService, useValue: sharing },
       ...overlays,
@@ -113,7 +110,11 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     await fixture.whenStable();
     return el.textContent!.replace(/\s+/g, ' ');
   };
-  const lastQuery = () => occurrenceService.getOccurrencePage.mock.calls.at(-1)![1];
+  /** What the latest liberation load asked for: the filter and the page. */
+  const lastAsk = () => {
+    const [, , , filter, pageNumber] = liberations.getPage.mock.calls.at(-1)!;
+    return { filter, page: pageNumber };
+  };
   const tap = (sheet: Shown, text: string) => sheet.buttons!.find((b) => b.text === text)!.handler!();
   return {
     screen,
@@ -123,9 +124,8 @@ async function open(options: { user?: User; notifications?: Notification[] } = {
     requests,
     answer,
     text,
-    lastQuery,
-    occurrenceService,
-    condoService,
+    lastAsk,
+    liberations,
     readNotifications,
     sharing,
     tap,
@@ -157,15 +157,18 @@ describe('whole-day dates', () => {
 
 describe('AccessLiberationPage', () => {
   it('loads the first page on entry, then the pending requests of those liberations', async () => {
-    const { screen, answer, text, condoService, lastQuery } = await open();
+    const { screen, answer, text, liberations } = await open();
     expect(screen.status().isDownloading()).toBe(true);
     expect(await text()).toContain('Carregando dados');
-    expect(lastQuery()['$page']).toBe(0);
-    await answer([liberation('a', { title: 'Festa', condoContacts: [ana, bia] }), liberation('b')]);
-    expect(condoService.getVisitorRequest).toHaveBeenCalledWith(
+    expect(liberations.getPage).toHaveBeenCalledExactlyOnceWith(
       'c1',
-      expect.objectContaining({ status: 'PENDING', occurrence: { $in: ['a', 'b'] } }),
+      screen.user,
+      false,
+      { status: { opened: true, canceledExpired: false }, shouldCall: 'all', visitorIds: [] },
+      0,
     );
+    await answer([liberation('a', { title: 'Festa', condoContacts: [ana, bia] }), liberation('b')]);
+    expect(liberations.getPendingSelfRegistrations).toHaveBeenCalledWith('c1', ['a', 'b']);
     const shown = await text();
     expect(screen.status().isSuccess()).toBe(true);
     expect(shown).toContain('Liberações de visitantes');
@@ -177,13 +180,13 @@ describe('AccessLiberationPage', () => {
   });
 
   it('pages ten at a time: a full page keeps scrolling on, an empty one turns it off', async () => {
-    const { screen, answer, lastQuery } = await open();
+    const { screen, answer, lastAsk } = await open();
     await answer(tenLiberations('a'));
     expect(screen.hasMoreData()).toBe(true);
     expect(screen.pageNumber).toBe(1);
     const handle = { target: { complete: vi.fn() } };
     screen.doInfinite(handle);
-    expect(lastQuery()['$page']).toBe(1);
+    expect(lastAsk().page).toBe(1);
     await answer(tenLiberations('b'));
     expect(screen.occurrences()).toHaveLength(20);
     expect(screen.pageNumber).toBe(2);
@@ -219,26 +222,30 @@ describe('AccessLiberationPage', () => {
   });
 
   it('refuses a search with no status box on, while a pull to refresh still loads', async () => {
-    const { screen, toasts, occurrenceService } = await open();
+    const { screen, toasts, liberations } = await open();
     screen.setStatusFilter('opened', false);
     screen.reloadFromFilter();
     await vi.waitFor(() => expect(toasts).toEqual(['É necessário selecionar um status']));
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(1);
+    expect(liberations.getPage).toHaveBeenCalledTimes(1);
     screen.doRefresh();
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
-    expect(occurrenceService.getOccurrencePage.mock.calls[1][1]).not.toHaveProperty('status');
+    expect(liberations.getPage).toHaveBeenCalledTimes(2);
+    expect(liberations.getPage.mock.calls[1][3].status).toEqual({
+      opened: false,
+      canceledExpired: false,
+    });
   });
 
   it('"Limpar Filtro" puts every filter back and searches', async () => {
-    const { screen, lastQuery } = await open();
+    const { screen, lastAsk } = await open();
     screen.setStatusFilter('canceledExpired', true);
     screen.setShouldCallFilter('no');
     screen.visitors.set([{ _id: 'k1' } as never]);
     screen.resetFilter();
     expect(screen.status().status).toBe(10);
-    expect(lastQuery()).toMatchObject({ status: 'OPENED' });
-    expect(lastQuery()).not.toHaveProperty('shouldCall');
-    expect(lastQuery()).not.toHaveProperty('condoContacts');
+    expect(lastAsk()).toEqual({
+      filter: { status: { opened: true, canceledExpired: false }, shouldCall: 'all', visitorIds: [] },
+      page: 0,
+    });
   });
 
   it.each([
@@ -300,25 +307,25 @@ describe('AccessLiberationPage', () => {
       {},
       { generalParams: { accessLiberation: { residentCanCreateVisitorIdentificationLiberation: true } } },
     );
-    const { screen, sheets, tap, nav, occurrenceService } = await open({ user });
+    const { screen, sheets, tap, nav, liberations } = await open({ user });
     await screen.create();
     expect(sheets[0].header).toBe('Quem você deseja liberar?');
     expect(sheets[0].buttons!.map((b) => b.text)).toEqual(['Visitantes ou prestadores', 'Entregador', 'Motorista']);
     await tap(sheets[0], 'Entregador');
-    await vi.waitFor(() => expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(liberations.getPage).toHaveBeenCalledTimes(2));
     expect(nav.presentModal).toHaveBeenCalledWith('CreateVisitorIdentificationLiberation', {
       visitorIdentification: 'DELIVERYMAN',
     });
   });
 
   it('without quick liberations the add button opens the create page, whose callback reloads', async () => {
-    const { screen, sheets, nav, occurrenceService } = await open();
+    const { screen, sheets, nav, liberations } = await open();
     await screen.create();
     expect(sheets).toEqual([]);
     const [name, params] = nav.push.mock.calls[0] as [string, Record<string, () => void>];
     expect(name).toBe('CreateAccessLiberationPage');
     params['VIEW_CALLBACK']();
-    expect(occurrenceService.getOccurrencePage).toHaveBeenCalledTimes(2);
+    expect(liberations.getPage).toHaveBeenCalledTimes(2);
   });
 
   it('opens no page still to come', async () => {

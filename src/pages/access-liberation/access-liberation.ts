@@ -19,12 +19,11 @@ import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
-import { CondoService } from '../../services/condo.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { LiberationShareService } from '../../services/liberation-share.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
+import { LiberationListService } from '../../services/liberation-list.service';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -34,8 +33,6 @@ import {
   SHOULD_CALL_FILTER_VALUES,
   ShouldCallKey,
   StatusFilter,
-  liberationQuery,
-  pendingRequestQuery,
 } from '../../services/liberation.queries';
 import {
   copySheetListsPeople,
@@ -89,8 +86,7 @@ type Person = CondoContact & { firstName: string; lastName: string };
 })
 export class AccessLiberationPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly occurrenceService = inject(OccurrenceService);
-  private readonly condoService = inject(CondoService);
+  private readonly liberations = inject(LiberationListService);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly nav = inject(NavService);
   private readonly sharing = inject(LiberationShareService);
@@ -173,11 +169,10 @@ export class AccessLiberationPage implements OnInit {
       shouldCall: this.shouldCallFilter(),
       visitorIds: this.visitors().map((visitor) => visitor._id),
     };
-    const query = liberationQuery(this.user, this.hasWriteAccess, filter, pageNumber);
-    return this.occurrenceService.getOccurrencePage(this.condoId, query).pipe(
+    return this.liberations.getPage(this.condoId, this.user, this.hasWriteAccess, filter, pageNumber).pipe(
       switchMap((page) => {
         const ids = page.items.filter((o): o is GateOccurrence => o instanceof GateOccurrence).map((o) => o._id);
-        return this.condoService.getVisitorRequest(this.condoId, pendingRequestQuery(ids)).pipe(
+        return this.liberations.getPendingSelfRegistrations(this.condoId, ids).pipe(
           tap((requests) => {
             this.visitorRequests = pageNumber === 0 ? requests : [...this.visitorRequests, ...requests];
           }),

@@ -5,7 +5,6 @@ import { Camera } from '../../models/camera';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { CameraList, CameraService } from '../../services/camera.service';
-import { CAMERAS_BY_NAME } from '../../services/camera.queries';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { CamerasPage } from './cameras';
@@ -30,7 +29,7 @@ describe('CamerasPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user } },
-        { provide: CameraService, useValue: { get } },
+        { provide: CameraService, useValue: { getByName: get } },
         { provide: NavService, useValue: { push } },
       ],
     });
@@ -54,7 +53,7 @@ describe('CamerasPage', () => {
 
   it("asks for the default condo's cameras by name, shows four placeholders, then the rows in the service's order", () => {
     const { el, text, redraw } = open();
-    expect(get).toHaveBeenCalledExactlyOnceWith('c1', CAMERAS_BY_NAME);
+    expect(get).toHaveBeenCalledExactlyOnceWith('c1');
     expect(el.querySelectorAll('ion-item.placeholder')).toHaveLength(4);
     expect(text('ion-title')).toEqual(['Câmeras']);
     replies[0].next({ count: '2', cameras });

@@ -9,7 +9,6 @@ import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { withTimeout } from '../../services/error-builder';
 import { CameraService } from '../../services/camera.service';
-import { CAMERAS_BY_NAME } from '../../services/camera.queries';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
@@ -48,7 +47,7 @@ export class CamerasPage {
     this.status.set(STATUS.LOADING);
     this.load?.unsubscribe();
     this.load = this.cameraService
-      .get(condo?._id ?? '', CAMERAS_BY_NAME)
+      .getByName(condo?._id ?? '')
       .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ cameras }) => {

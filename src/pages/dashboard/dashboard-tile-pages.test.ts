@@ -189,7 +189,7 @@ describe('dashboard tiles open their pages', () => {
         { provide: SignOutService, useValue: { signOut: vi.fn() } },
         { provide: AcceptedTermsService, useValue: { checkUseTerms: () => of({ accepted: true, enabled: true }) } },
         { provide: HardwareEventService, useValue: { createPanic: () => NEVER } },
-        { provide: CondoService, useValue: { getVisitorRequest: () => of([{ status: 'PENDING' }]) } },
+        { provide: CondoService, useValue: { getPendingVisitors: () => of([{ status: 'PENDING' }]) } },
         { provide: WhiteLabelService, useValue: { getMorvaneWhiteLabel: () => NEVER, morvaneWhiteLabel: undefined } },
         { provide: ExternalLinksService, useValue: { getExternalLinks: () => NEVER } },
         { provide: PartnerService, useValue: { getPartners: () => NEVER } },

@@ -117,7 +117,7 @@ describe('DashboardPage', () => {
         { provide: SignOutService, useValue: { signOut } },
         { provide: AcceptedTermsService, useValue: { checkUseTerms: () => of(terms) } },
         { provide: HardwareEventService, useValue: { createPanic } },
-        { provide: CondoService, useValue: { getVisitorRequest: () => of([]) } },
+        { provide: CondoService, useValue: { getPendingVisitors: () => of([]) } },
         {
           provide: WhiteLabelService,
           useValue: { getMorvaneWhiteLabel: () => NEVER, morvaneWhiteLabel: { _id: 'wl' } },

@@ -1,11 +1,10 @@
+import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { CondoRecord } from '../../models/condo';
 import { User, UserRecord } from '../../models/user';
-import { pendingVisitorsQuery } from '../../services/dashboard.queries';
-import { toHttpParams } from '../../services/url';
-import { TEST_CONDOS, at, useServiceBackend } from '../../testing/service-testing';
+import { TEST_CONDOS, useServiceBackend } from '../../testing/service-testing';
 import { PendingVisitorsCheck } from './pending-visitors';
 
 const PALMEIRAS = { _id: 'c1', name: 'Palmeiras' } as CondoRecord;
@@ -19,11 +18,10 @@ const resident = (defaultCondo = PALMEIRAS, residences = ['r1']) =>
     residencesUser: residences.map((id) => ({ _id: id, condo: 'c1', identification: id })),
   } as UserRecord);
 
-const checkOf = (condo: string, residence: string) =>
-  at(
-    `${TEST_CONDOS}${condo}/visitor-self-liberation?` +
-      decodeURIComponent(toHttpParams(pendingVisitorsQuery(resident(PALMEIRAS, [residence]))).toString()),
-  );
+/** The check of one condo for one residence's visitors (the whole query is the service's). */
+const checkOf = (condo: string, residence: string) => (request: HttpRequest<unknown>) =>
+  request.url === `${TEST_CONDOS}${condo}/visitor-self-liberation` &&
+  decodeURIComponent(request.params.toString()).endsWith(`&residence[$in][0]=${residence}`);
 
 describe('PendingVisitorsCheck', () => {
   const backend = useServiceBackend();

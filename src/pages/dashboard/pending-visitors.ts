@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import type { Condo } from '../../models/condo';
+import { idOf } from '../../models/record-utils';
 import type { User } from '../../models/user';
 import type { VisitorRequest } from '../../models/visitor-request';
-import { pendingVisitorsQuery } from '../../services/dashboard.queries';
 import { CondoService } from '../../services/condo.service';
-import type { QueryObject } from '../../services/url';
 
 /** An answer asked ahead that no dashboard took this soon (a start-up that failed) is not served later. */
 const ASKED_SERVES_MS = 15_000;
@@ -31,10 +30,9 @@ export class PendingVisitorsCheck {
   askAhead(user: User, waitMs: number): Promise<void> {
     const condo = user.defaultCondo;
     if (!condo) return Promise.resolve();
-    const query = pendingVisitorsQuery(user);
     const reply = new ReplaySubject<VisitorRequest[]>(1);
-    this.asked = { key: keyOf(condo, query), at: Date.now(), reply };
-    this.condos.getVisitorRequest(condo.id, query).subscribe(reply);
+    this.asked = { key: keyOf(condo, user), at: Date.now(), reply };
+    this.condos.getPendingVisitors(condo.id, user).subscribe(reply);
     return new Promise((settle) => {
       const timer = setTimeout(settle, waitMs);
       const done = () => {
@@ -50,15 +48,17 @@ export class PendingVisitorsCheck {
    * same condo and residences, else a new request. An answer asked ahead serves once, and only soon after its ask.
    */
   pending(condo: Condo, user: User): Observable<VisitorRequest[]> {
-    const query = pendingVisitorsQuery(user);
     const asked = this.asked;
     this.asked = undefined;
-    if (asked?.key === keyOf(condo, query) && Date.now() - asked.at < ASKED_SERVES_MS)
-      return asked.reply.asObservable();
-    return this.condos.getVisitorRequest(condo.id, query);
+    if (asked?.key === keyOf(condo, user) && Date.now() - asked.at < ASKED_SERVES_MS) return asked.reply.asObservable();
+    return this.condos.getPendingVisitors(condo.id, user);
   }
 }
 
-function keyOf(condo: Condo, query: QueryObject): string {
-  return `${condo.id} ${JSON.stringify(query)}`;
+/** What the check asks depends on the condo and the user's residences only. */
+function keyOf(condo: Condo, user: User): string {
+  return `${condo.id} ${user
+    .getResidences()
+    .map((residence) => idOf(residence))
+    .join(' ')}`;
 }

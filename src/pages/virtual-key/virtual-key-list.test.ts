@@ -6,7 +6,6 @@ import { FakeVibration, Vibration } from '../../platform/vibration';
 import { UtilService } from '../../services/util.service';
 import { STATUS, TriggerScreen, VirtualKeyTrigger } from '../../services/virtual-key-trigger';
 import { VirtualKey, VirtualKeyService } from '../../services/virtual-key.service';
-import { KEY_LIST_QUERY } from '../../services/virtual-key.queries';
 import { settle } from '../../testing/fake-clock';
 import { FakeFeedback } from '../../testing/feedback';
 import { VirtualKeyListPage } from './virtual-key-list';
@@ -19,6 +18,7 @@ describe('VirtualKeyListPage', () => {
   let ui: FakeFeedback;
   let nav: ReturnType<typeof fakeNav>;
   let get: ReturnType<typeof vi.fn>;
+  let getOne: ReturnType<typeof vi.fn>;
   let remove: ReturnType<typeof vi.fn>;
   let triggered: [VirtualKey, TriggerScreen][];
   afterEach(() => vi.useRealTimers());
@@ -32,11 +32,12 @@ describe('VirtualKeyListPage', () => {
     nav = fakeNav();
     triggered = [];
     get = vi.fn(reply);
+    getOne = vi.fn(reply);
     remove = vi.fn(() => of({}));
     const { user } = signedIn({ roles });
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, nav as never, [
-        { provide: VirtualKeyService, useValue: { get, delete: remove } },
+        { provide: VirtualKeyService, useValue: { getKeyList: get, getListedKey: getOne, delete: remove } },
         {
           provide: VirtualKeyTrigger,
           useValue: { trigger: async (key: VirtualKey, screen: TriggerScreen) => void triggered.push([key, screen]) },
@@ -54,7 +55,7 @@ describe('VirtualKeyListPage', () => {
 
   it('loads every key oldest first with its camera, and draws a tile per key under the heading', async () => {
     const { el } = await open();
-    expect(get).toHaveBeenCalledWith('c1', KEY_LIST_QUERY);
+    expect(get).toHaveBeenCalledWith('c1');
     expect(text(el)).toContain('Pressione e segure o local que deseja abrir');
     expect([...el.querySelectorAll('.key-name')].map((n) => n.textContent?.trim())).toEqual([
       'Portão Social',
@@ -172,10 +173,10 @@ describe('VirtualKeyListPage', () => {
 
   it('reads a key saved with a newly chosen camera again, to hold its camera record', async () => {
     const { page } = await open(['admin']);
-    get.mockReturnValue(of({ count: '1', virtualKeys: [{ ...SOCIAL, camera: CAMERA }] }));
+    getOne.mockReturnValue(of({ count: '1', virtualKeys: [{ ...SOCIAL, camera: CAMERA }] }));
     nav.result = { virtualKey: { ...SOCIAL, camera: 'm1' } };
     await page.edit(SOCIAL);
-    expect(get).toHaveBeenLastCalledWith('c1', { ...KEY_LIST_QUERY, _id: 'k1' });
+    expect(getOne).toHaveBeenCalledExactlyOnceWith('c1', 'k1');
     expect(page.keys()[0].camera).toEqual(CAMERA);
   });
 

@@ -18,7 +18,6 @@ import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../services/virtual-key-trigger';
 import { KeyCamera, VirtualKey, VirtualKeyService, cameraOf } from '../../services/virtual-key.service';
-import { KEY_LIST_QUERY } from '../../services/virtual-key.queries';
 import type { KeyEditorResult } from './create-virtual-key/create-virtual-key';
 import type { KeyScreenResult } from './virtual-key/virtual-key';
 import { PAGE_KIT } from '../../components/kit/page-kit';
@@ -103,7 +102,7 @@ export class VirtualKeyListPage implements OnInit {
     this.status.set(STATUS.LOADING);
     this.loading?.unsubscribe();
     this.loading = this.service
-      .get(this.condo?._id ?? '', KEY_LIST_QUERY)
+      .getKeyList(this.condo?._id ?? '')
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {
@@ -135,7 +134,7 @@ export class VirtualKeyListPage implements OnInit {
   private fillCamera(key: VirtualKey): void {
     if (typeof key.camera !== 'string' || !key.camera || !key._id) return;
     this.service
-      .get(this.condo?._id ?? '', { ...KEY_LIST_QUERY, _id: key._id })
+      .getListedKey(this.condo?._id ?? '', key._id)
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: ({ virtualKeys }) => {

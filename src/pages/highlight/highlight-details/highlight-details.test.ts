@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
-import { HIGHLIGHT_DETAILS_QUERY } from '../../../services/highlight.queries';
-import { toHttpParams } from '../../../services/url';
+import { HighlightService } from '../../../services/highlight.service';
 import { TEST_API } from '../../../testing/service-testing';
 import { HighlightDetailsPageComponent } from './highlight-details';
 
@@ -23,18 +22,20 @@ describe('HighlightDetailsPageComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('loads the highlight with its query and shows it; a link without scheme opens over https', async () => {
+  it("loads the highlight's details and shows them; a link without scheme opens over https", async () => {
+    const details = vi.spyOn(TestBed.inject(HighlightService), 'getHighlightDetails');
     const { fixture, el } = await open('h1');
     expect(el.textContent).toContain('Carregando detalhes...');
-    const asked = t.backend.expectOne((r) => r.url === ONE + 'h1');
-    expect(asked.request.params.toString()).toBe(toHttpParams(HIGHLIGHT_DETAILS_QUERY).toString());
-    asked.flush({
-      _id: 'h1',
-      title: 'Assembleia',
-      description: '',
-      link: 'exemplo.com.br/pauta',
-      picture: { url: 'https://p/1.jpg' },
-    });
+    expect(details).toHaveBeenCalledExactlyOnceWith(CONDO_ID, 'h1');
+    t.backend
+      .expectOne((r) => r.url === ONE + 'h1')
+      .flush({
+        _id: 'h1',
+        title: 'Assembleia',
+        description: '',
+        link: 'exemplo.com.br/pauta',
+        picture: { url: 'https://p/1.jpg' },
+      });
     await fixture.whenStable();
     expect(el.querySelector('ion-title')!.textContent).toBe('Detalhes do destaque');
     expect(el.querySelector('.highlight-title')!.textContent).toBe('Assembleia');

@@ -10,7 +10,6 @@ import { LoadStatus } from '../../../models/load-status';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { withTimeout } from '../../../services/error-builder';
 import { HighlightService } from '../../../services/highlight.service';
-import { HIGHLIGHT_DETAILS_QUERY } from '../../../services/highlight.queries';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -56,7 +55,7 @@ export class HighlightDetailsPageComponent implements OnInit {
     this.running?.unsubscribe();
     this.loadingStatus.set(statusOf((s) => s.setAsDownloading()));
     this.running = this.highlightService
-      .getHighlightById(this.condo?._id ?? '', this.highlightId() ?? '', HIGHLIGHT_DETAILS_QUERY)
+      .getHighlightDetails(this.condo?._id ?? '', this.highlightId() ?? '')
       .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (highlight) => {

@@ -6,7 +6,6 @@ import { FakeFeedback } from '../../../testing/feedback';
 import { Dependent } from '../../../models/dependent';
 import { Residence } from '../../../models/residence';
 import { DependentService } from '../../../services/dependent.service';
-import { dependentFieldQuery } from '../../../services/condo-household.queries';
 import { ResidenceService } from '../../../services/residence.service';
 import { CreateDependentPage } from './create-dependent';
 import { formatCpf } from './create-dependent-rows';
@@ -32,7 +31,7 @@ describe('CreateDependentPage', () => {
     service = {
       create: vi.fn(() => of({ _id: 'd9' })),
       update: vi.fn(() => of({})),
-      getDependentUnmaskedField: vi.fn(() => of({ data: '52998224725' })),
+      revealDependentField: vi.fn(() => of({ data: '52998224725' })),
     };
     return openHouseholdForm(CreateDependentPage, ui, inputs, [
       { provide: DependentService, useValue: service },
@@ -84,7 +83,7 @@ describe('CreateDependentPage', () => {
     expect(page.buildRecord()).toHaveProperty('rg', '');
 
     await page.enableFieldToEdit('cpf');
-    expect(service['getDependentUnmaskedField']).toHaveBeenCalledWith('c1', 'd1', 'cpf', dependentFieldQuery('cpf'));
+    expect(service['revealDependentField']).toHaveBeenCalledWith('c1', 'd1', 'cpf');
     expect(page.extra.cpf.value).toBe('529.982.247-25');
     await page.submit();
     expect(service['update']).toHaveBeenCalledWith('c1', 'd1', expect.objectContaining({ cpf: '529.982.247-25' }));

@@ -21,7 +21,6 @@ import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { DependentService } from '../../../services/dependent.service';
-import { dependentFieldQuery } from '../../../services/condo-household.queries';
 import { ResponseError } from '../../../services/error-builder';
 import { UtilService } from '../../../services/util.service';
 import { capitalizeText } from '../../../services/utils';
@@ -235,10 +234,10 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     if (!dependent) return;
     const condoId = this.condoId();
     // On a failure the masked value stays; it is now validated like a typed one.
-    const reply = await this.feedback.run(
-      this.dependents.getDependentUnmaskedField(condoId, dependent._id, field, dependentFieldQuery(field)),
-      { loading: false, failure: 'silent' },
-    );
+    const reply = await this.feedback.run(this.dependents.revealDependentField(condoId, dependent._id, field), {
+      loading: false,
+      failure: 'silent',
+    });
     if (reply.ok) {
       const data = reply.value.data;
       const value = data === undefined || data === null ? '' : String(data);

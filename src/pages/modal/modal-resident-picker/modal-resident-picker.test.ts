@@ -6,22 +6,16 @@ import { Condo } from '../../../models/condo';
 import { Dependent } from '../../../models/dependent';
 import { User, UserRecord } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { CondoService } from '../../../services/condo.service';
-import { DependentService } from '../../../services/dependent.service';
 import { NavService } from '../../../services/nav.service';
+import { PeopleSearchService } from '../../../services/people-search.service';
 import { SessionService } from '../../../services/session.service';
-import {
-  dependentsByNameQuery,
-  searchWords,
-  usersByNameQuery,
-  wordPattern,
-} from '../../../services/people-search.queries';
 import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker } from './modal-resident-picker';
 
 interface Call {
   op: 'users' | 'dependents';
   condoId: string;
-  query: Record<string, unknown>;
+  words: readonly string[];
+  residenceId?: string;
   reply: Subject<unknown>;
 }
 
@@ -34,24 +28,6 @@ class FakeCreateUser {
   }
 }
 
-describe('word patterns of the resident search', () => {
-  it.each([
-    ['jose', 'José', true],
-    ['jose', 'JOSÉ', true],
-    ['antonio', 'Antônio', false],
-    ['antonio', 'Antõnio', true],
-    ['a.b', 'axb', false],
-    ['a.b', 'a.b', true],
-    ['(ana', '(Ana', true],
-  ])('%j matches %j: %s', (word, name, matches) => {
-    expect(new RegExp(wordPattern(word), 'i').test(name)).toBe(matches);
-  });
-
-  it('cuts the text at every blank, without accents', () => {
-    expect(searchWords('  Maria  Sílva ')).toEqual(['maria', '', 'silva']);
-  });
-});
-
 describe('ModalResidentPicker', () => {
   let calls: Call[];
   let answers: { result: ViewCallbackResult<FoundPerson>; open: boolean }[];
@@ -63,9 +39,9 @@ describe('ModalResidentPicker', () => {
   const confirmButton = () => el().querySelector('ion-button.confirm') as HTMLIonButtonElement;
   const users = () => calls.filter((c) => c.op === 'users');
 
-  function record(op: Call['op'], condoId: string, query: Record<string, unknown>) {
+  function record(op: Call['op'], condoId: string, words: readonly string[], residenceId?: string) {
     const reply = new Subject<unknown>();
-    calls.push({ op, condoId, query, reply });
+    calls.push({ op, condoId, words, residenceId, reply });
     return reply;
   }
 
@@ -86,10 +62,12 @@ describe('ModalResidentPicker', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SessionService, useValue: { user, userChangedEmmitter: new BehaviorSubject(user) } },
-        { provide: CondoService, useValue: { getUsers: (c: string, q: never) => record('users', c, q) } },
         {
-          provide: DependentService,
-          useValue: { getDependentsToPick: (c: string, q: never) => record('dependents', c, q) },
+          provide: PeopleSearchService,
+          useValue: {
+            findUsersByName: (c: string, w: string[], r?: string) => record('users', c, w, r),
+            findDependentsByName: (c: string, w: string[], r?: string) => record('dependents', c, w, r),
+          },
         },
         { provide: CREATE_USER_MODAL, useValue: async () => FakeCreateUser },
       ],
@@ -145,7 +123,8 @@ describe('ModalResidentPicker', () => {
       expect.objectContaining({
         op: 'users',
         condoId: 'c1',
-        query: usersByNameQuery(['maria', 'silva'], 'r1'),
+        words: ['maria', 'silva'],
+        residenceId: 'r1',
       }),
     ]);
   });
@@ -172,8 +151,8 @@ describe('ModalResidentPicker', () => {
     await open({ enableSearchDependents: true, residence: 'r1' });
     await type('ana maria');
     const dependents = calls.find((c) => c.op === 'dependents')!;
-    expect(dependents.query).toEqual(dependentsByNameQuery(['ana', 'maria'], 'r1'));
-    expect(users()[0].query).toEqual(usersByNameQuery(['ana', 'maria'], 'r1'));
+    expect(dependents).toMatchObject({ words: ['ana', 'maria'], residenceId: 'r1' });
+    expect(users()[0]).toMatchObject({ words: ['ana', 'maria'], residenceId: 'r1' });
     await answer(dependents, [new Dependent({ _id: 'd1', name: 'Ana Maria', residence: { _id: 'r1' } })]);
     expect(rows()).toEqual([]);
     await answer(users()[0], [person('u1', 'Ana', 'Costa')]);

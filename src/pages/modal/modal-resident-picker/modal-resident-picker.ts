@@ -30,13 +30,12 @@ import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
-import { CondoService } from '../../../services/condo.service';
-import { DependentService } from '../../../services/dependent.service';
+import { PeopleSearchService } from '../../../services/people-search.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { normalizeSearchText } from '../../../services/utils';
-import { dependentsByNameQuery, searchWords, usersByNameQuery } from '../../../services/people-search.queries';
+import { searchWords } from '../../../services/people-search.queries';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -111,8 +110,7 @@ function copyDependent(dependent: Dependent): FoundDependent {
 })
 export class ModalResidentPicker {
   private readonly session = inject(SessionService);
-  private readonly condos = inject(CondoService);
-  private readonly dependents = inject(DependentService);
+  private readonly people = inject(PeopleSearchService);
   private readonly nav = inject(NavService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly loadCreateUserModal = inject(CREATE_USER_MODAL);
@@ -227,12 +225,11 @@ export class ModalResidentPicker {
     const words = searchWords(text);
     const residenceId = idOf(this.residence()) || undefined;
     const condoId = this.condo?.id ?? '';
-    const usersQuery = usersByNameQuery(words, residenceId);
     const hidden = new Set(this.usersToHide() ?? []);
     const visible = (people: FoundPerson[]) => rank(people, words).filter((person) => !hidden.has(person._id ?? ''));
 
     if (!this.enableSearchDependents()) {
-      return this.condos.getUsers(condoId, usersQuery).pipe(
+      return this.people.findUsersByName(condoId, words, residenceId).pipe(
         withTimeout(SEARCH_TIMEOUT_MS),
         map((reply) =>
           visible(
@@ -244,10 +241,9 @@ export class ModalResidentPicker {
         ),
       );
     }
-    const dependentsQuery = dependentsByNameQuery(words, residenceId);
     return forkJoin([
-      this.condos.getUsers(condoId, usersQuery),
-      this.dependents.getDependentsToPick(condoId, dependentsQuery),
+      this.people.findUsersByName(condoId, words, residenceId),
+      this.people.findDependentsByName(condoId, words, residenceId),
     ]).pipe(
       map(([users, dependents]) =>
         visible([...users.users.map((user) => ({ ...user })), ...dependents.dependents.map(copyDependent)]),

@@ -14,7 +14,6 @@ import { ResponseError } from '../../../services/error-builder';
 import { HttpService } from '../../../services/http.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
-import { adviceGroupsQuery } from '../../../services/occurrence.queries';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -48,7 +47,7 @@ async function open(
   };
   const groups = options.groups ?? [];
   const groupService = {
-    get: vi.fn(() => (groups instanceof Error ? throwError(() => groups) : of({ count: '0', groups }))),
+    getAdviceGroups: vi.fn(() => (groups instanceof Error ? throwError(() => groups) : of({ count: '0', groups }))),
   };
   const ui = new FakeFeedback();
   const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
@@ -108,7 +107,7 @@ describe('AdviceOccurrencePage', () => {
     ['g2', 'g2'],
   ])('creates an advice for group "%s", closes and tells so', async (chosen, sent) => {
     const t = await open({ groups: [new CondoGroup({ _id: 'g2', name: 'Conselho' })] });
-    expect(t.groupService.get).toHaveBeenCalledWith('c1', adviceGroupsQuery());
+    expect(t.groupService.getAdviceGroups).toHaveBeenCalledWith('c1');
     await t.fixture.whenStable();
     expect((t.el.querySelector('ion-select') as unknown as { label: string }).label).toBe('Grupo de condôminos');
     t.screen.title.setValue('Assembleia');

@@ -11,7 +11,6 @@ import { withTimeout } from '../../../services/error-builder';
 import { fromError } from '../../../services/feedback.service';
 import { GroupService } from '../../../services/group.service';
 import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
-import { adviceGroupsQuery } from '../../../services/occurrence.queries';
 import { CondoOccurrenceForm } from '../private/occurrence-form-screen';
 import { UtilService } from '../../../services/util.service';
 import { AdviceEditorComponent } from './advice-editor';
@@ -57,7 +56,7 @@ export class AdviceOccurrencePage extends CondoOccurrenceForm implements OnInit 
 
   private loadGroups(): void {
     this.groupService
-      .get(this.condo?._id ?? '', adviceGroupsQuery())
+      .getAdviceGroups(this.condo?._id ?? '')
       .pipe(withTimeout(GROUPS_TIMEOUT))
       .subscribe({
         next: (reply) => this.condoGroups.set(reply.groups),

@@ -11,7 +11,6 @@ import { CondoContactService } from '../../../services/condo-contact.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
-import { liberationRoutesQuery } from '../../../services/occurrence.queries';
 import { SessionService } from '../../../services/session.service';
 import { StorageService } from '../../../services/storage.service';
 import { VehicleService } from '../../../services/vehicle.service';
@@ -110,7 +109,7 @@ describe('CreateAccessLiberationPage', () => {
         { provide: StorageService, useValue: { get: async (key: string) => stored[key] ?? null } },
         { provide: ShareScreenPreference, useValue: preference },
         { provide: OccurrenceService, useValue: { createOccurrence: create, updateOcurrence: update } },
-        { provide: AccessGroupService, useValue: { get: getRoutes } },
+        { provide: AccessGroupService, useValue: { getLiberationRoutes: getRoutes } },
         { provide: VehicleService, useValue: vehicles },
         { provide: CondoContactService, useValue: { updateCondoContact: updateContact } },
         {
@@ -400,7 +399,7 @@ describe('CreateAccessLiberationPage', () => {
           { _id: 'g2', name: 'Garagem', enabledOnAccessLiberationForResident: false },
         ],
       });
-      expect(getRoutes).toHaveBeenCalledWith('c1', liberationRoutesQuery());
+      expect(getRoutes).toHaveBeenCalledWith('c1');
       expect(page.visitorAccessGroups()?.map((g) => g._id)).toEqual(['g1']);
       expect(page.accessGroups.value).toBe('g1');
       expect(text()).toContain('O que é rota?');

@@ -17,7 +17,6 @@ import { RequestTimeoutError } from '../../../services/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
-import { liberationRoutesQuery } from '../../../services/occurrence.queries';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { buildSelfLiberationUrl } from '../../../services/utils';
@@ -180,7 +179,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       this.accessGroups.setValidators(Validators.required);
       this.accessGroups.updateValueAndValidity();
     }
-    this.accessGroupService.get(this.condo._id, liberationRoutesQuery()).subscribe({
+    this.accessGroupService.getLiberationRoutes(this.condo._id).subscribe({
       next: (reply) => {
         const all = reply.accessGroups ?? [];
         const routes = this.isResident ? all.filter((g) => g.enabledOnAccessLiberationForResident === true) : all;

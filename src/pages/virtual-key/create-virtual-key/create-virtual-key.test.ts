@@ -5,7 +5,6 @@ import { fakeNav, householdProviders, signedIn } from '../../../components/house
 import { FakeGeolocation, Geolocation } from '../../../platform/geolocation';
 import { FakeLocationPermission, LocationPermission } from '../../../platform/location-permission';
 import { ActuatorService } from '../../../services/actuator.service';
-import { ACTUATOR_NAMES } from '../../../services/actuator.queries';
 import { ResponseError } from '../../../services/error-builder';
 import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -70,7 +69,7 @@ describe('CreateVirtualKeyPage', () => {
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
         { provide: VirtualKeyService, useValue: { create, update, getCameraChoices: cameras } },
-        { provide: ActuatorService, useValue: { get: actuators } },
+        { provide: ActuatorService, useValue: { getActuatorNames: actuators } },
         { provide: Geolocation, useValue: geolocation },
         { provide: LocationPermission, useValue: permission },
       ]),
@@ -93,7 +92,7 @@ describe('CreateVirtualKeyPage', () => {
 
   it('creates a key without camera: camera null, location fields as never filled, the reply id in the result', async () => {
     const { page, el } = await open();
-    expect(actuators).toHaveBeenCalledWith('c1', ACTUATOR_NAMES);
+    expect(actuators).toHaveBeenCalledWith('c1');
     expect(cameras).toHaveBeenCalledWith('c1');
     expect(text(el)).toContain('Criar chave');
     expect(el.querySelector('form-shell ion-button.save')?.textContent?.trim()).toBe('Criar');

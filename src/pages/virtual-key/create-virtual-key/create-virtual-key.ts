@@ -16,7 +16,6 @@ import { Geolocation, GeolocationError } from '../../../platform/geolocation';
 import { LocationPermission } from '../../../platform/location-permission';
 import { withTimeout } from '../../../services/error-builder';
 import { Actuator, ActuatorService } from '../../../services/actuator.service';
-import { ACTUATOR_NAMES } from '../../../services/actuator.queries';
 import { TOAST_MS } from '../../../services/feedback.service';
 import { SessionService } from '../../../services/session.service';
 import { TRIGGER_TEXTS } from '../../../services/virtual-key-trigger';
@@ -222,7 +221,7 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
   }
 
   getActuators(): void {
-    this.loadPicker('actuators', this.actuatorService.get(this.condo?._id ?? '', ACTUATOR_NAMES), (list) =>
+    this.loadPicker('actuators', this.actuatorService.getActuatorNames(this.condo?._id ?? ''), (list) =>
       this.condoActuators.set(list?.actuators ?? []),
     );
   }

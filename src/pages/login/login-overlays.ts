@@ -1,49 +1,25 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { Injector } from '@angular/core';
 
-import { enableMenu } from '../../components/overlays/menu';
+import type { FeedbackService } from '../../services/feedback.service';
 
-type Controllers = typeof import('../../components/overlays/overlay-controllers');
+/** The login screen's way to the app's feedback service, whose code (and the overlays') comes with its first overlay. */
+export class LoginFeedback {
+  private service?: Promise<FeedbackService>;
 
-let controllers: Promise<{
-  alerts: InstanceType<Controllers['AlertController']>;
-  loadings: InstanceType<Controllers['LoadingController']>;
-  toasts: InstanceType<Controllers['ToastController']>;
-}>;
+  constructor(private readonly injector: Injector) {}
 
-/** The controllers come with the screen's first overlay. */
-function loaded() {
-  controllers ??= import('../../components/overlays/overlay-controllers').then((m) => ({
-    alerts: new m.AlertController(),
-    loadings: new m.LoadingController(),
-    toasts: new m.ToastController(),
-  }));
-  return controllers;
-}
-
-/** The login screen's overlays, outside the injector: the screen opens before the app's providers are needed. */
-export const loginOverlays = {
-  alert: async (options: AlertOptions): Promise<HTMLIonAlertElement> => (await loaded()).alerts.create(options),
-  loading: async (options: LoadingOptions): Promise<HTMLIonLoadingElement> => (await loaded()).loadings.create(options),
-  toast: async (options: ToastOptions): Promise<HTMLIonToastElement> => (await loaded()).toasts.create(options),
+  get(): Promise<FeedbackService> {
+    this.service ??= import('../../services/feedback.service')
+      .then((module) => this.injector.get(module.FeedbackService))
+      .catch((error: unknown) => {
+        this.service = undefined;
+        throw error;
+      });
+    return this.service;
+  }
 
   /** As the app's other screens show a failure: a header, the message and one cancelling button. */
-  async errorAlert(header: string, message: string, buttonText = 'Ok'): Promise<void> {
-    const alert = await loginOverlays.alert({ header, message, buttons: [{ text: buttonText, role: 'cancel' }] });
-    await alert.present();
-  },
-
-  async presentLoading(message?: string): Promise<HTMLIonLoadingElement> {
-    const loading = await loginOverlays.loading(message ? { message } : {});
-    await loading.present();
-    return loading;
-  },
-
-  async toastShown(message: string, duration: number): Promise<void> {
-    const toast = await loginOverlays.toast({ message, duration, position: 'bottom' });
-    await toast.present();
-  },
-
-  enableMenu(shown: boolean): Promise<unknown> {
-    return enableMenu(shown);
-  },
-};
+  async errorAlert(header: string, message: string, button = 'Ok'): Promise<void> {
+    await (await this.get()).show({ header, message, buttons: [{ text: button, role: 'cancel' }] });
+  }
+}

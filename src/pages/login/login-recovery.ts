@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import type { LoginAccount } from './login-account';
 import type { asAppError } from './login-errors';
-import type { loginOverlays } from './login-overlays';
+import type { LoginFeedback } from './login-overlays';
 
 const INVALID_EMAIL_TOAST_MS = 3000;
 
@@ -16,7 +16,7 @@ type Users = LoginAccount['users'];
 export interface RecoveryContext {
   /** Runs a request once the account's services have come, within the request time-out. */
   withUsers<T>(work: (users: Users) => Observable<T>): Observable<T>;
-  overlays: typeof loginOverlays;
+  feedback: LoginFeedback;
   asAppError: typeof asAppError;
   isValidEmail(text: string): boolean;
 }
@@ -25,7 +25,8 @@ export class LoginRecovery {
   constructor(private readonly context: RecoveryContext) {}
 
   async resetPassword(prefill: string): Promise<void> {
-    const alert = await this.context.overlays.alert({
+    const feedback = await this.context.feedback.get();
+    await feedback.show({
       header: 'Resetar senha',
       message:
         'Informe seu e-mail e clique em resetar.\nAo soliciar o reset de senha você receberá um e-mail para confirmar o processo.',
@@ -40,7 +41,7 @@ export class LoginRecovery {
               .trim()
               .toLowerCase();
             if (!(email !== '' && this.context.isValidEmail(email))) {
-              void this.context.overlays.toastShown('Endereço de e-mail inválido.', INVALID_EMAIL_TOAST_MS);
+              void feedback.toast('Endereço de e-mail inválido.', { duration: INVALID_EMAIL_TOAST_MS });
               return false;
             }
             void this.requestPasswordReset(email);
@@ -49,11 +50,11 @@ export class LoginRecovery {
         },
       ],
     });
-    await alert.present();
   }
 
-  async activationAlert(login: string): Promise<HTMLIonAlertElement> {
-    return this.context.overlays.alert({
+  async askActivation(login: string): Promise<void> {
+    const feedback = await this.context.feedback.get();
+    await feedback.show({
       header: 'Ativar usuário',
       message:
         'Seu usuário ainda não foi ativado, para continuar usando o sistema clique no botão ativar e um email será enviado para você contendo o link de ativação.',
@@ -64,47 +65,40 @@ export class LoginRecovery {
     });
   }
 
-  private infoAlert(message: string, title?: string): Promise<HTMLIonAlertElement> {
-    return this.context.overlays.alert({ ...(title ? { header: title } : {}), message, buttons: ['Ok'] });
-  }
-
   private async requestPasswordReset(email: string): Promise<void> {
-    const loading = await this.context.overlays.presentLoading('Resetando...');
+    const feedback = await this.context.feedback.get();
+    const hide = await feedback.loading('Resetando...');
     this.context
       .withUsers((users) => users.resetUserPassword(email))
       .subscribe({
         next: async () => {
-          await loading.dismiss();
-          const alert = await this.context.overlays.alert({
-            header: 'Sucesso',
-            message: `Pedido enviado com sucesso para ${email}, verifique seu e-mail.`,
-            buttons: ['Fechar'],
-          });
-          await alert.present();
+          await hide();
+          await feedback.alert('Sucesso', `Pedido enviado com sucesso para ${email}, verifique seu e-mail.`, 'Fechar');
         },
         error: async (failure: unknown) => {
           const error = await this.context.asAppError(failure);
-          await loading.dismiss();
+          await hide();
           const message = (error.originalErrorMessage ?? '').includes('not found')
             ? 'Email não encontrado, verifique se digitou corretamente'
             : error.message || 'Não foi possível resetar sua senha, tente novamente.';
-          await this.context.overlays.errorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
+          await this.context.feedback.errorAlert(error.messageTitle || 'Ops...', message, 'Fechar');
         },
       });
   }
 
   private async sendActivationEmail(login: string): Promise<void> {
-    const loading = await this.context.overlays.presentLoading();
+    const feedback = await this.context.feedback.get();
+    const hide = await feedback.loading();
     this.context
       .withUsers((users) => users.sendActivationEmail(login))
       .subscribe({
         next: async () => {
-          await loading.dismiss();
-          await (await this.infoAlert('E-mail enviado com sucesso.')).present();
+          await hide();
+          await feedback.alert('', 'E-mail enviado com sucesso.');
         },
         error: async () => {
-          await loading.dismiss();
-          await (await this.infoAlert('Problema ao enviar e-mail de ativação, tente novamente.')).present();
+          await hide();
+          await feedback.alert('', 'Problema ao enviar e-mail de ativação, tente novamente.');
         },
       });
   }

@@ -145,6 +145,8 @@ describe('LoginPage', () => {
     await page.signIn();
     const alert = await alertShown();
     expect(alert.header).toBe(header);
+    // One cancelling "Ok", as the app's other failure alerts.
+    expect(alert.buttons).toEqual([{ text: 'Ok', role: 'cancel' }]);
     if (header === 'Problema ao logar') expect(alert.message).toBe('Não foi possível comunicar com o servidor.');
     expect(session.clearSession).toHaveBeenCalledTimes(2);
     expect(nav.setRoot).not.toHaveBeenCalled();

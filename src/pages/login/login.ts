@@ -30,7 +30,9 @@ import { SessionService } from '../../services/session.service';
 import { isValidEmailText } from '../../services/email-text';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { asAppError, forgetSignIn, googleCode } from './login-errors';
-import { loginOverlays } from './login-overlays';
+import { enableMenu } from '../../components/overlays/menu';
+import type { HideLoading } from '../../services/feedback.service';
+import { LoginFeedback } from './login-overlays';
 import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
@@ -40,7 +42,7 @@ import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 const SILENT_GOOGLE_CODES = ['8', '12501'];
 const CORRUPTED_ACCOUNT = 'Seu usuário está com o cadastro corrompido, procure ajuda do time Morvane.';
 
-type Loading = HTMLIonLoadingElement | null | undefined;
+type Loading = HideLoading | null | undefined;
 type Field = 'username' | 'password';
 
 /** The e-mail field's rule: at least four characters and an address's shape. */
@@ -69,6 +71,7 @@ function isIosDevice(): boolean {
 export class LoginPage {
   private readonly session = inject(SessionService);
   private readonly injector = inject(Injector);
+  private readonly feedback = new LoginFeedback(this.injector);
   private account?: Promise<LoginAccount>;
   private readonly googlePlus = inject(GooglePlusService);
   private readonly apple = inject(AppleSignIn);
@@ -108,7 +111,7 @@ export class LoginPage {
   }
 
   ionViewWillEnter(): void {
-    void loginOverlays.enableMenu(false).catch(() => undefined);
+    void enableMenu(false).catch(() => undefined);
   }
 
   protected showsError(name: Field): boolean {
@@ -151,7 +154,7 @@ export class LoginPage {
     // The address is sent, and kept, as the service stores it.
     const email = this.username().trim().toLowerCase();
     const password = this.password();
-    const loading = await loginOverlays.presentLoading('Entrando...');
+    const loading = await (await this.feedback.get()).loading('Entrando...');
     this.session.clearSession();
     this.withAccount((account) =>
       this.session.saveAuthorizationOnLocalData(email, password).pipe(
@@ -189,9 +192,8 @@ export class LoginPage {
     } else if (user.isOnSignUpStepOne()) {
       await this.navigate(loading, () => this.nav.push('SignUpStepOnePage', { user }));
     } else if (requests.length > 0) {
-      await loading?.dismiss();
-      const alert = await loginOverlays.alert({ message: CORRUPTED_ACCOUNT });
-      await alert.present();
+      await loading?.();
+      await (await this.feedback.get()).show({ message: CORRUPTED_ACCOUNT, buttons: [] });
     } else {
       await this.navigate(loading, () => this.nav.push('SignUpStepTwoPage', { user }));
     }
@@ -202,7 +204,7 @@ export class LoginPage {
   }
 
   async loginWithGoogle(): Promise<void> {
-    const loading = await loginOverlays.presentLoading('Entrando...');
+    const loading = await (await this.feedback.get()).loading('Entrando...');
     this.session.clearSession();
     this.withAccount((account) =>
       forgetSignIn(account.users.logout()).pipe(
@@ -219,10 +221,10 @@ export class LoginPage {
 
   async loginWithApple(): Promise<void> {
     if (!this.apple.isAvailable()) {
-      await loginOverlays.errorAlert('Erro', 'O login com a Apple não está disponível em seu dispositivo', 'Ok');
+      await this.feedback.errorAlert('Erro', 'O login com a Apple não está disponível em seu dispositivo', 'Ok');
       return;
     }
-    const loading = await loginOverlays.presentLoading('Entrando...');
+    const loading = await (await this.feedback.get()).loading('Entrando...');
     this.session.clearSession();
     // The sheet and the logout run side by side; the exchange waits for both.
     this.withAccount((account) =>
@@ -254,7 +256,7 @@ export class LoginPage {
         (module) =>
           new module.LoginRecovery({
             withUsers: (work) => this.withAccount(({ users }) => work(users)).pipe(withTimeout()),
-            overlays: loginOverlays,
+            feedback: this.feedback,
             asAppError,
             isValidEmail: isValidEmailText,
           }),
@@ -281,12 +283,12 @@ export class LoginPage {
 
   private async signInFailed(error: AppError, loading: Loading, email: string): Promise<void> {
     this.session.clearSession();
-    await loading?.dismiss();
+    await loading?.();
     if ((error.originalErrorMessage ?? '').includes('INACTIVE_USER')) {
-      await (await (await this.loadRecovery()).activationAlert(email)).present();
+      await (await this.loadRecovery()).askActivation(email);
       return;
     }
-    await loginOverlays.errorAlert(
+    await this.feedback.errorAlert(
       error.messageTitle || 'Problema ao logar',
       error.message || 'Não foi possível comunicar com o servidor.',
       'Ok',
@@ -295,17 +297,17 @@ export class LoginPage {
 
   private async googleFailed(failure: unknown, loading: Loading): Promise<void> {
     this.session.clearSession();
-    await loading?.dismiss();
+    await loading?.();
     if (SILENT_GOOGLE_CODES.includes(googleCode(failure))) return;
     console.error('Error logging into Google');
-    await loginOverlays.errorAlert('Falha', 'Não foi possível entrar com o google, tente novamente mais tarde', 'Ok');
+    await this.feedback.errorAlert('Falha', 'Não foi possível entrar com o google, tente novamente mais tarde', 'Ok');
   }
 
   private async appleFailed(failure: unknown, loading: Loading): Promise<void> {
     this.session.clearSession();
-    await loading?.dismiss();
+    await loading?.();
     const error = failure instanceof AppError ? failure : undefined;
-    await loginOverlays.errorAlert(
+    await this.feedback.errorAlert(
       error?.messageTitle || 'Falha',
       error?.message || 'Não foi possível entrar com a Apple, tente novamente',
       'Ok',
@@ -332,7 +334,7 @@ export class LoginPage {
     } catch (error) {
       console.error('Navigation failed:', error);
     } finally {
-      await loading?.dismiss();
+      await loading?.();
     }
   }
 }

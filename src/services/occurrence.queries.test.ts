@@ -74,13 +74,14 @@ describe('occurrence area queries', () => {
     ],
     [
       'the votings',
-      votingsQuery({ isFiltered: false, ...RANGE, searchStatus: 'CLOSED' }, NOW),
-      `${VOTING}&$limit=5&$sort=-createdAt`,
+      votingsQuery({ isFiltered: false, ...RANGE, searchStatus: 'CLOSED' }, 0, NOW),
+      `${VOTING}&$limit=5&$sort=-createdAt&type=VOTING&$page=0`,
     ],
     [
       'the open votings of a day range',
-      votingsQuery({ isFiltered: true, ...RANGE, searchStatus: 'OPENED' }, NOW),
-      `${VOTING}&${DAYS}&$and[2][votingUntil][$gte]=2024-06-15T15:00:00.000Z&$limit=5&$sort=-createdAt`,
+      votingsQuery({ isFiltered: true, ...RANGE, searchStatus: 'OPENED' }, 1, NOW),
+      `${VOTING}&${DAYS}&$and[2][votingUntil][$gte]=2024-06-15T15:00:00.000Z&$limit=5&$sort=-createdAt` +
+        '&type=VOTING&$page=1',
     ],
   ]);
 
@@ -114,13 +115,25 @@ describe('occurrence area queries', () => {
     );
   });
 
+  it('builds the advices day range in local time from the start and the end day', () => {
+    const query = advicesQuery(
+      { archived: 'ARCHIVED', range: { startDate: '2024-02-10T15:00:00', endDate: '2024-02-12T08:00:00' } },
+      0,
+    );
+    expect(query['createdAt']).toEqual({
+      $gte: new Date(2024, 1, 10, 0, 0, 0, 0).toISOString(),
+      $lte: new Date(2024, 1, 12, 23, 59, 59, 999).toISOString(),
+    });
+    expect(query['archived']).toBe(true);
+  });
+
   describe('votingsQuery', () => {
     const now = new Date('2024-06-15T15:00:00.000Z');
     const filter = { startDate: '2024-01-01T03:00:00.000Z', endDate: '2024-06-15T15:00:00.000Z' };
 
     it('leaves out dates and status until the filter is applied', () => {
-      const query = votingsQuery({ ...filter, isFiltered: false, searchStatus: 'CLOSED' }, now);
-      expect(Object.keys(query)).toEqual(['$select', '$populate', '$limit', '$sort']);
+      const query = votingsQuery({ ...filter, isFiltered: false, searchStatus: 'CLOSED' }, 0, now);
+      expect(Object.keys(query)).toEqual(['$select', '$populate', '$limit', '$sort', 'type', '$page']);
       expect(query['$limit']).toBe(5);
       expect(query['$sort']).toBe('-createdAt');
     });
@@ -130,9 +143,9 @@ describe('occurrence area queries', () => {
       ['OPENED', { votingUntil: { $gte: now.toISOString() } }],
       ['CLOSED', { votingUntil: { $lte: now.toISOString() } }],
     ])('status %o adds %o after the day range', (searchStatus, condition) => {
-      const query = votingsQuery({ ...filter, isFiltered: true, searchStatus }, now);
+      const query = votingsQuery({ ...filter, isFiltered: true, searchStatus }, 0, now);
       const and = query['$and'] as Record<string, unknown>[];
-      expect(Object.keys(query)).toEqual(['$select', '$populate', '$and', '$limit', '$sort']);
+      expect(Object.keys(query)).toEqual(['$select', '$populate', '$and', '$limit', '$sort', 'type', '$page']);
       expect(and.length).toBe(condition ? 3 : 2);
       expect(and[2]).toEqual(condition);
     });

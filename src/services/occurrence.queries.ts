@@ -143,8 +143,8 @@ export interface VotingsFilter {
   searchStatus: string;
 }
 
-/** The list query without type and page; the date and status conditions only once the filter was applied. */
-export function votingsQuery(filter: VotingsFilter, now: Date = new Date()): QueryObject {
+/** One page of votings; the date and status conditions only once the filter was applied. */
+export function votingsQuery(filter: VotingsFilter, page: number, now: Date = new Date()): QueryObject {
   const query: QueryObject = {
     $select:
       'title description pictures params createdBy createdAt condo isVoting status title type voteType votes votingFrom votingUntil likers',
@@ -170,6 +170,8 @@ export function votingsQuery(filter: VotingsFilter, now: Date = new Date()): Que
   }
   query['$limit'] = VOTINGS_PER_PAGE;
   query['$sort'] = '-createdAt';
+  query['type'] = 'VOTING';
+  query['$page'] = page;
   return query;
 }
 

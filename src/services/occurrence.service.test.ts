@@ -99,6 +99,70 @@ describe('OccurrenceService', () => {
     expect((await page).count).toBe('48');
   });
 
+  describe('the occurrence feeds', () => {
+    const days = { startDate: '2024-01-01T03:00:00.000Z', endDate: '2024-06-15T15:00:00.000Z' };
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-06-15T15:00:00.000Z'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    // A keyword pages the search's results, its token last; otherwise the feed's own list.
+    it.each([
+      [
+        'advices searched',
+        (s: OccurrenceService) => s.getAdvicesFeed('k1', { archived: 'ALL' }, 0, 'barulho '),
+        '/searchToken',
+        '&$populate[4][path]=groups&$populate[4][select]=name&$limit=5&$sort=-pin -createdAt&$page=0&type=ADVICE' +
+          '&token=barulho ',
+      ],
+      [
+        'advices of a day range',
+        (s: OccurrenceService) => s.getAdvicesFeed('k1', { archived: '', range: days }, 1),
+        '/advices',
+        '&createdAt[$gte]=2024-01-01T03:00:00.000Z&createdAt[$lte]=2024-06-16T02:59:59.999Z&archived=false' +
+          '&$limit=5&$sort=-pin -createdAt&$page=1&type=ADVICE',
+      ],
+      [
+        'private occurrences searched under the filter',
+        (s: OccurrenceService) =>
+          s.getPrivatesFeed('k1', { isFiltered: true, ...days, searchStatus: 'CLOSED', residenceId: 'r2' }, 1, 'x'),
+        '/searchToken',
+        '&$and[2][status]=CLOSED&$and[3][$or][0][residence]=r2&$and[3][$or][1][viewers.residences]=r2' +
+          '&$limit=5&$sort=-createdAt&type=PRIVATE&$page=1&token=x',
+      ],
+      [
+        'private occurrences',
+        (s: OccurrenceService) => s.getPrivatesFeed('k1', { isFiltered: false, ...days, searchStatus: '' }, 0),
+        '',
+        '&$populate[6][path]=updatedBy&$populate[6][select]=firstName lastName&$limit=5&$sort=-createdAt' +
+          '&type=PRIVATE&$page=0',
+      ],
+      [
+        'open votings searched under the filter',
+        (s: OccurrenceService) => s.getVotingsFeed('k1', { isFiltered: true, ...days, searchStatus: 'OPENED' }, 1, 'x'),
+        '/searchToken',
+        '&$and[1][createdAt][$lte]=2024-06-16T02:59:59.999Z&$and[2][votingUntil][$gte]=2024-06-15T15:00:00.000Z' +
+          '&$limit=5&$sort=-createdAt&type=VOTING&$page=1&token=x',
+      ],
+      [
+        'votings',
+        (s: OccurrenceService) => s.getVotingsFeed('k1', { isFiltered: false, ...days, searchStatus: '' }, 0),
+        '',
+        '&$populate[3][path]=likers&$populate[3][select]=firstName lastName&$limit=5&$sort=-createdAt' +
+          '&type=VOTING&$page=0',
+      ],
+    ])('%s', (_what, call, path, tail) => {
+      call(service).subscribe();
+      const req = backend.expectOne(() => true);
+      expect(req.request.url).toBe(`${O2}${path}`);
+      const sent = decodeURIComponent(req.request.urlWithParams.split('?')[1]);
+      expect(sent.startsWith('$select=')).toBe(true);
+      expect(sent.endsWith(tail)).toBe(true);
+      req.flush([]);
+    });
+  });
+
   it("sends an occurrence object's body, and a plain record unchanged", () => {
     const occurrence = new PublicOccurrence({
       type: 'PUBLIC',

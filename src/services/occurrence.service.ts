@@ -17,7 +17,15 @@ import {
   trackedDeliveryQuery,
 } from './delivery.queries';
 import { NestedResource } from './nested-resource';
-import { LIKERS_QUERY } from './occurrence.queries';
+import {
+  AdvicesFilter,
+  LIKERS_QUERY,
+  PrivatesFilter,
+  VotingsFilter,
+  advicesQuery,
+  privatesQuery,
+  votingsQuery,
+} from './occurrence.queries';
 import { Page, pageOf } from './page';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
 
@@ -30,6 +38,8 @@ export interface OccurrenceList {
   /** Null in the place of a record of no known kind. */
   occurrences: (AnyOccurrence | null)[];
 }
+
+type OccurrencePage = Page<AnyOccurrence | null>;
 
 function build(list: OccurrenceRecord[] | null | undefined): (AnyOccurrence | null)[] {
   return (list ?? []).map((record) => OccurrenceBuilder.build(record));
@@ -166,7 +176,27 @@ export class OccurrenceService extends NestedResource {
       .pipe(map((reply) => ({ items: build(reply.body), total: (reply.body ?? []).length })));
   }
 
-  /** One page of the advice feed (`advicesQuery`), the "count" header as its total. */
+  /** One page of the advice feed, or of the keyword's results among advices. */
+  getAdvicesFeed(condoId: string, filter: AdvicesFilter, page: number, search = ''): Observable<OccurrencePage> {
+    const query = advicesQuery(filter, page);
+    return search ? this.searchOccurrencePage(condoId, search, query) : this.getAdvicePage(condoId, query);
+  }
+
+  /** One page of the private occurrences, or of the keyword's results among them. */
+  getPrivatesFeed(condoId: string, filter: PrivatesFilter, page: number, search = ''): Observable<OccurrencePage> {
+    return this.feedPage(condoId, privatesQuery(filter, page), search);
+  }
+
+  /** One page of the votings, or of the keyword's results among them. */
+  getVotingsFeed(condoId: string, filter: VotingsFilter, page: number, search = ''): Observable<OccurrencePage> {
+    return this.feedPage(condoId, votingsQuery(filter, page), search);
+  }
+
+  private feedPage(condoId: string, query: QueryObject, search: string): Observable<OccurrencePage> {
+    return search ? this.searchOccurrencePage(condoId, search, query) : this.getOccurrencePage(condoId, query);
+  }
+
+  /** One page of the advice feed, the "count" header as its total. */
   getAdvicePage(condoId: string, query: QueryObject = {}): Observable<Page<AnyOccurrence | null>> {
     return this.http
       .getWithFullResponse<OccurrenceRecord[]>(`${this.collection(condoId, 2)}/advices`, {

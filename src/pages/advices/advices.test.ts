@@ -7,7 +7,7 @@ import { AdviceOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
-import { advicesQuery } from '../../services/occurrence.queries';
+import { AdvicesFilter } from '../../services/occurrence.queries';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
@@ -56,17 +56,13 @@ const note = (type: string, occurrenceId: string) =>
 
 async function open(options: { user?: User; notifications?: Notification[]; confirm?: boolean } = {}) {
   const user = options.user ?? makeUser();
-  const lists: { kind: string; query: Record<string, unknown>; reply: Subject<AdvicePage> }[] = [];
-  const listing =
-    (kind: string) =>
-    (_c: string, ...rest: unknown[]): Observable<AdvicePage> => {
-      const reply = new Subject<AdvicePage>();
-      lists.push({ kind, query: rest.at(-1) as Record<string, unknown>, reply });
-      return reply;
-    };
+  const lists: { filter: AdvicesFilter; page: number; search: string; reply: Subject<AdvicePage> }[] = [];
   const occurrenceService = {
-    getAdvicePage: vi.fn(listing('list')),
-    searchOccurrencePage: vi.fn(listing('search')),
+    getAdvicesFeed: vi.fn((_c: string, filter: AdvicesFilter, page: number, search: string): Observable<AdvicePage> => {
+      const reply = new Subject<AdvicePage>();
+      lists.push({ filter, page, search, reply });
+      return reply;
+    }),
     likeInFeed: vi.fn((): Observable<unknown> => of({})),
     dislikeInFeed: vi.fn((): Observable<unknown> => of({})),
     updateInFeed: vi.fn((_c: string, _id: string, _body: unknown): Observable<unknown> => of({})),
@@ -136,8 +132,7 @@ describe('AdvicesPage', () => {
   describe('loading and paging', () => {
     it('asks the first page of not archived advices, pinned first, and shows the cards', async () => {
       const t = await open();
-      expect(t.lists[0].kind).toBe('list');
-      expect(t.lists[0].query).toEqual(advicesQuery({ archived: '' }, 0));
+      expect(t.occurrenceService.getAdvicesFeed).toHaveBeenCalledWith('c1', { archived: '', range: undefined }, 0, '');
       await t.answer([advice('a', { protocolYear: 2024, protocolMonth: 3, protocolSeq: 7, pin: true })]);
       const text = await t.text();
       expect(text).toContain('Sara Síndica - Administração');
@@ -149,7 +144,7 @@ describe('AdvicesPage', () => {
       const t = await open();
       await t.answer(many('a', 5));
       t.screen.doInfinite();
-      expect(t.lists[1].query['$page']).toBe(1);
+      expect(t.lists[1].page).toBe(1);
       await t.answer(many('b', 5));
       expect(t.screen.pageNumber).toBe(2);
       t.screen.doInfinite();
@@ -161,7 +156,7 @@ describe('AdvicesPage', () => {
       t.screen.doRefresh();
       await t.answer(many('c', 5));
       t.screen.doInfinite();
-      expect(t.lists.at(-1)!.query['$page']).toBe(1);
+      expect(t.lists.at(-1)!.page).toBe(1);
     });
 
     it.each([
@@ -191,29 +186,15 @@ describe('AdvicesPage', () => {
       t.screen.searchText = 'elevador';
       t.screen.filterArchived.set('ALL');
       t.screen.applyFilter();
-      const searched = t.lists.at(-1)!;
-      expect(searched.kind).toBe('search');
-      expect(t.occurrenceService.searchOccurrencePage.mock.calls.at(-1)![1]).toBe('elevador');
-      expect(searched.query).toHaveProperty('createdAt.$gte');
-      expect(searched.query).not.toHaveProperty('archived');
+      const { startDate, endDate } = t.screen;
+      expect(t.lists.at(-1)).toMatchObject({
+        filter: { archived: 'ALL', range: { startDate: startDate(), endDate: endDate() } },
+        page: 0,
+        search: 'elevador',
+      });
       await t.answer([]);
       t.screen.resetFilter();
-      const reset = t.lists.at(-1)!;
-      expect(reset.kind).toBe('list');
-      expect(reset.query).not.toHaveProperty('createdAt');
-      expect(reset.query['archived']).toBe(false);
-    });
-
-    it('builds the day range in local time from the start and the end day', () => {
-      const query = advicesQuery(
-        { archived: 'ARCHIVED', range: { startDate: '2024-02-10T15:00:00', endDate: '2024-02-12T08:00:00' } },
-        0,
-      );
-      expect(query['createdAt']).toEqual({
-        $gte: new Date(2024, 1, 10, 0, 0, 0, 0).toISOString(),
-        $lte: new Date(2024, 1, 12, 23, 59, 59, 999).toISOString(),
-      });
-      expect(query['archived']).toBe(true);
+      expect(t.lists.at(-1)).toMatchObject({ filter: { archived: '', range: undefined }, page: 0, search: '' });
     });
   });
 

@@ -12,7 +12,7 @@ import { AdviceOccurrence } from '../../models/occurrence';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { createdAtLabel } from '../../services/date-labels';
 import { KnownPage } from '../../app/pages-to-come';
-import { ADVICES_PER_PAGE, ArchivedFilter, advicesQuery } from '../../services/occurrence.queries';
+import { ADVICES_PER_PAGE, ArchivedFilter } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
@@ -54,11 +54,10 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
     perPage: ADVICES_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,
     search: () => this.searchText,
-    query: (page) => {
+    pages: (condoId, page, search) => {
       const range = this.isFiltered ? { startDate: this.startDate(), endDate: this.endDate() } : undefined;
-      return advicesQuery({ archived: this.filterArchived(), range }, page);
+      return this.occurrenceService.getAdvicesFeed(condoId, { archived: this.filterArchived(), range }, page, search);
     },
-    pages: (condoId, query) => this.occurrenceService.getAdvicePage(condoId, query),
     firstFailureMs: 4000,
   });
   readonly status = this.list.status;

@@ -16,7 +16,6 @@ import { OccurrenceService } from '../../services/occurrence.service';
 import { LoadEvent, PageKind, PagedList } from '../../services/paged-list';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
-import { QueryObject } from '../../services/url';
 
 export const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
 
@@ -37,9 +36,8 @@ export interface FeedPages<T> {
   initialStatus?: number;
   /** The keyword typed, if any: the feed then pages the search's results. */
   search: () => string;
-  query: (page: number) => QueryObject;
-  /** Where the feed's pages come from without a keyword; the condo's occurrences by default. */
-  pages?: (condoId: string, query: QueryObject) => Observable<Page<AnyOccurrence | null>>;
+  /** One page of the feed under the screen's filter, or of the keyword's results when one was typed. */
+  pages: (condoId: string, page: number, search: string) => Observable<Page<AnyOccurrence | null>>;
   /** How long a failed first page tells over the cards already shown, in ms. */
   firstFailureMs: number;
 }
@@ -115,13 +113,7 @@ export abstract class OccurrenceFeedScreen<T extends { _id: string }> implements
     return new PagedList<T, AnyOccurrence | null>({
       perPage: feed.perPage,
       initialStatus: feed.initialStatus,
-      load: (page) => {
-        const condoId = this.condo?.id ?? '';
-        const query = feed.query(page);
-        const token = feed.search();
-        if (token) return this.occurrenceService.searchOccurrencePage(condoId, token, query);
-        return feed.pages ? feed.pages(condoId, query) : this.occurrenceService.getOccurrencePage(condoId, query);
-      },
+      load: (page) => feed.pages(this.condo?.id ?? '', page, feed.search()),
       select: (records) => records.filter((o): o is AnyOccurrence & T => o instanceof feed.kind),
       loaded: () => this.setNotifications(),
       failed: (kind) => this.loadFailed(kind, feed.firstFailureMs),

@@ -10,7 +10,7 @@ import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { NavService } from '../../services/nav.service';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
-import { privatesQuery } from '../../services/occurrence.queries';
+import { PrivatesFilter } from '../../services/occurrence.queries';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
@@ -46,8 +46,7 @@ interface Options {
 async function open(options: Options = {}) {
   const pages = [...(options.pages ?? [() => listOf(many(2))])];
   const next = () => (pages.length > 1 ? pages.shift()! : pages[0])();
-  const getOccurrencePage = vi.fn((_c: string, _q: Record<string, unknown>) => next());
-  const searchOccurrencePage = vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => next());
+  const getPrivatesFeed = vi.fn((_c: string, _f: PrivatesFilter, _p: number, _s: string) => next());
   const deleteOccurrence = vi.fn((_c: string, _id: string): Observable<unknown> => of({}));
   const readNotifications = vi.fn();
   const viewed = vi.fn(() => of({}));
@@ -67,7 +66,7 @@ async function open(options: Options = {}) {
       { provide: SessionService, useValue: sessionOf(user) },
       {
         provide: OccurrenceService,
-        useValue: { getOccurrencePage, searchOccurrencePage, deleteFromFeed: deleteOccurrence },
+        useValue: { getPrivatesFeed, deleteFromFeed: deleteOccurrence },
       },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
@@ -87,54 +86,54 @@ async function open(options: Options = {}) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const text = () => settledText(fixture);
-  const lastQuery = () => getOccurrencePage.mock.calls.at(-1)![1];
+  const lastAsked = () => getPrivatesFeed.mock.calls.at(-1)!;
   return {
     viewed,
     fixture,
     screen,
     el,
     text,
-    getOccurrencePage,
-    searchOccurrencePage,
+    getPrivatesFeed,
     deleteOccurrence,
     readNotifications,
     nav,
     ui,
     util,
-    lastQuery,
+    lastAsked,
   };
 }
 
 describe('PrivatesPage', () => {
   it('asks for page 0 of private occurrences, newest first, with no filter', async () => {
-    const { lastQuery } = await open();
-    const query = lastQuery();
-    expect(query).toEqual(privatesQuery({ isFiltered: false, startDate: '', endDate: '', searchStatus: '' }, 0));
+    const { getPrivatesFeed } = await open();
+    expect(getPrivatesFeed).toHaveBeenCalledWith(
+      'c1',
+      expect.objectContaining({ isFiltered: false, searchStatus: '', residenceId: undefined }),
+      0,
+      '',
+    );
   });
 
   it('"Buscar" sends the day range, status and residence; "Resetar" drops them and the text', async () => {
-    const { screen, lastQuery, searchOccurrencePage, getOccurrencePage } = await open({ user: formUser('ADMIN') });
+    const { screen, lastAsked, getPrivatesFeed } = await open({ user: formUser('ADMIN') });
     screen.searchStatus.set('CLOSED');
     screen.residenceToFilterBy.set({ _id: 'r2', identification: '201 A' } as never);
     screen.applyFilter();
-    const and = lastQuery()['$and'] as Record<string, unknown>[];
-    const start = new Date(new Date().getFullYear(), 0, 1).toISOString();
-    const endOfToday = new Date();
-    endOfToday.setHours(23, 59, 59, 999);
-    expect(and).toEqual([
-      { createdAt: { $gte: start } },
-      { createdAt: { $lte: endOfToday.toISOString() } },
-      { status: 'CLOSED' },
-      { $or: [{ residence: 'r2' }, { 'viewers.residences': 'r2' }] },
-    ]);
+    const filter = {
+      isFiltered: true,
+      startDate: new Date(new Date().getFullYear(), 0, 1).toISOString(),
+      endDate: screen.maxDate,
+      searchStatus: 'CLOSED',
+      residenceId: 'r2',
+    };
+    expect(lastAsked()).toEqual(['c1', filter, 0, '']);
     screen.searchText.set('barulho ');
-    expect(searchOccurrencePage).not.toHaveBeenCalled();
+    const calls = getPrivatesFeed.mock.calls.length;
     screen.doRefresh();
-    expect(searchOccurrencePage).toHaveBeenCalledWith('c1', 'barulho ', expect.objectContaining({ $page: 0 }));
-    const calls = getOccurrencePage.mock.calls.length;
+    expect(lastAsked()).toEqual(['c1', filter, 0, 'barulho ']);
     screen.resetFilter();
-    expect(getOccurrencePage.mock.calls.length).toBe(calls + 1);
-    expect(lastQuery()['$and']).toBeUndefined();
+    expect(getPrivatesFeed.mock.calls.length).toBe(calls + 2);
+    expect(lastAsked()).toEqual(['c1', expect.objectContaining({ isFiltered: false }), 0, '']);
     expect(screen.searchText()).toBe('');
   });
 
@@ -147,20 +146,20 @@ describe('PrivatesPage', () => {
   });
 
   it('pages: appends page 1, an empty page ends the list; a refresh starts again at 0', async () => {
-    const { screen, lastQuery, text } = await open({
+    const { screen, lastAsked, text } = await open({
       pages: [() => listOf(many(5)), () => listOf(many(1)), () => listOf([]), () => listOf(many(5))],
     });
     expect(await text()).not.toContain('Não existem mais ocorrências.');
     screen.doInfinite();
-    expect(lastQuery()['$page']).toBe(1);
+    expect(lastAsked()[2]).toBe(1);
     screen.doInfinite();
-    expect(lastQuery()['$page']).toBe(2);
+    expect(lastAsked()[2]).toBe(2);
     expect(screen.occurrences()).toHaveLength(6);
     expect(screen.pageNumber).toBe(2);
     expect(screen.hasMoreData()).toBe(false);
     expect(await text()).toContain('Não existem mais ocorrências.');
     screen.doRefresh();
-    expect(lastQuery()['$page']).toBe(0);
+    expect(lastAsked()[2]).toBe(0);
     expect(screen.occurrences()).toHaveLength(5);
     expect(screen.pageNumber).toBe(1);
   });
@@ -289,7 +288,7 @@ describe('PrivatesPage', () => {
   it('closing updates the card in place; a dismissed modal changes nothing', async () => {
     const user = formUser('ADMIN', []);
     const occurrence = privateOf();
-    const { screen, nav, text, getOccurrencePage } = await open({ user, pages: [() => listOf([occurrence])] });
+    const { screen, nav, text, getPrivatesFeed } = await open({ user, pages: [() => listOf([occurrence])] });
     nav.presentModal.mockResolvedValueOnce({ data: { closedModal: true } });
     await screen.closeOccurrence(occurrence);
     expect(occurrence.status).toBe('OPENED');
@@ -301,7 +300,7 @@ describe('PrivatesPage', () => {
     expect(shown).toContain('Não há detalhes sobre o fechamento.');
     expect(shown).toContain('Encerrado por: Ana Lima');
     expect(shown).not.toContain('Encerrar');
-    expect(getOccurrencePage).toHaveBeenCalledTimes(1);
+    expect(getPrivatesFeed).toHaveBeenCalledTimes(1);
   });
 
   it('deleting: confirmed removes the card; a failure alerts and keeps it', async () => {

@@ -18,7 +18,7 @@ import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { KnownPage } from '../../app/pages-to-come';
 import { NavParams } from '../../services/nav.service';
-import { PRIVATES_PER_PAGE, privatesQuery } from '../../services/occurrence.queries';
+import { PRIVATES_PER_PAGE, PrivatesFilter } from '../../services/occurrence.queries';
 import { UtilService } from '../../services/util.service';
 import { capitalizeText } from '../../services/utils';
 import {
@@ -71,7 +71,7 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
     kind: PrivateOccurrence,
     perPage: PRIVATES_PER_PAGE,
     search: () => this.searchText(),
-    query: (page) => this.getQueryString(page),
+    pages: (condoId, page, search) => this.occurrenceService.getPrivatesFeed(condoId, this.filter(), page, search),
     firstFailureMs: 4000,
   });
   readonly status = this.list.status;
@@ -97,17 +97,15 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
 
   // ---------- loading
 
-  getQueryString(page = 0): Record<string, unknown> {
-    return privatesQuery(
-      {
-        isFiltered: this.isFiltered,
-        startDate: this.startDate(),
-        endDate: this.endDate(),
-        searchStatus: this.searchStatus(),
-        residenceId: idOf(this.residenceToFilterBy()),
-      },
-      page,
-    );
+  /** What the filter card holds now. */
+  private filter(): PrivatesFilter {
+    return {
+      isFiltered: this.isFiltered,
+      startDate: this.startDate(),
+      endDate: this.endDate(),
+      searchStatus: this.searchStatus(),
+      residenceId: idOf(this.residenceToFilterBy()),
+    };
   }
 
   // ---------- filter

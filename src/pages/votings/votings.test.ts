@@ -8,6 +8,7 @@ import { AnyOccurrence, OccurrenceRecord, VotingOccurrence } from '../../models/
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { NavService } from '../../services/nav.service';
+import { VotingsFilter } from '../../services/occurrence.queries';
 import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
@@ -59,8 +60,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
     return subject as Observable<OccurrencePage>;
   };
   const service = {
-    getOccurrencePage: vi.fn((_c: string, _q: Record<string, unknown>) => reply()),
-    searchOccurrencePage: vi.fn((_c: string, _t: string, _q: Record<string, unknown>) => reply()),
+    getVotingsFeed: vi.fn((_c: string, _f: VotingsFilter, _p: number, _s: string) => reply()),
     deleteFromFeed: vi.fn((_c: string, _id: string): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
@@ -118,7 +118,12 @@ describe('VotingsPage', () => {
   it('asks page 0 of the votings and shows the empty text', async () => {
     const t = await open();
     expect(await t.text()).toContain('Carregando dados');
-    expect(t.service.getOccurrencePage.mock.calls[0][1]).toMatchObject({ type: 'VOTING', $page: 0 });
+    expect(t.service.getVotingsFeed).toHaveBeenCalledWith(
+      'c1',
+      expect.objectContaining({ isFiltered: false, searchStatus: '' }),
+      0,
+      '',
+    );
     await t.answer([]);
     expect(await t.text()).toContain('Não existe nenhuma enquete criada');
     expect(t.readNotifications).not.toHaveBeenCalled();
@@ -132,7 +137,7 @@ describe('VotingsPage', () => {
     await t.answer(many('a', first));
     expect(t.page.hasMoreData()).toBe(true);
     t.page.doInfinite();
-    expect(t.service.getOccurrencePage.mock.calls[1][1]).toMatchObject({ $page: 1 });
+    expect(t.service.getVotingsFeed.mock.calls[1][2]).toBe(1);
     await t.answer(many('b', second));
     expect(t.page.hasMoreData()).toBe(false);
     expect(t.page.pageNumber).toBe(second > 0 ? 2 : 1);
@@ -144,18 +149,21 @@ describe('VotingsPage', () => {
     await t.answer([]);
     t.page.searchText = 'piscina';
     t.page.doRefresh();
-    const [, token, query] = t.service.searchOccurrencePage.mock.calls[0];
-    expect(token).toBe('piscina');
-    expect(query['$and']).toBeUndefined();
+    const asked = () => t.service.getVotingsFeed.mock.calls.at(-1)!;
+    expect(asked()).toEqual(['c1', expect.objectContaining({ isFiltered: false }), 0, 'piscina']);
     await t.answer([]);
     t.page.searchStatus = 'OPENED';
     t.page.applyFilter();
-    expect((t.service.searchOccurrencePage.mock.calls[1][2]['$and'] as unknown[]).length).toBe(3);
+    expect(asked()).toEqual([
+      'c1',
+      { isFiltered: true, startDate: t.page.startDate(), endDate: t.page.endDate(), searchStatus: 'OPENED' },
+      0,
+      'piscina',
+    ]);
     await t.answer([]);
     t.page.changeStartDate(-1);
     t.page.resetFilter();
-    const last = t.service.getOccurrencePage.mock.calls.at(-1)![1];
-    expect(last['$and']).toBeUndefined();
+    expect(asked()).toEqual(['c1', expect.objectContaining({ isFiltered: false, searchStatus: '' }), 0, '']);
     expect(t.page.searchText).toBe('');
     expect(new Date(t.page.startDate()).getMonth()).toBe(0);
     expect(new Date(t.page.startDate()).getDate()).toBe(1);

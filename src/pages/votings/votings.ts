@@ -3,8 +3,7 @@ import dayjs from 'dayjs';
 
 import { LoadStatus } from '../../models/load-status';
 import { VotingOccurrence } from '../../models/occurrence';
-import { VOTINGS_PER_PAGE, votingsQuery } from '../../services/occurrence.queries';
-import { QueryObject } from '../../services/url';
+import { VOTINGS_PER_PAGE, VotingsFilter } from '../../services/occurrence.queries';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
 import { DATE_FIELDS } from '../../components/day-period/date-field';
@@ -27,7 +26,7 @@ export class VotingsPage extends OccurrenceFeedScreen<VotingOccurrence> {
     perPage: VOTINGS_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,
     search: () => this.searchText,
-    query: (page): QueryObject => ({ ...this.getQueryString(), type: 'VOTING', $page: page }),
+    pages: (condoId, page, search) => this.occurrenceService.getVotingsFeed(condoId, this.filter(), page, search),
     firstFailureMs: 2500,
   });
   readonly status = this.list.status;
@@ -43,13 +42,14 @@ export class VotingsPage extends OccurrenceFeedScreen<VotingOccurrence> {
 
   // ---------- loading
 
-  getQueryString(): QueryObject {
-    return votingsQuery({
+  /** What the filter card holds now. */
+  private filter(): VotingsFilter {
+    return {
       isFiltered: this.isFiltered,
       startDate: this.startDate(),
       endDate: this.endDate(),
       searchStatus: this.searchStatus,
-    });
+    };
   }
 
   // ---------- deletion

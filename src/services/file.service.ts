@@ -5,6 +5,7 @@ import { File, FileRecord } from '../models/file';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { listBody } from './error-builder';
+import { FILE_DETAILS_QUERY } from './folder.queries';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -41,6 +42,11 @@ export class FileService {
     return this.http
       .get<FileRecord>(this.base + encodeSegment(fileId), { params: toHttpParams(query) })
       .pipe(map((record) => new File(record)));
+  }
+
+  /** A file with its creator, for the details screen. */
+  getDetails(fileId: string): Observable<File> {
+    return this.getById(fileId, FILE_DETAILS_QUERY);
   }
 
   /** {name} renames, {folder} moves. */

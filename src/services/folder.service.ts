@@ -5,6 +5,13 @@ import { Observable } from 'rxjs';
 import { File, FileRecord } from '../models/file';
 import { ConstantService } from './constant.service';
 import { CountedList, CrudResource } from './nested-resource';
+import {
+  EDIT_FOLDER_QUERY,
+  FOLDER_DETAILS_QUERY,
+  PARENT_FOLDER_QUERY,
+  folderFilesQuery,
+  folderLevelQuery,
+} from './folder.queries';
 import { QueryObject, toHttpParams } from './url';
 
 /** A folder of the condo's document tree, kept as the service sends it. */
@@ -44,6 +51,31 @@ export class FolderService extends CrudResource {
       params,
       (body) => (body as FolderRecord[] | null) ?? [],
     );
+  }
+
+  /** The folders of one level (`parentFolder` null: the top level), filtered by a typed text. */
+  getLevel(condoId: string, parentFolder: string | null, search?: string): Observable<FolderList> {
+    return this.get(condoId, folderLevelQuery(condoId, parentFolder, search));
+  }
+
+  /** The files shown in a folder, filtered by a typed text. */
+  getLevelFiles(condoId: string, folderId: string, search?: string): Observable<FolderFileList> {
+    return this.getFilesFromFolder(condoId, folderId, folderFilesQuery(search));
+  }
+
+  /** Enough of a folder to go up to it. */
+  getParent(condoId: string, folderId: string): Observable<FolderRecord> {
+    return this.getById(condoId, folderId, PARENT_FOLDER_QUERY);
+  }
+
+  /** The fields the folder form edits. */
+  getForEdit(condoId: string, folderId: string): Observable<FolderRecord> {
+    return this.getById(condoId, folderId, EDIT_FOLDER_QUERY);
+  }
+
+  /** A folder with its creator, for the details screen. */
+  getDetails(condoId: string, folderId: string): Observable<FolderRecord> {
+    return this.getById(condoId, folderId, FOLDER_DETAILS_QUERY);
   }
 
   override create(condoId: string, body: unknown): Observable<FolderRecord> {

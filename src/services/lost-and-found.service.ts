@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { LostAndFound, LostAndFoundRecord, withPicture, withPictures } from '../models/lost-and-found';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
+import { LostAndFoundFilter, lostAndFoundsQuery } from './lost-and-found.queries';
 import { QueryObject, toHttpParams } from './url';
 
 export type LostAndFoundList = CountedList<'lostAndFounds', LostAndFound>;
@@ -27,6 +28,11 @@ export class LostAndFoundService extends CrudResource {
 
   getLostAndFounds(condoId: string, query: QueryObject): Observable<LostAndFoundList> {
     return this.list(condoId, toHttpParams(query), withPictures);
+  }
+
+  /** One page of the list the filter asks for. */
+  getLostAndFoundsPage(condoId: string, filter: LostAndFoundFilter, page: number): Observable<LostAndFoundList> {
+    return this.getLostAndFounds(condoId, lostAndFoundsQuery(filter, page));
   }
 
   /** One query parameter per element, a later key replacing an earlier one. */

@@ -459,7 +459,7 @@ const SCREENS = [
       {
         provide: LostAndFoundService,
         useValue: {
-          getLostAndFounds: () =>
+          getLostAndFoundsPage: () =>
             reply().pipe(map((page) => ({ count: String(page.total), lostAndFounds: page.items }))),
         },
       },

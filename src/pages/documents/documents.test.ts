@@ -6,14 +6,7 @@ import { File } from '../../models/file';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';
 import { FakeVibration, Vibration } from '../../platform/vibration';
 import { ResponseError } from '../../services/error-builder';
-import {
-  EDIT_FOLDER_QUERY,
-  FolderFileList,
-  FolderList,
-  PARENT_FOLDER_QUERY,
-  folderFilesQuery,
-  folderLevelQuery,
-} from '../../services/folder.service';
+import { FolderFileList, FolderList } from '../../services/folder.service';
 import { LogViewedDataService } from '../../services/log-viewed-data.service';
 import { documentProviders, documentsUser } from '../../testing/documents-testing';
 import { FakeFeedback } from '../../testing/feedback';
@@ -33,13 +26,14 @@ const PDF = new File({
 async function open(role = 'ADMIN') {
   const user = documentsUser(role, { _id: 'c1', name: 'Palmeiras' });
   const folders = {
-    get: vi.fn((_c: string, q: Record<string, unknown>): Observable<FolderList> =>
-      of({ count: null, folders: q['parentFolder'] === 'null' ? [ATAS] : [SUB] }),
+    getLevel: vi.fn((_c: string, parent: string | null, _search?: string): Observable<FolderList> =>
+      of({ count: null, folders: parent === null ? [ATAS] : [SUB] }),
     ),
-    getFilesFromFolder: vi.fn((_c: string, _f: string, _q?: unknown): Observable<FolderFileList> =>
+    getLevelFiles: vi.fn((_c: string, _f: string, _search?: string): Observable<FolderFileList> =>
       of({ count: null, files: [PDF] }),
     ),
-    getById: vi.fn(() => of(ATAS)),
+    getParent: vi.fn(() => of(ATAS)),
+    getForEdit: vi.fn(() => of(ATAS)),
     update: vi.fn(() => of({})),
     delete: vi.fn(() => of({})),
   };
@@ -68,8 +62,9 @@ async function open(role = 'ADMIN') {
   };
   const type = (value: string) =>
     el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  const lastQuery = () => folders.get.mock.calls.at(-1)![1];
-  return { fixture, page: fixture.componentInstance, el, folders, files, ui, nav, rows, type, lastQuery };
+  const lastLevel = () => folders.getLevel.mock.calls.at(-1)!;
+  const lastSearch = () => lastLevel()[2];
+  return { fixture, page: fixture.componentInstance, el, folders, files, ui, nav, rows, type, lastLevel, lastSearch };
 }
 
 describe('DocumentsPage', () => {
@@ -77,41 +72,40 @@ describe('DocumentsPage', () => {
 
   it('lists the top level as folders only and a folder as its sub-folders then its files', async () => {
     const t = await open();
-    expect(t.lastQuery()).toEqual(folderLevelQuery('c1', null));
+    expect(t.lastLevel()).toEqual(['c1', null, undefined]);
     await vi.waitFor(async () => expect(await t.rows()).toEqual(['Atas']));
-    expect(t.folders.getFilesFromFolder).not.toHaveBeenCalled();
+    expect(t.folders.getLevelFiles).not.toHaveBeenCalled();
     t.page.navigateToFolder(toFolderElement(ATAS));
     expect(await t.rows()).toEqual(['Balancetes', 'ata.pdf']);
-    expect(t.lastQuery()).toEqual(folderLevelQuery('c1', 'f1'));
-    expect(t.folders.getFilesFromFolder).toHaveBeenCalledWith('c1', 'f1', folderFilesQuery());
+    expect(t.lastLevel()).toEqual(['c1', 'f1', undefined]);
+    expect(t.folders.getLevelFiles).toHaveBeenCalledWith('c1', 'f1', undefined);
     expect(t.el.querySelector('.explorer-title')!.textContent).toBe('Atas');
   });
 
   it('remembers one search with the level it was typed at', async () => {
     const t = await open();
-    const named = (text: string) => ({ $regex: text, $options: 'i' });
     vi.useFakeTimers();
     t.type('at.');
     await vi.advanceTimersByTimeAsync(200);
-    expect(t.folders.get).toHaveBeenCalledTimes(1);
+    expect(t.folders.getLevel).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(150);
-    expect(t.lastQuery()['name']).toEqual(named('at\\.'));
+    expect(t.lastSearch()).toBe('at.');
 
     t.page.navigateToFolder(toFolderElement(ATAS));
     expect(t.page.searchTerm()).toBe('');
-    expect(t.lastQuery()).not.toHaveProperty('name');
+    expect(t.lastSearch()).toBeUndefined();
     await t.page.navigateUp();
     expect(t.page.searchTerm()).toBe('at.');
-    expect(t.lastQuery()['name']).toEqual(named('at\\.'));
+    expect(t.lastSearch()).toBe('at.');
 
     t.page.navigateToFolder(toFolderElement(ATAS));
     t.type('bal');
     await vi.advanceTimersByTimeAsync(350);
-    expect(t.lastQuery()['name']).toEqual(named('bal'));
-    expect(t.folders.getFilesFromFolder.mock.calls.at(-1)![2]).toMatchObject({ name: named('bal') });
+    expect(t.lastSearch()).toBe('bal');
+    expect(t.folders.getLevelFiles.mock.calls.at(-1)![2]).toBe('bal');
     await t.page.navigateUp();
     expect(t.page.searchTerm()).toBe('');
-    expect(t.lastQuery()).not.toHaveProperty('name');
+    expect(t.lastSearch()).toBeUndefined();
     expect(t.page.navigationStack()).toEqual([]);
   });
 
@@ -119,11 +113,11 @@ describe('DocumentsPage', () => {
     const t = await open();
     t.page.navigateToFolder(toFolderElement(ATAS));
     t.page.navigateToFolder(toFolderElement(SUB));
-    t.folders.getById.mockReturnValueOnce(throwError(() => new Error('down')));
+    t.folders.getParent.mockReturnValueOnce(throwError(() => new Error('down')));
     await t.page.navigateUp();
     expect(t.page.currentRoot()?.id).toBe('f2');
     await t.page.navigateUp();
-    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f1', PARENT_FOLDER_QUERY);
+    expect(t.folders.getParent).toHaveBeenLastCalledWith('c1', 'f1');
     expect(t.page.currentRoot()?.id).toBe('f1');
     expect(t.page.navigationStack().map((f) => f.id)).toEqual(['f1']);
     t.page.navigateToFolder(toFolderElement(SUB));
@@ -149,26 +143,26 @@ describe('DocumentsPage', () => {
   it('uploads the chosen file with the folder field, reloading, and keeps the level on a failure', async () => {
     const t = await open();
     t.page.navigateToFolder(toFolderElement(ATAS));
-    const calls = t.folders.get.mock.calls.length;
+    const calls = t.folders.getLevel.mock.calls.length;
     await t.page.uploadFiles([new globalThis.File(['%PDF'], 'nova.pdf')]);
     const form = t.files.uploadCondoFilesFromFormData.mock.calls[0][1] as FormData;
     expect([...form.keys()]).toEqual(['nova.pdf', 'folder']);
     expect(form.get('folder')).toBe('f1');
     expect(t.ui.loadings).toEqual(['Fazendo o upload...']);
-    expect(t.folders.get.mock.calls.length).toBe(calls + 1);
+    expect(t.folders.getLevel.mock.calls.length).toBe(calls + 1);
     t.files.uploadCondoFilesFromFormData.mockReturnValueOnce(throwError(() => new Error('down')));
     await t.page.uploadFiles([new globalThis.File(['x'], 'b.pdf')]);
     expect(t.ui.alerts).toEqual([
       { header: 'Ocorreu um erro!', message: 'Não foi efetuar o upload de um ou mais arquivos, tente novamente.' },
     ]);
-    expect(t.folders.get.mock.calls.length).toBe(calls + 1);
+    expect(t.folders.getLevel.mock.calls.length).toBe(calls + 1);
   });
 
   it('renames a file in place, refusing an empty name and reporting a failure', async () => {
     const t = await open();
     t.page.navigateToFolder(toFolderElement(ATAS));
     await t.rows();
-    const calls = t.folders.get.mock.calls.length;
+    const calls = t.folders.getLevel.mock.calls.length;
     const shown = toFileElement(PDF);
     t.ui.typed = '';
     await t.page.handleRenameFile(shown);
@@ -188,7 +182,7 @@ describe('DocumentsPage', () => {
     await vi.waitFor(async () => expect(await t.rows()).toEqual(['Balancetes', 'Ata final.pdf']));
     expect(t.files.updateFile).toHaveBeenLastCalledWith('x1', { name: 'Ata final.pdf' });
     expect(t.ui.toasts).toEqual(['Arquivo renomeado com sucesso.']);
-    expect(t.folders.get.mock.calls.length).toBe(calls);
+    expect(t.folders.getLevel.mock.calls.length).toBe(calls);
     expect(t.ui.overlays.find((o) => o.kind === 'alert' && o.options.inputs)?.options.inputs).toEqual([
       { name: 'name', type: 'text', placeholder: 'Nome do arquivo', label: 'Nome', value: 'ata.pdf' },
     ]);
@@ -209,14 +203,14 @@ describe('DocumentsPage', () => {
     ],
   ])('deletes %s after the question and lists the level again', async (_, element, question, thanks) => {
     const t = await open();
-    const calls = t.folders.get.mock.calls.length;
+    const calls = t.folders.getLevel.mock.calls.length;
     await t.page.handleDeleteElement(element);
     expect(t.ui.questions).toEqual([question]);
     expect(t.ui.toasts).toEqual([thanks]);
     expect(element.isFolder ? t.folders.delete : t.files.deleteFile).toHaveBeenCalledWith(
       ...(element.isFolder ? ['c1', element.id] : [element.id]),
     );
-    expect(t.folders.get.mock.calls.length).toBe(calls + 1);
+    expect(t.folders.getLevel.mock.calls.length).toBe(calls + 1);
   });
 
   it('reports a failed delete with its own fallback text', async () => {
@@ -242,14 +236,14 @@ describe('DocumentsPage', () => {
   it('opens the form, the details and the views with their parameters, reloading as they answer', async () => {
     const t = await open();
     t.page.navigateToFolder(toFolderElement(ATAS));
-    const calls = () => t.folders.get.mock.calls.length;
+    const calls = () => t.folders.getLevel.mock.calls.length;
     const before = calls();
     await t.page.handleCreateFolder();
     expect(t.nav.presentModal).toHaveBeenLastCalledWith('CreateFolderPage', { parentFolderId: 'f1' });
     expect(calls()).toBe(before);
     t.nav.presentModal.mockResolvedValueOnce({ data: { _id: 'n' } });
     await t.page.handleEditFolder(toFolderElement(SUB));
-    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f2', EDIT_FOLDER_QUERY);
+    expect(t.folders.getForEdit).toHaveBeenLastCalledWith('c1', 'f2');
     expect(t.nav.presentModal).toHaveBeenLastCalledWith('CreateFolderPage', { parentFolderId: 'f1', folder: ATAS });
     expect(calls()).toBe(before + 1);
     await t.page.handleShowInfo(toFileElement(PDF));

@@ -25,14 +25,7 @@ import { UploadButtonComponent } from '../../components/upload-button/upload-but
 import { Notification } from '../../models/notification';
 import { FeedbackService } from '../../services/feedback.service';
 import { FileService } from '../../services/file.service';
-import {
-  EDIT_FOLDER_QUERY,
-  FolderRecord,
-  FolderService,
-  PARENT_FOLDER_QUERY,
-  folderFilesQuery,
-  folderLevelQuery,
-} from '../../services/folder.service';
+import { FolderRecord, FolderService } from '../../services/folder.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
@@ -117,7 +110,7 @@ export class DocumentsPage implements OnInit {
     const node = folder?.id ?? ROOT;
     const search = this.currentSearch?.node === node ? this.searchTerm() : undefined;
     const level = this.folders
-      .get(this.condoId, folderLevelQuery(this.condoId, folder?.id ?? null, search))
+      .getLevel(this.condoId, folder?.id ?? null, search)
       .pipe(map(({ folders }) => folders.map(toFolderElement)));
     this.currentRoot.set(folder);
     this.canNavigateUp.set(!!folder);
@@ -126,7 +119,7 @@ export class DocumentsPage implements OnInit {
       return;
     }
     const files = this.folders
-      .getFilesFromFolder(this.condoId, folder.id, folderFilesQuery(search))
+      .getLevelFiles(this.condoId, folder.id, search)
       .pipe(map(({ files }) => files.map(toFileElement)));
     this.fileElements.set(forkJoin([level, files]).pipe(map(([subFolders, inside]) => [...subFolders, ...inside])));
   }
@@ -156,9 +149,7 @@ export class DocumentsPage implements OnInit {
     } else {
       let parent: ExplorerElement;
       try {
-        parent = toFolderElement(
-          await firstValueFrom(this.folders.getById(this.condoId, shown.parent, PARENT_FOLDER_QUERY)),
-        );
+        parent = toFolderElement(await firstValueFrom(this.folders.getParent(this.condoId, shown.parent)));
       } catch {
         return;
       }
@@ -221,7 +212,7 @@ export class DocumentsPage implements OnInit {
   async handleEditFolder(element: ExplorerElement): Promise<void> {
     let record: FolderRecord;
     try {
-      record = await firstValueFrom(this.folders.getById(this.condoId, element.id, EDIT_FOLDER_QUERY));
+      record = await firstValueFrom(this.folders.getForEdit(this.condoId, element.id));
     } catch {
       return;
     }

@@ -7,6 +7,7 @@ import { LostAndFound } from '../../models/lost-and-found';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { ResponseError } from '../../services/error-builder';
+import { LostAndFoundFilter } from '../../services/lost-and-found.queries';
 import { LostAndFoundList, LostAndFoundService } from '../../services/lost-and-found.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
@@ -34,11 +35,11 @@ const found = (id: string, fields: Partial<LostAndFound> = {}): LostAndFound => 
 const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => found('o' + (from + i)));
 
 async function open(user: User = makeUser('condosOwner')) {
-  const lists: { query: Record<string, unknown>; reply: Subject<LostAndFoundList> }[] = [];
+  const lists: { filter: LostAndFoundFilter; page: number; reply: Subject<LostAndFoundList> }[] = [];
   const service = {
-    getLostAndFounds: vi.fn((_c: string, query: Record<string, unknown>): Observable<LostAndFoundList> => {
+    getLostAndFoundsPage: vi.fn((_c: string, filter: LostAndFoundFilter, page: number): Observable<LostAndFoundList> => {
       const reply = new Subject<LostAndFoundList>();
-      lists.push({ query, reply });
+      lists.push({ filter, page, reply });
       return reply;
     }),
     deleteLostAndFound: vi.fn((): Observable<unknown> => of({})),
@@ -76,14 +77,17 @@ async function open(user: User = makeUser('condosOwner')) {
 describe('LostAndFoundsPage', () => {
   it('pages by five: a full page asks for the next, an empty one ends the list with its closing line', async () => {
     const t = await open();
-    expect(t.lists[0].query).toMatchObject({ $page: 0, $limit: 5, status: { $ne: 'CLOSED' } });
+    expect(t.lists[0]).toMatchObject({
+      filter: { searchText: '', searchStatus: '', searchDate: '', isResident: false },
+      page: 0,
+    });
     await t.answer(many(5));
     expect(t.cards()).toHaveLength(5);
     expect(await t.text()).not.toContain('Não existem mais objetos');
 
     const done = vi.fn();
     t.screen.doInfinite({ target: { complete: done } });
-    expect(t.lists[1].query['$page']).toBe(1);
+    expect(t.lists[1].page).toBe(1);
     await t.answer([]);
     expect(done).toHaveBeenCalled();
     expect(t.screen.page).toBe(1);
@@ -96,20 +100,19 @@ describe('LostAndFoundsPage', () => {
     t.screen.searchStatus = 'CLOSED';
     t.screen.searchText = 'Guarda-chuva';
     t.screen.applyFilter();
-    expect(t.lists[1].query).toMatchObject({ status: 'CLOSED', title: 'Guarda-chuva', $page: 0 });
+    expect(t.lists[1]).toMatchObject({ filter: { searchStatus: 'CLOSED', searchText: 'Guarda-chuva' }, page: 0 });
     await t.answer([]);
     expect(await t.text()).toContain('Nenhum objeto encontrado.');
     expect(await t.text()).toContain('Adicionar objeto perdido');
 
     t.screen.resetFilter();
-    expect(t.lists[2].query).toMatchObject({ status: 'PENDING' });
-    expect(t.lists[2].query).not.toHaveProperty('title');
+    expect(t.lists[2].filter).toMatchObject({ searchStatus: 'PENDING', searchText: '' });
 
     TestBed.resetTestingModule();
     const resident = await open(makeUser('condos', { view: true }));
     resident.screen.searchStatus = 'CLOSED';
     resident.screen.applyFilter();
-    expect(resident.lists[1].query['status']).toBe('PENDING');
+    expect(resident.lists[1].filter.isResident).toBe(true);
     await resident.answer([]);
     expect(await resident.text()).not.toContain('Adicionar objeto perdido');
     expect(resident.el.querySelector('.status-filter')).toBeNull();

@@ -27,7 +27,6 @@ import {
   LOST_AND_FOUNDS_PER_PAGE,
   LostAndFoundPeriod,
   LostAndFoundStatusFilter,
-  lostAndFoundsQuery,
 } from '../../services/lost-and-found.queries';
 import { LostAndFoundService } from '../../services/lost-and-found.service';
 import { NavService } from '../../services/nav.service';
@@ -106,17 +105,15 @@ export class LostAndFoundsPage {
     initialStatus: LoadStatus.DOWNLOADING,
     load: (page) =>
       this.lostAndFoundService
-        .getLostAndFounds(
+        .getLostAndFoundsPage(
           this.condo?._id ?? '',
-          lostAndFoundsQuery(
-            {
-              searchText: this.searchText,
-              searchStatus: this.searchStatus,
-              searchDate: this.searchDate,
-              isResident: !!this.user?.isUser(),
-            },
-            page,
-          ),
+          {
+            searchText: this.searchText,
+            searchStatus: this.searchStatus,
+            searchDate: this.searchDate,
+            isResident: !!this.user?.isUser(),
+          },
+          page,
         )
         .pipe(
           map(({ count, lostAndFounds }) => ({ items: lostAndFounds, total: count === null ? NaN : Number(count) })),

@@ -2,12 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { File } from '../../../models/file';
-import {
-  EDIT_FOLDER_QUERY,
-  FILE_DETAILS_QUERY,
-  FOLDER_DETAILS_QUERY,
-  FolderRecord,
-} from '../../../services/folder.service';
+import { FolderRecord } from '../../../services/folder.service';
 import { documentProviders, documentsUser } from '../../../testing/documents-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { toFileDetails } from './document-details';
@@ -28,11 +23,12 @@ const fileOf = (type: string, fields: Record<string, unknown> = {}) =>
 async function open(params: Record<string, string>, role = 'ADMIN', file = fileOf('application/pdf')) {
   const user = documentsUser(role);
   const folders = {
-    getById: vi.fn((_c: string, _id: string, _q?: unknown): Observable<FolderRecord> => of(FOLDER)),
+    getDetails: vi.fn((_c: string, _id: string): Observable<FolderRecord> => of(FOLDER)),
+    getForEdit: vi.fn((_c: string, _id: string): Observable<FolderRecord> => of(FOLDER)),
     delete: vi.fn(() => of({})),
   };
   const files = {
-    getById: vi.fn((_id: string, _q?: unknown): Observable<File> => of(file)),
+    getDetails: vi.fn((_id: string): Observable<File> => of(file)),
     updateFile: vi.fn(() => of({})),
     deleteFile: vi.fn(() => of({})),
   };
@@ -62,7 +58,7 @@ async function open(params: Record<string, string>, role = 'ADMIN', file = fileO
 describe('DocumentsDetailsPage', () => {
   it('reads a folder with its creator and shows its rows and the administration actions', async () => {
     const t = await open({ folderId: 'f1' });
-    expect(t.folders.getById).toHaveBeenCalledWith('c1', 'f1', FOLDER_DETAILS_QUERY);
+    expect(t.folders.getDetails).toHaveBeenCalledWith('c1', 'f1');
     expect(await t.texts('ion-title, h2')).toEqual(['Informações da pasta', 'Atas']);
     const rows = await t.rows();
     expect(rows[0]).toBe('Quem tem acesso Administradores e moradores');
@@ -85,8 +81,8 @@ describe('DocumentsDetailsPage', () => {
     ['a PDF', fileOf('application/pdf'), null, ['Renomear', 'Fazer download', 'Apagar']],
   ])('shows %s with its picture and actions', async (_, file, thumbnail, actions) => {
     const t = await open({ fileId: 'x1', folderId: 'f1' }, 'OWNER', file);
-    expect(t.folders.getById).not.toHaveBeenCalled();
-    expect(t.files.getById).toHaveBeenCalledWith('x1', FILE_DETAILS_QUERY);
+    expect(t.folders.getDetails).not.toHaveBeenCalled();
+    expect(t.files.getDetails).toHaveBeenCalledWith('x1');
     expect(await t.texts('ion-title')).toEqual(['Informações do arquivo']);
     expect(await t.texts('.details-action')).toEqual(actions);
     expect(t.el.querySelector('.details-picture img')?.getAttribute('src') ?? null).toBe(thumbnail);
@@ -116,14 +112,14 @@ describe('DocumentsDetailsPage', () => {
 
   it('shows the loading, then the error card with a retry; neither parameter reads nothing', async () => {
     const t = await open({ folderId: 'f1' });
-    t.folders.getById.mockReturnValueOnce(NEVER as Observable<FolderRecord>);
+    t.folders.getDetails.mockReturnValueOnce(NEVER as Observable<FolderRecord>);
     t.page.getData();
     expect(await t.texts('ion-title, .details-message p')).toEqual([
       'Informações do arquivo',
       'Carregando informações',
       'Por favor aguarde',
     ]);
-    t.folders.getById.mockReturnValueOnce(throwError(() => new Error('down')));
+    t.folders.getDetails.mockReturnValueOnce(throwError(() => new Error('down')));
     t.page.getData();
     expect(await t.texts('ion-title, .details-message p')).toEqual([
       'Informações do arquivo',
@@ -145,7 +141,7 @@ describe('DocumentsDetailsPage', () => {
       data: { ...FOLDER, name: 'Atas 2026', color: '#dc3545', canAccess: [] },
     });
     await t.page.handleEditFolder();
-    expect(t.folders.getById).toHaveBeenLastCalledWith('c1', 'f1', EDIT_FOLDER_QUERY);
+    expect(t.folders.getForEdit).toHaveBeenLastCalledWith('c1', 'f1');
     expect(t.nav.presentModal).toHaveBeenCalledWith('CreateFolderPage', { parentFolderId: null, folder: FOLDER });
     expect(await t.texts('h2')).toEqual(['Atas 2026']);
     expect((await t.rows())[0]).toBe('Quem tem acesso Somente administradores');

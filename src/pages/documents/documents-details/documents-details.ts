@@ -21,13 +21,7 @@ import { PhotoViewer } from '../../../platform/photo-viewer';
 import { withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
-import {
-  EDIT_FOLDER_QUERY,
-  FILE_DETAILS_QUERY,
-  FOLDER_DETAILS_QUERY,
-  FolderRecord,
-  FolderService,
-} from '../../../services/folder.service';
+import { FolderRecord, FolderService } from '../../../services/folder.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { DocumentActions } from '../document-actions';
@@ -81,11 +75,11 @@ export class DocumentsDetailsPage implements OnInit {
   }
 
   getFileInfo(fileId: string): Promise<void> {
-    return this.read(this.files.getById(fileId, FILE_DETAILS_QUERY).pipe(map(toFileDetails)));
+    return this.read(this.files.getDetails(fileId).pipe(map(toFileDetails)));
   }
 
   getFolderInfo(folderId: string): Promise<void> {
-    return this.read(this.folders.getById(this.condoId, folderId, FOLDER_DETAILS_QUERY).pipe(map(toFolderDetails)));
+    return this.read(this.folders.getDetails(this.condoId, folderId).pipe(map(toFolderDetails)));
   }
 
   async streamFile(file: File): Promise<void> {
@@ -101,7 +95,7 @@ export class DocumentsDetailsPage implements OnInit {
     if (!shown) return;
     let record: FolderRecord;
     try {
-      record = await firstValueFrom(this.folders.getById(this.condoId, shown.id, EDIT_FOLDER_QUERY));
+      record = await firstValueFrom(this.folders.getForEdit(this.condoId, shown.id));
     } catch {
       return;
     }

@@ -37,11 +37,13 @@ const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => found(
 async function open(user: User = makeUser('condosOwner')) {
   const lists: { filter: LostAndFoundFilter; page: number; reply: Subject<LostAndFoundList> }[] = [];
   const service = {
-    getLostAndFoundsPage: vi.fn((_c: string, filter: LostAndFoundFilter, page: number): Observable<LostAndFoundList> => {
-      const reply = new Subject<LostAndFoundList>();
-      lists.push({ filter, page, reply });
-      return reply;
-    }),
+    getLostAndFoundsPage: vi.fn(
+      (_c: string, filter: LostAndFoundFilter, page: number): Observable<LostAndFoundList> => {
+        const reply = new Subject<LostAndFoundList>();
+        lists.push({ filter, page, reply });
+        return reply;
+      },
+    ),
     deleteLostAndFound: vi.fn((): Observable<unknown> => of({})),
     withDrawLostAndFound: vi.fn((): Observable<unknown> =>
       of({ withdrawBy: ' Ana ', withdrawAt: '2026-12-30T13:05:00.000Z', status: 'CLOSED' }),

@@ -67,6 +67,11 @@ export class LogViewedDataService {
       .pipe(map((reply) => ({ count: reply.headers.get('count'), views: reply.body ?? [] })));
   }
 
+  /** One page of the viewers of a record. */
+  getViewers(condoId: string, documentId: string | undefined, model: string, page: number): Observable<ViewedDataList> {
+    return this.get(condoId, viewersQuery(documentId, model, page));
+  }
+
   private path(condoId: string): string {
     return `${this.condos}${encodeSegment(condoId)}/log-viewed-data`;
   }

@@ -3,12 +3,7 @@ import { ToastController } from '../../../components/overlays/overlay-controller
 import { Subject } from 'rxjs';
 
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
-import {
-  LogViewedDataService,
-  ViewedDataEntry,
-  ViewedDataList,
-  viewersQuery,
-} from '../../../services/log-viewed-data.service';
+import { LogViewedDataService, ViewedDataEntry, ViewedDataList } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { ShowDataViews } from './show-data-views';
 
@@ -21,7 +16,13 @@ const view = (n: number): ViewedDataEntry => ({
 const views = (from: number, count: number) => Array.from({ length: count }, (_, i) => view(from + i));
 
 describe('ShowDataViews', () => {
-  let reads: { condoId: string; query: Record<string, unknown>; reply: Subject<ViewedDataList> }[];
+  let reads: {
+    condoId: string;
+    documentId: string | undefined;
+    model: string;
+    page: number;
+    reply: Subject<ViewedDataList>;
+  }[];
   let toasts: { message: string; duration: number }[];
   let keyboard: FakeKeyboard;
 
@@ -42,9 +43,9 @@ describe('ShowDataViews', () => {
         {
           provide: LogViewedDataService,
           useValue: {
-            get: (condoId: string, query: Record<string, unknown>) => {
+            getViewers: (condoId: string, documentId: string | undefined, model: string, page: number) => {
               const reply = new Subject<ViewedDataList>();
-              reads.push({ condoId, query, reply });
+              reads.push({ condoId, documentId, model, page, reply });
               return reply;
             },
           },
@@ -86,7 +87,9 @@ describe('ShowDataViews', () => {
     await open(occurrence);
     expect(reads[0]).toMatchObject({
       condoId: 'c1',
-      query: viewersQuery('o1', 'occurrence', 0),
+      documentId: 'o1',
+      model: 'occurrence',
+      page: 0,
     });
     expect(text()).toContain('Carregando logs de visualizações...');
     await answer(0, [view(1), { ...view(2), updatedAt: undefined }]);
@@ -112,7 +115,7 @@ describe('ShowDataViews', () => {
     await open(occurrence);
     await answer(0, views(1, 10));
     const done = await fire('ion-infinite-scroll', 'ionInfinite');
-    expect(reads[1].query).toMatchObject({ $page: 1 });
+    expect(reads[1].page).toBe(1);
     await answer(1, views(11, 3));
     expect(done).toHaveBeenCalled();
     expect(names()).toHaveLength(13);
@@ -133,7 +136,7 @@ describe('ShowDataViews', () => {
     ['a folder of the explorer', 'folder', { id: 'd1', name: 'Atas' }, 'd1'],
   ])('lists the views of %s', async (_case, model, record, documentId) => {
     await open({ condoId: 'c1', model, occurrence: record });
-    expect(reads[0].query).toMatchObject({ documentId, model });
+    expect(reads[0]).toMatchObject({ documentId, model });
     await answer(0, []);
     expect(text()).toContain('Não existem logs de visualização');
     expect(text()).not.toContain('Ocorrência:');
@@ -146,7 +149,7 @@ describe('ShowDataViews', () => {
     expect(text()).toContain('Não foi possível recuperar os logs, arraste para baixo para tentar novamente');
 
     const done = await fire('ion-refresher', 'ionRefresh');
-    expect(reads[1].query).toMatchObject({ $page: 0 });
+    expect(reads[1].page).toBe(0);
     await answer(1, views(1, 10));
     expect(done).toHaveBeenCalled();
     expect(names()).toHaveLength(10);
@@ -157,7 +160,7 @@ describe('ShowDataViews', () => {
     expect(toasts).toHaveLength(1);
     expect(names()).toHaveLength(10);
     await fire('ion-infinite-scroll', 'ionInfinite');
-    expect(reads[3].query).toMatchObject({ $page: 1 });
+    expect(reads[3].page).toBe(1);
   });
 
   it('drops a page still loading when a refresh overtakes it', async () => {

@@ -23,7 +23,6 @@ import {
   LogViewedDataService,
   VIEWS_PER_PAGE,
   ViewedDataEntry,
-  viewersQuery,
 } from '../../../services/log-viewed-data.service';
 import { NavService } from '../../../services/nav.service';
 import { PagedList } from '../../../services/paged-list';
@@ -85,7 +84,7 @@ export class ShowDataViews implements OnInit {
     load: (page) => {
       const record = this.occurrence();
       return this.logViewedData
-        .get(this.condoId(), viewersQuery(record?._id || record?.id, this.model(), page))
+        .getViewers(this.condoId(), record?._id || record?.id, this.model(), page)
         .pipe(map((reply) => ({ items: reply.views ?? [], total: Number(reply.count ?? NaN) })));
     },
     merge: (shown, older) => [...older, ...shown],

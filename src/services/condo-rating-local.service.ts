@@ -106,6 +106,16 @@ export class CondoRatingLocalService extends NestedResource {
     return this.countedList('condoRatings', url, toHttpParams(query), listBody<CondoRating>);
   }
 
+  /** One page of the condo's rating locals. */
+  getLocalsPage(condoId: string, page: number): Observable<CondoRatingLocalList> {
+    return this.get(condoId, ratingLocalsQuery(page));
+  }
+
+  /** One page of a local's ratings. */
+  getRatingsPage(condoId: string, localId: string, page: number): Observable<CondoRatingList> {
+    return this.getRate(condoId, localId, ratingsQuery(page));
+  }
+
   /** The new local as sent, with the reply's id and no ratings yet. */
   create(condoId: string, body: CondoRatingLocalBody): Observable<CondoRatingLocal> {
     return this.http.post<{ _id?: string } | null>(this.collection(condoId), body).pipe(

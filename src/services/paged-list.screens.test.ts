@@ -261,7 +261,7 @@ const SCREENS = [
     services: (reply) => [
       {
         provide: LogViewedDataService,
-        useValue: { get: () => reply().pipe(map((page) => ({ count: null, views: page.items }))) },
+        useValue: { getViewers: () => reply().pipe(map((page) => ({ count: null, views: page.items }))) },
       },
     ],
     first: () => undefined,
@@ -513,8 +513,8 @@ function ratingReplies(reply: () => Observable<Page<unknown>>): Provider[] {
     {
       provide: CondoRatingLocalService,
       useValue: {
-        get: () => counted().pipe(map(({ count, items }) => ({ count, condoRatingLocals: items }))),
-        getRate: () => counted().pipe(map(({ count, items }) => ({ count, condoRatings: items }))),
+        getLocalsPage: () => counted().pipe(map(({ count, items }) => ({ count, condoRatingLocals: items }))),
+        getRatingsPage: () => counted().pipe(map(({ count, items }) => ({ count, condoRatings: items }))),
       },
     },
   ];

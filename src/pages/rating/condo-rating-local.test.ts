@@ -8,7 +8,6 @@ import {
   CondoRatingLocal,
   CondoRatingLocalList,
   CondoRatingLocalService,
-  ratingLocalsQuery,
 } from '../../services/condo-rating-local.service';
 import { RequestTimeoutError } from '../../services/error-builder';
 import { FakeFeedback } from '../../testing/feedback';
@@ -38,7 +37,7 @@ async function open(pages: CondoRatingLocal[][], role = ['USER']) {
   const nav = fakeNav();
   const replies = [...pages];
   const service = {
-    get: vi.fn((): Observable<CondoRatingLocalList> => reply(replies.shift() ?? [])),
+    getLocalsPage: vi.fn((): Observable<CondoRatingLocalList> => reply(replies.shift() ?? [])),
     delete: vi.fn((): Observable<unknown> => of({})),
   };
   TestBed.configureTestingModule({
@@ -65,7 +64,7 @@ async function open(pages: CondoRatingLocal[][], role = ['USER']) {
 describe('CondoRatingLocalPage', () => {
   it('asks for five locals, newest first, from page 0', async () => {
     const t = await open([locals('a')]);
-    expect(t.service.get).toHaveBeenCalledWith('c1', ratingLocalsQuery(0));
+    expect(t.service.getLocalsPage).toHaveBeenCalledWith('c1', 0);
     expect((await t.view()).cards).toEqual(['Local a']);
   });
 
@@ -87,7 +86,7 @@ describe('CondoRatingLocalPage', () => {
     const t = await open([locals('1', '2', '3', '4', '5'), []]);
     expect((await t.view()).scroll).toBe(true);
     t.page.doInfinite();
-    expect(t.service.get).toHaveBeenLastCalledWith('c1', ratingLocalsQuery(1));
+    expect(t.service.getLocalsPage).toHaveBeenLastCalledWith('c1', 1);
     const view = await t.view();
     expect([view.cards.length, t.page.page, view.scroll]).toEqual([5, 1, false]);
     expect(view.text).toContain('Não existem mais locais a serem avaliados');
@@ -97,7 +96,7 @@ describe('CondoRatingLocalPage', () => {
     const t = await open([locals('1', '2', '3')]);
     const view = await t.view();
     expect([view.scroll, view.text.includes('Não existem mais locais a serem avaliados')]).toEqual([false, true]);
-    t.service.get.mockReturnValueOnce(throwError(() => new RequestTimeoutError()));
+    t.service.getLocalsPage.mockReturnValueOnce(throwError(() => new RequestTimeoutError()));
     t.page.doInfinite();
     await t.view();
     expect(t.ui.toasts).toEqual(['Erro']);
@@ -106,7 +105,7 @@ describe('CondoRatingLocalPage', () => {
 
   it('a failed reload shows the error item above the cards; "Tentar novamente" loads page 0', async () => {
     const t = await open([locals('a')]);
-    t.service.get.mockReturnValueOnce(throwError(() => new RequestTimeoutError()));
+    t.service.getLocalsPage.mockReturnValueOnce(throwError(() => new RequestTimeoutError()));
     t.page.doRefresh();
     let view = await t.view();
     expect(view.text).toContain('Não foi possível obter os dados dos locais...');
@@ -137,7 +136,7 @@ describe('CondoRatingLocalPage', () => {
       ['ModalCreateCondoRatingLocal', ['condo']],
       ['ModalCreateCondoRatingLocal', ['condo', 'condoRatingLocal']],
     ]);
-    expect(t.service.get).toHaveBeenCalledTimes(1);
+    expect(t.service.getLocalsPage).toHaveBeenCalledTimes(1);
   });
 
   it('reloads the first page whenever the rating form closes, even without a rating', async () => {
@@ -147,7 +146,7 @@ describe('CondoRatingLocalPage', () => {
     t.nav.result = {};
     await t.page.onRateClick(t.page.condoRatingLocals()[0]);
     expect(t.nav.opened[0].name).toBe('ModalRateCondoRating');
-    expect(t.service.get).toHaveBeenLastCalledWith('c1', ratingLocalsQuery(0));
+    expect(t.service.getLocalsPage).toHaveBeenLastCalledWith('c1', 0);
     expect((await t.view()).cards).toEqual(['Local x']);
   });
 

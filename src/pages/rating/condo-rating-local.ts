@@ -10,7 +10,6 @@ import {
   CondoRatingLocal,
   CondoRatingLocalService,
   RATING_LOCALS_PER_PAGE,
-  ratingLocalsQuery,
 } from '../../services/condo-rating-local.service';
 import { NavService } from '../../services/nav.service';
 import { confirmThen } from '../../services/record-actions';
@@ -56,7 +55,7 @@ export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
 
   protected readonly list = this.pagedList(RATING_LOCALS_PER_PAGE, (page) =>
     this.service
-      .get(this.condo?._id ?? '', ratingLocalsQuery(page))
+      .getLocalsPage(this.condo?._id ?? '', page)
       .pipe(map(({ count, condoRatingLocals }) => ({ items: condoRatingLocals, total: Number(count) }))),
   );
   readonly status = this.list.status;

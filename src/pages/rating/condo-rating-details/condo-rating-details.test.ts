@@ -8,7 +8,6 @@ import {
   CondoRatingList,
   CondoRatingLocal,
   CondoRatingLocalService,
-  ratingsQuery,
 } from '../../../services/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoRatingDetails, EMPTY_USER_PICTURE, raterLabel } from './condo-rating-details';
@@ -37,7 +36,7 @@ async function open(pages: CondoRating[][], local = NEW_LOCAL) {
   const viewer = new FakePhotoViewer();
   const replies = [...pages];
   const service = {
-    getRate: vi.fn((): Observable<CondoRatingList> => {
+    getRatingsPage: vi.fn((): Observable<CondoRatingList> => {
       const list = replies.shift() ?? [];
       return of({ count: String(list.length), condoRatings: list });
     }),
@@ -61,7 +60,7 @@ async function open(pages: CondoRating[][], local = NEW_LOCAL) {
 describe('CondoRatingDetails', () => {
   it('a local without ratings: 0, five full stars, the count line and the empty item', async () => {
     const t = await open([[]]);
-    expect(t.service.getRate).toHaveBeenCalledWith('c1', 'l1', ratingsQuery(0));
+    expect(t.service.getRatingsPage).toHaveBeenCalledWith('c1', 'l1', 0);
     expect(t.text('.summary .average')).toEqual(['0']);
     const top = [...t.root.querySelectorAll('.local-stars ion-icon')].map((i) => (i as HTMLIonIconElement).name);
     expect(top).toEqual(['star', 'star', 'star', 'star', 'star']);
@@ -108,7 +107,7 @@ describe('CondoRatingDetails', () => {
     expect(t.root.textContent).not.toContain('Não existem mais avaliações');
     t.page.doInfinite();
     await t.fixture.whenStable();
-    expect(t.service.getRate).toHaveBeenLastCalledWith('c1', 'l1', ratingsQuery(1));
+    expect(t.service.getRatingsPage).toHaveBeenLastCalledWith('c1', 'l1', 1);
     expect([t.page.condoRatings().length, t.page.page, scroll()]).toEqual([10, 1, false]);
     expect(t.root.textContent).toContain('Não existem mais avaliações');
   });

@@ -16,7 +16,6 @@ import {
   CondoRatingLocal,
   CondoRatingLocalService,
   RATINGS_PER_PAGE,
-  ratingsQuery,
 } from '../../../services/condo-rating-local.service';
 import { createdAtLabel } from '../../../services/date-labels';
 import { NavService } from '../../../services/nav.service';
@@ -73,7 +72,7 @@ export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implement
 
   protected readonly list = this.pagedList(RATINGS_PER_PAGE, (page) =>
     this.service
-      .getRate(this.user?.defaultCondo?._id ?? '', this.condoRatingLocal()._id, ratingsQuery(page))
+      .getRatingsPage(this.user?.defaultCondo?._id ?? '', this.condoRatingLocal()._id, page)
       .pipe(map(({ count, condoRatings }) => ({ items: condoRatings, total: Number(count) }))),
   );
   readonly status = this.list.status;

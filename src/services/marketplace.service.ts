@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { Condo } from '../models/condo';
 import { Marketplace, MarketplaceRecord } from '../models/partner';
+import { marketplacesQuery } from './classifieds.queries';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { QueryObject, toHttpParams } from './url';
@@ -16,5 +18,10 @@ export class MarketplaceService {
     return this.http
       .getWithFullResponse<MarketplaceRecord[]>(this.url, { params: toHttpParams(query) })
       .pipe(map((reply) => (reply.body ?? []).map((record) => new Marketplace(record))));
+  }
+
+  /** The marketplaces in force today that serve the condo under the white label. */
+  getCondoMarketplaces(condo: Condo, whiteLabelId: string): Observable<Marketplace[]> {
+    return this.getMarketplaces(marketplacesQuery(condo, whiteLabelId));
   }
 }

@@ -497,7 +497,7 @@ const SCREENS = [
           getAdsPage: () => reply().pipe(map((page) => ({ count: null, advertises: page.items }))),
         },
       },
-      { provide: MarketplaceService, useValue: { getMarketplaces: () => NEVER } },
+      { provide: MarketplaceService, useValue: { getCondoMarketplaces: () => NEVER } },
     ],
     // The screen loads its first page when it opens.
     first: () => undefined,

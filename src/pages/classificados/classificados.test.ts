@@ -53,8 +53,13 @@ async function open({
   mainBrand = () => of(undefined),
   notifications,
 }: Setup = {}) {
-  const lists: { scope: string; asker: string[]; filter: ClassifiedFilter; page: number; reply: Subject<AdvertiseList> }[] =
-    [];
+  const lists: {
+    scope: string;
+    asker: string[];
+    filter: ClassifiedFilter;
+    page: number;
+    reply: Subject<AdvertiseList>;
+  }[] = [];
   const service = {
     getAdsPage: vi.fn((condoId: string, userId: string, filter: ClassifiedFilter, page: number) => {
       const reply = new Subject<AdvertiseList>();
@@ -64,7 +69,7 @@ async function open({
     }),
     delete: vi.fn((..._args: unknown[]): Observable<unknown> => of({})),
   };
-  const market = { getMarketplaces: vi.fn((..._args: unknown[]) => marketplaces()) };
+  const market = { getCondoMarketplaces: vi.fn((..._args: unknown[]) => marketplaces()) };
   const whiteLabels = { morvaneWhiteLabel: undefined, getMorvaneWhiteLabel: vi.fn(() => mainBrand()) };
   const push = { readNotifications: vi.fn() };
   const ui = new FakeFeedback();
@@ -134,7 +139,7 @@ describe('ClassificadosPage', () => {
     expect(t.shown()).toHaveLength(20);
     expect(await t.text()).toContain('Não existem mais classificados');
     // Further pages never ask for marketplace ads.
-    expect(t.market.getMarketplaces).toHaveBeenCalledTimes(1);
+    expect(t.market.getCondoMarketplaces).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -164,7 +169,7 @@ describe('ClassificadosPage', () => {
     expect(ids).toHaveLength(14);
     expect(ids.slice(0, 12).sort()).toEqual([...many(10).map((a) => a._id), 'm1', 'm2'].sort());
     expect(ids.slice(12)).toEqual(['a10', 'a11']);
-    expect(t.market.getMarketplaces.mock.calls[0][0]).toMatchObject({ $limit: 12 });
+    expect(t.market.getCondoMarketplaces).toHaveBeenCalledWith(t.screen.condo, 'wl');
   });
 
   it.each([
@@ -177,7 +182,7 @@ describe('ClassificadosPage', () => {
       const t = await open({ mainBrand, marketplaces: () => of([{ advertisers: [ad('m1')] }]) });
       await t.answer(many(3));
       expect(t.whiteLabels.getMorvaneWhiteLabel).toHaveBeenCalledTimes(1);
-      expect(JSON.stringify(t.market.getMarketplaces.mock.calls[0][0])).toContain(`{"$in":["${whiteLabel}"]}`);
+      expect(t.market.getCondoMarketplaces.mock.calls[0][1]).toBe(whiteLabel);
       expect(t.shown()).toHaveLength(4);
     },
   );

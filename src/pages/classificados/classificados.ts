@@ -20,7 +20,6 @@ import {
   ClassifiedFilter,
   DEFAULT_FILTER,
   marketplaceWhiteLabel,
-  marketplacesQuery,
   mixMarketplaceAds,
 } from '../../services/classifieds.queries';
 import { APP_ENVIRONMENT } from '../../services/constant.service';
@@ -139,7 +138,7 @@ export class ClassificadosPage implements OnInit {
       .pipe(
         map((record) => marketplaceWhiteLabel(mainBrand, record, condo)),
         switchMap((whiteLabel) =>
-          whiteLabel ? this.marketplaceService.getMarketplaces(marketplacesQuery(condo, whiteLabel)) : EMPTY,
+          whiteLabel ? this.marketplaceService.getCondoMarketplaces(condo, whiteLabel) : EMPTY,
         ),
       )
       .subscribe({

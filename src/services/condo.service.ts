@@ -299,6 +299,11 @@ export class CondoService {
     return this.visitorRequestList(this.visitorRequests(condoId, 2), query);
   }
 
+  /** The pending self-registrations on the given liberations. */
+  getPendingLiberationRequests(condoId: string, liberationIds: string[]): Observable<VisitorRequest[]> {
+    return this.getLiberationVisitorRequests(condoId, pendingVisitorRequestsQuery(liberationIds));
+  }
+
   /** The reply's `condoContact` is the condo contact made for the visitor. */
   acceptVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
     return this.http.post(`${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/accept`, {});

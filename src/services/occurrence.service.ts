@@ -49,14 +49,17 @@ function bodyOf(occurrence: Occurrence | Record<string, unknown>): unknown {
   return occurrence instanceof Occurrence ? occurrence.createBackObject() : occurrence;
 }
 
-/** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
-export function openLiberationsQuery(options: {
+export interface OpenLiberationsFilter {
+  /** Empty: no residence restriction. */
   residenceIds: string[];
+  /** Only these liberations, when opened from notifications. */
   notificationOccurrenceIds?: string[];
   page: number;
   limit: number;
-  now: Date;
-}): QueryObject {
+}
+
+/** The liberation query of a load: open liberations with an end still ahead, in the user's scope. */
+export function openLiberationsQuery(options: OpenLiberationsFilter & { now: Date }): QueryObject {
   const picture = { path: 'picture', select: 'url thumbnail type format name' };
   const query: QueryObject = {
     $select:
@@ -100,6 +103,11 @@ export class OccurrenceService extends NestedResource {
   /** One page through the query-text endpoint; no "count" is read, so the total is unknown. */
   getCondoOccurrencePage(condoId: string, query: QueryObject): Observable<Page<AnyOccurrence | null>> {
     return this.getCondoOccurrences(condoId, toQueryText(query)).pipe(map((items) => ({ items, total: NaN })));
+  }
+
+  /** The open liberations of the filter whose end is still ahead of `now`. */
+  getOpenLiberations(condoId: string, filter: OpenLiberationsFilter, now = new Date()): Observable<OccurrenceList> {
+    return this.getOccurrences(condoId, openLiberationsQuery({ ...filter, now }));
   }
 
   getOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {

@@ -79,12 +79,12 @@ async function open(options: OpenOptions = {}) {
   const overlays: Overlay[] = [];
   const answer = { role: 'confirm' };
   const occurrenceService = {
-    getOccurrences: vi.fn(() => options.occurrences ?? of({ count: '0', occurrences: [] })),
+    getOpenLiberations: vi.fn(() => options.occurrences ?? of({ count: '0', occurrences: [] })),
     updateOcurrence: vi.fn((): Observable<unknown> => of({})),
     deleteOccurrence: vi.fn((): Observable<unknown> => of({})),
   };
   const condoService = {
-    getLiberationVisitorRequests: vi.fn(() => options.requests ?? of([])),
+    getPendingLiberationRequests: vi.fn(() => options.requests ?? of([])),
     acceptVisitorRequest: vi.fn((): Observable<unknown> => of({ condoContact: { _id: 'cc-new' } })),
     rejectVisitorRequest: vi.fn((): Observable<unknown> => of({})),
   };
@@ -183,25 +183,13 @@ describe('AccessLiberationInfoPage', () => {
         requests: of([request('v1', 'o1', 'Bruno')]),
       });
       await t.enter();
-      const [condoId, query] = t.occurrenceService.getOccurrences.mock.calls[0] as unknown as [
-        string,
-        Record<string, unknown>,
-      ];
-      expect(condoId).toBe('c1');
-      expect(query).toMatchObject({
-        $or: [{ residence: 'r1' }],
-        type: 'GATE',
-        subType: 'ACCESS',
-        status: 'OPENED',
-        $limit: 1000,
-        $page: 0,
+      expect(t.occurrenceService.getOpenLiberations).toHaveBeenCalledWith('c1', {
+        residenceIds: ['r1'],
+        notificationOccurrenceIds: undefined,
+        page: 0,
+        limit: 1000,
       });
-      expect(query['_id']).toBeUndefined();
-      const [, requestQuery] = t.condoService.getLiberationVisitorRequests.mock.calls[0] as unknown as [
-        string,
-        Record<string, unknown>,
-      ];
-      expect(requestQuery).toMatchObject({ status: 'PENDING', occurrence: { $in: ['o1', 'o2'] } });
+      expect(t.condoService.getPendingLiberationRequests).toHaveBeenCalledWith('c1', ['o1', 'o2']);
       expect(t.page.occurrences().map((o) => o._id)).toEqual(['o1']);
       const shown = await t.text();
       expect(shown).toContain('Liberação o1');
@@ -220,23 +208,17 @@ describe('AccessLiberationInfoPage', () => {
         },
       });
       await t.enter();
-      const [, query] = t.occurrenceService.getOccurrences.mock.calls[0] as unknown as [
-        string,
-        Record<string, unknown>,
-      ];
-      expect(query['$or']).toBeUndefined();
-      expect(query['_id']).toEqual({ $in: ['o9'] });
+      expect(t.occurrenceService.getOpenLiberations.mock.calls[0]).toMatchObject([
+        'c1',
+        { residenceIds: [], notificationOccurrenceIds: ['o9'] },
+      ]);
     });
 
     it('sends no residence clause for a resident with no residence and skips the request query with no liberation', async () => {
       const t = await open({ user: makeUser({ residencesUser: [] }) });
       await t.enter();
-      const [, query] = t.occurrenceService.getOccurrences.mock.calls[0] as unknown as [
-        string,
-        Record<string, unknown>,
-      ];
-      expect(query['$or']).toBeUndefined();
-      expect(t.condoService.getLiberationVisitorRequests).not.toHaveBeenCalled();
+      expect(t.occurrenceService.getOpenLiberations.mock.calls[0]).toMatchObject(['c1', { residenceIds: [] }]);
+      expect(t.condoService.getPendingLiberationRequests).not.toHaveBeenCalled();
       expect(await t.text()).toContain('No momento não existe nenhuma aprovação pendente.');
     });
 
@@ -256,7 +238,7 @@ describe('AccessLiberationInfoPage', () => {
       const second = new Subject<never>();
       const t = await open({ occurrences: listOf(a), requests: of([request('v1', 'o1', 'Bruno')]) });
       await t.enter();
-      t.occurrenceService.getOccurrences.mockReturnValue(second);
+      t.occurrenceService.getOpenLiberations.mockReturnValue(second);
       await t.enter();
       expect(t.el.querySelector('ion-progress-bar.reloading')).not.toBeNull();
       expect(await t.text()).not.toContain('Carregando dados');
@@ -357,7 +339,7 @@ describe('AccessLiberationInfoPage', () => {
       const l = liberation('o1', { startDate: new Date(Date.now() + DAY).toISOString() });
       const t = await open({ params: { occurrence: l, visitorRequests: [request('v1', 'o1', 'Bruno')] } });
       await t.enter();
-      expect(t.occurrenceService.getOccurrences).not.toHaveBeenCalled();
+      expect(t.occurrenceService.getOpenLiberations).not.toHaveBeenCalled();
       expect(t.el.querySelector('.liberation-actions')).not.toBeNull();
       expect(t.el.querySelector('.link-row')?.textContent).toContain('Copiar');
       await t.page.showActionSheet(l);
@@ -628,7 +610,7 @@ describe('AccessLiberationInfoPage', () => {
       expect(name).toBe('VisitorDetailsPage');
       expect(params).toMatchObject({ visitorId: 'v1', visitor: person, isVisitor: true });
       (params['VIEW_CALLBACK'] as (r: unknown) => void)({ shouldReload: true });
-      expect(withDetails.occurrenceService.getOccurrences).toHaveBeenCalledTimes(1);
+      expect(withDetails.occurrenceService.getOpenLiberations).toHaveBeenCalledTimes(1);
 
       // An authorized person has no request to accept or reject.
       await withDetails.page.showVisitorDetails(authorized);

@@ -8,10 +8,8 @@ import { Subscription, map, of, switchMap } from 'rxjs';
 import { GateOccurrence } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { VisitorRequest } from '../../../models/visitor-request';
-import { pendingVisitorRequestsQuery } from '../../../services/condo.service';
 import { DeviceService } from '../../../services/device.service';
 import { AppError, withTimeout } from '../../../services/error-builder';
-import { openLiberationsQuery } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { toWholeDays } from '../access-liberation-rules';
 import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
@@ -153,7 +151,7 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
   getData(success: (list: GateOccurrence[]) => void, failure: (error?: AppError) => void, page = 0): void {
     this.load?.unsubscribe();
     this.status.set(statusOf('downloading'));
-    const query = openLiberationsQuery({
+    const filter = {
       residenceIds: this.hasWriteAccess
         ? []
         : this.user
@@ -165,11 +163,10 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
         : undefined,
       page,
       limit: this.numberOfOccurrencesPerPage,
-      now: new Date(),
-    });
+    };
     const timeZone = this.condo?.timeZone || DEFAULT_TIME_ZONE;
     this.load = this.occurrenceService
-      .getOccurrences(this.condoId, query)
+      .getOpenLiberations(this.condoId, filter)
       .pipe(withTimeout())
       .pipe(
         map((reply) =>
@@ -181,7 +178,10 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
           // With no liberation there is nothing to ask about, and the unfiltered list could be the whole condo's.
           if (liberations.length === 0) return of({ liberations, requests: [] as VisitorRequest[] });
           return this.condoService
-            .getLiberationVisitorRequests(this.condoId, pendingVisitorRequestsQuery(liberations.map((l) => l._id)))
+            .getPendingLiberationRequests(
+              this.condoId,
+              liberations.map((l) => l._id),
+            )
             .pipe(map((requests) => ({ liberations, requests })));
         }),
         takeUntilDestroyed(this.destroyRef),

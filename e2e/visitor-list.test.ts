@@ -121,18 +121,20 @@ test('the resident pages through the liberations ten at a time from the dashboar
   assert.equal(pending.get('status'), 'PENDING');
   assert.ok(pending.get('occurrence[$in][9]'));
 
-  // Scrolling to the end asks for the next page.
+  // Scrolling to the end asks for the next page. The loader answers a scroll once it is on: each try scrolls again.
   await cards(page).last().scrollIntoViewIfNeeded();
-  await page.evaluate(() => {
-    const content = document.querySelector('page-access-liberation ion-content') as unknown as {
-      scrollToBottom(ms: number): Promise<void>;
-    };
-    return content.scrollToBottom(0);
+  await waitUntil(async () => {
+    const shown = (await listRows(page, 'page-access-liberation', 'ion-card.liberation')).length;
+    if (shown === Math.min(total, 20)) return true;
+    await page.evaluate(() => {
+      const content = document.querySelector('page-access-liberation ion-content') as unknown as {
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      return content.scrollToBottom(0);
+    });
+    return false;
   });
   await page.waitForFunction(() => !document.querySelector('page-access-liberation .infinite-scroll-loading'));
-  await waitUntil(
-    async () => (await listRows(page, 'page-access-liberation', 'ion-card.liberation')).length === Math.min(total, 20),
-  );
   const pages = (await listRequests()).map((q) => q.get('$page'));
   assert.deepEqual(pages, ['0', '1']);
 });

@@ -234,7 +234,7 @@ export function useHarness(options: { reset?: 'each' | 'once' | 'never' } & Harn
   return harness;
 }
 
-/** Checks until `check` holds, for about five seconds, then asserts it. */
+/** Checks until `check` holds, for as long as the browser's own waits (`WAIT_MS`), then asserts it. */
 export async function waitUntil(check: () => Promise<boolean>): Promise<void> {
   // Polls as long as the browser's own waits do, so a loaded machine only makes it slower.
   const until = Date.now() + WAIT_MS;

@@ -1,6 +1,6 @@
 import { Condo } from '../models/condo';
 import { User } from '../models/user';
-import { CondoUserRoles } from './condo.service';
+import type { CondoUserRoles } from './condo.service';
 import { QueryObject } from './url';
 import { accentInsensitivePattern, normalizeSearchText } from './utils';
 

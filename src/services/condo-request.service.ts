@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { CondoRequest, CondoRequestRecord } from '../models/condo-request';
 import { CountedList, NestedResource } from './nested-resource';
+import { pendingRequestsQuery } from './condo-people';
 import { QueryObject } from './url';
 
 export type CondoRequestList = CountedList<'condoRequests', CondoRequest>;
@@ -14,6 +15,11 @@ export class CondoRequestService extends NestedResource {
 
   get(condoId: string, query: QueryObject = {}): Observable<CondoRequestList> {
     return this.builtList('condoRequests', condoId, query, (r: CondoRequestRecord) => new CondoRequest(r));
+  }
+
+  /** The condo's pending join requests, with what the list and the review show of each. */
+  getPending(condoId: string): Observable<CondoRequestList> {
+    return this.get(condoId, pendingRequestsQuery());
   }
 
   /** Answers only the new request's id. */

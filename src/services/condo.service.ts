@@ -15,6 +15,7 @@ import {
   staffFacesQueryText,
 } from './condo.queries';
 import { ApiVersion, ConstantService } from './constant.service';
+import { condoUsersQuery } from './condo-people';
 import { pendingVisitorsQuery } from './dashboard.queries';
 import { ResidenceViewer, residenceQuery } from './residence.queries';
 import { HttpService, UnmaskedField, unmaskedField } from './http.service';
@@ -135,6 +136,11 @@ export class CondoService {
   /** Every holder of a staff role of the condo, sorted by name. */
   getCollaborators(condoId: string): Observable<CondoUserList> {
     return this.getUsers(condoId, collaboratorsQuery(condoId));
+  }
+
+  /** A page of the condo's users, searched by the text typed. */
+  getUsersPage(condoId: string, page: number, search: string): Observable<CondoUserList> {
+    return this.getUsers(condoId, condoUsersQuery(condoId, page, search));
   }
 
   getUsers(condoId: string, query: QueryObject = {}): Observable<CondoUserList> {

@@ -2,7 +2,12 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Dependent, DependentMaskableField, DependentRecord, withoutMaskedValues } from '../models/dependent';
-import { dependentFieldQuery } from './condo-household.queries';
+import {
+  DEPENDENT_COMPLETE_QUERY,
+  DEPENDENT_DETAILS_QUERY,
+  condoDependentsQuery,
+  dependentFieldQuery,
+} from './condo-household.queries';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
 import { UnmaskedField, unmaskedField } from './http.service';
@@ -48,6 +53,26 @@ export class DependentService extends CrudResource {
 
   getRegister(condoId: string, query: QueryObject = {}): Observable<DependentList> {
     return this.list(`${this.collection(condoId, 3)}/`, toHttpParams(query));
+  }
+
+  /** A page of the register, by name containing the search text. */
+  getRegisterPage(condoId: string, search: string, page: number): Observable<DependentList> {
+    return this.getRegister(condoId, condoDependentsQuery(search, page));
+  }
+
+  /** The register's dependent with what the details page shows. */
+  getRegisterDetails(condoId: string, dependentId: string): Observable<Dependent> {
+    return this.getFromRegister(condoId, dependentId, DEPENDENT_DETAILS_QUERY);
+  }
+
+  /** The register's whole dependent record, for the form that saves every field. */
+  getRegisterComplete(condoId: string, dependentId: string): Observable<Dependent> {
+    return this.getFromRegister(condoId, dependentId, DEPENDENT_COMPLETE_QUERY);
+  }
+
+  /** One masked field of the register's dependent, revealed. */
+  revealRegisterField(condoId: string, dependentId: string, field: DependentMaskableField): Observable<UnmaskedField> {
+    return this.unmaskedFieldInRegister(condoId, dependentId, field, dependentFieldQuery(field));
   }
 
   getFromRegister(condoId: string, dependentId: string, query: QueryObject = {}): Observable<Dependent> {

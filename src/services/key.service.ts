@@ -46,6 +46,11 @@ export class KeyService extends CrudResource {
     );
   }
 
+  /** The board: every key with its residence's identification, by code and then name. */
+  getBoard(condoId: string): Observable<KeyList> {
+    return this.getKeys(condoId, KEY_BOARD_PARAMS);
+  }
+
   borrowKey(condoId: string, keyId: string, body: unknown): Observable<unknown> {
     return this.http.put(`${this.member(condoId, keyId)}/borrow`, body);
   }

@@ -294,10 +294,10 @@ const SCREENS = [
       {
         provide: CondoService,
         useValue: {
-          getUsers: () => reply().pipe(map((page) => ({ count: String(page.total), users: page.items }))),
+          getUsersPage: () => reply().pipe(map((page) => ({ count: String(page.total), users: page.items }))),
         },
       },
-      { provide: CondoRequestService, useValue: { get: () => of({ count: '0', condoRequests: [] }) } },
+      { provide: CondoRequestService, useValue: { getPending: () => of({ count: '0', condoRequests: [] }) } },
     ],
     first: (s) => s.ionViewWillEnter(),
     second: (s) => s.reloadUsers(),
@@ -342,7 +342,7 @@ const SCREENS = [
     services: (reply) => [
       {
         provide: DependentService,
-        useValue: { getRegister: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
+        useValue: { getRegisterPage: () => reply().pipe(map((page) => ({ count: '1', dependents: page.items }))) },
       },
     ],
     first: (s) => s.ionViewWillEnter(),
@@ -369,7 +369,7 @@ const SCREENS = [
     services: (reply) => [
       {
         provide: VehicleService,
-        useValue: { getVehicles: () => reply().pipe(map((page) => ({ count: '1', vehicles: page.items }))) },
+        useValue: { getCondoVehiclesPage: () => reply().pipe(map((page) => ({ count: '1', vehicles: page.items }))) },
       },
     ],
     first: (s) => s.ionViewWillEnter(),
@@ -396,7 +396,7 @@ const SCREENS = [
     services: (reply) => [
       {
         provide: KeyService,
-        useValue: { getKeys: () => reply().pipe(map((page) => ({ count: '1', keys: page.items }))) },
+        useValue: { getBoard: () => reply().pipe(map((page) => ({ count: '1', keys: page.items }))) },
       },
     ],
     first: (s) => s.ionViewWillEnter(),

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 import { Pet, PetRecord } from '../models/pet';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
+import { CONDO_PETS_PARAMS } from './condo-household.queries';
 import { ParamList, paramListToHttpParams } from './url';
 
 export type PetList = CountedList<'pets', Pet>;
@@ -17,6 +18,11 @@ export class PetService extends CrudResource {
     return this.countedList('pets', this.collection(condoId), paramListToHttpParams(params), (body) =>
       listBody<PetRecord>(body).map((record) => new Pet(record)),
     );
+  }
+
+  /** Every pet of the condo, by name, in one reply. */
+  getCondoPets(condoId: string): Observable<PetList> {
+    return this.get(condoId, CONDO_PETS_PARAMS);
   }
 
   getById(condoId: string, petId: string): Observable<Pet> {

@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { CrudResource } from './nested-resource';
+import { condoVehiclesQuery } from './condo-household.queries';
 import { QueryObject, StrictParamCodec, toHttpParams } from './url';
 
 /** Query parameters as one-key objects, keys already in bracket form, sent in list order. */
@@ -70,6 +71,11 @@ export class VehicleService extends CrudResource {
               },
         ),
       );
+  }
+
+  /** A page of the condo's vehicles tied to a residence, searched by plate, brand, model or chassis. */
+  getCondoVehiclesPage(condoId: string, search: string, page: number): Observable<VehicleList> {
+    return this.getVehicles(condoId, condoVehiclesQuery(search, page));
   }
 
   /** Deletes from the condo's register screen, served under v2. */

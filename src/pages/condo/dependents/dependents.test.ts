@@ -39,15 +39,19 @@ function open<T>(component: Type<T>, service: Record<string, unknown>, options =
 }
 
 const listOf = (...dependents: Dependent[]) => ({
-  getRegister: () => of({ count: String(dependents.length), dependents }),
+  getRegisterPage: vi.fn((_condo: string, _search: string, _page: number) =>
+    of({ count: String(dependents.length), dependents }),
+  ),
   deleteFromRegister: () => of({}),
 });
 
 describe('CondoDependentsPage', () => {
   it('shows each row with its right to authorize visitors', async () => {
-    const { fixture, page, text } = open(CondoDependentsPage, listOf(lia, theo), { roles: ['admin'] });
+    const service = listOf(lia, theo);
+    const { fixture, page, text } = open(CondoDependentsPage, service, { roles: ['admin'] });
     page.ionViewWillEnter();
     await fixture.whenStable();
+    expect(service.getRegisterPage).toHaveBeenCalledWith('c1', '', 0);
     expect(text()).toContain('Pode autorizar visitantes: Apenas saída');
     expect(text()).toContain('Pode autorizar visitantes: Não');
     expect(text()).toContain('Telefone não informado');
@@ -80,7 +84,7 @@ describe('CondoDependentsPage', () => {
 
   it('removes a confirmed row in place, under a loading without text, and toasts', async () => {
     let lists = 0;
-    const service = { ...listOf(lia, theo), getRegister: () => (lists++, listOf(lia, theo).getRegister()) };
+    const service = { ...listOf(lia, theo), getRegisterPage: () => (lists++, listOf(lia, theo).getRegisterPage('c1', '', 0)) };
     const { fixture, page, ui } = open(CondoDependentsPage, service, { roles: ['owner'] });
     page.ionViewWillEnter();
     await fixture.whenStable();
@@ -122,13 +126,14 @@ describe('CondoDependentsPage', () => {
     let lists = 0;
     const service = {
       ...listOf(lia),
-      getRegister: () => (lists++, listOf(lia).getRegister()),
-      getFromRegister: () => of(complete),
+      getRegisterPage: () => (lists++, listOf(lia).getRegisterPage('c1', '', 0)),
+      getRegisterComplete: vi.fn(() => of(complete)),
     };
     const { fixture, page, nav } = open(CondoDependentsPage, service, { roles: ['admin'] });
     page.ionViewWillEnter();
     await fixture.whenStable();
     await page.edit(lia);
+    expect(service.getRegisterComplete).toHaveBeenCalledWith('c1', 'd1');
     expect(nav.opened).toEqual([{ name: 'CreateDependentPage', params: { dependent: complete } }]);
     await page.showDependentDetails(lia);
     const [[name, params]] = nav.pushed as [string, Record<string, (r: unknown) => void>][];
@@ -144,20 +149,21 @@ describe('DependentDetailsPage', () => {
   it('shows "** anos" until the eye reveals the age, one field at a time', async () => {
     const asked: string[] = [];
     const service = {
-      getFromRegister: () => of(lia),
-      unmaskedFieldInRegister: (_c: string, _d: string, field: string) => {
-        asked.push(field);
+      getRegisterDetails: vi.fn(() => of(lia)),
+      revealRegisterField: (condo: string, dependent: string, field: string) => {
+        asked.push([condo, dependent, field].join(' '));
         return of({ data: field === 'birthDate' ? '2012-01-01T12:00:00.000Z' : undefined });
       },
     };
     const { fixture, page, text, settle } = open(DependentDetailsPage, service);
     fixture.componentRef.setInput('dependentId', 'd1');
     await settle();
+    expect(service.getRegisterDetails).toHaveBeenCalledWith('c1', 'd1');
     expect(text()).toContain('** anos');
     expect(fixture.nativeElement.querySelectorAll('.reveal')).toHaveLength(2);
     await page.revealData('birthDate');
     await settle();
-    expect(asked).toEqual(['birthDate']);
+    expect(asked).toEqual(['c1 d1 birthDate']);
     expect(text()).toMatch(/\d+ anos/);
     expect(text()).not.toContain('** anos');
     expect(page.dependent()?.cpf).toBe('71*******60');
@@ -165,7 +171,7 @@ describe('DependentDetailsPage', () => {
   });
 
   it('a reveal that fails leaves the field masked; one without a value shows the fallback', async () => {
-    const service = { getFromRegister: () => of(lia), unmaskedFieldInRegister: () => throwError(() => new Error('x')) };
+    const service = { getRegisterDetails: () => of(lia), revealRegisterField: () => throwError(() => new Error('x')) };
     const { page, settle } = open(DependentDetailsPage, service);
     await settle();
     await page.revealData('cpf');
@@ -175,7 +181,7 @@ describe('DependentDetailsPage', () => {
   });
 
   it('after a removal closes itself, asks the opener to reload and toasts', async () => {
-    const service = { getFromRegister: () => of(lia), deleteFromRegister: () => of({}) };
+    const service = { getRegisterDetails: () => of(lia), deleteFromRegister: () => of({}) };
     const { fixture, page, ui, settle } = open(DependentDetailsPage, service);
     const results: unknown[] = [];
     fixture.componentRef.setInput('VIEW_CALLBACK', (result: unknown) => results.push(result));

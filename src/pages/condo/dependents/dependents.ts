@@ -11,11 +11,7 @@ import { AllowVisitorsLabels, Dependent } from '../../../models/dependent';
 import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import {
-  CONDO_DEPENDENTS_PER_PAGE,
-  DEPENDENT_COMPLETE_QUERY,
-  condoDependentsQuery,
-} from '../../../services/condo-household.queries';
+import { CONDO_DEPENDENTS_PER_PAGE } from '../../../services/condo-household.queries';
 import { DependentService } from '../../../services/dependent.service';
 import { PagedList } from '../../../services/paged-list';
 import { CondoHouseholdList } from '../condo-household-list';
@@ -58,7 +54,7 @@ export class CondoDependentsPage extends CondoHouseholdList {
     initialStatus: LoadStatus.DOWNLOADING,
     load: (page) =>
       this.dependentService
-        .getRegister(this.condoId, condoDependentsQuery(this.searchTerm(), page))
+        .getRegisterPage(this.condoId, this.searchTerm(), page)
         .pipe(map((reply) => ({ items: reply.dependents, total: Number(reply.count) }))),
     failed: (kind) => kind === 'next' && void this.feedback.toast('Erro', { duration: 2500 }),
   });
@@ -109,7 +105,7 @@ export class CondoDependentsPage extends CondoHouseholdList {
 
   async edit(dependent: Dependent): Promise<void> {
     const loaded = await this.feedback.run(
-      this.dependentService.getFromRegister(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
+      this.dependentService.getRegisterComplete(this.condoId, dependent._id),
       { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
     );
     if (!loaded.ok) return;

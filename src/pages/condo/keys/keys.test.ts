@@ -4,7 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { FakeNav, fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
 import { CondoKey } from '../../../models/condo-key';
-import { KEY_BOARD_PARAMS, KeyList, KeyService } from '../../../services/key.service';
+import { KeyList, KeyService } from '../../../services/key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoKeysPage, KEY_SEARCH_MS } from './keys';
 
@@ -31,17 +31,17 @@ const BOARD = () => [
 describe('CondoKeysPage', () => {
   let ui: FakeFeedback;
   let nav: FakeNav;
-  let getKeys: ReturnType<typeof vi.fn<(condoId: string, params: unknown) => Observable<KeyList>>>;
+  let getBoard: ReturnType<typeof vi.fn<(condoId: string) => Observable<KeyList>>>;
   let deleteKey: ReturnType<typeof vi.fn>;
 
   async function open(roles: ('admin' | 'owner')[] = ['admin']) {
     ui = new FakeFeedback();
     nav = fakeNav();
-    getKeys = vi.fn(() => of({ count: '3', keys: BOARD() }));
+    getBoard = vi.fn(() => of({ count: '3', keys: BOARD() }));
     deleteKey = vi.fn(() => of({}));
     const { user } = signedIn({ roles });
     TestBed.configureTestingModule({
-      providers: householdProviders(user, ui, nav, [{ provide: KeyService, useValue: { getKeys, deleteKey } }]),
+      providers: householdProviders(user, ui, nav, [{ provide: KeyService, useValue: { getBoard, deleteKey } }]),
     });
     const fixture = TestBed.createComponent(CondoKeysPage);
     fixture.componentInstance.ionViewWillEnter();
@@ -55,7 +55,7 @@ describe('CondoKeysPage', () => {
 
   it('loads every key of the default condo on entry and shows each card', async () => {
     const fixture = await open();
-    expect(getKeys).toHaveBeenCalledWith('c1', KEY_BOARD_PARAMS);
+    expect(getBoard).toHaveBeenCalledWith('c1');
     expect(texts(fixture, '.key-title')).toEqual(['A1 - Academia', 'G1 - Portão da garagem', 'Piscina']);
     const lent = fixture.nativeElement.querySelectorAll('.key-card')[1] as HTMLElement;
     expect(texts({ nativeElement: lent }, 'ion-card-content p')).toEqual([': 101A', ': João', ': 30/12/26 - 09:15']);
@@ -152,7 +152,7 @@ describe('CondoKeysPage', () => {
   it('a failed pull to refresh toasts and leaves the content empty; a failed entry shows the error card', async () => {
     const fixture = await open();
     const page = fixture.componentInstance;
-    getKeys.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    getBoard.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     fixture.detectChanges();
@@ -175,7 +175,7 @@ describe('CondoKeysPage', () => {
 
   it('an empty board names the condo and its administrators', async () => {
     const fixture = await open([]);
-    getKeys.mockReturnValue(of({ count: '0', keys: [] }));
+    getBoard.mockReturnValue(of({ count: '0', keys: [] }));
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     await fixture.whenStable();

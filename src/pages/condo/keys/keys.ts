@@ -13,7 +13,7 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CondoKey, KeyStatus, keyResidenceText, keyTitle } from '../../../models/condo-key';
 import { LoadStatus } from '../../../models/load-status';
 import { FeedbackService } from '../../../services/feedback.service';
-import { KEY_BOARD_PARAMS, KeyService } from '../../../services/key.service';
+import { KeyService } from '../../../services/key.service';
 import { NavService } from '../../../services/nav.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
@@ -73,7 +73,7 @@ export class CondoKeysPage {
     perPage: Infinity,
     load: () =>
       this.keyService
-        .getKeys(this.condo?.id ?? '', KEY_BOARD_PARAMS)
+        .getBoard(this.condo?.id ?? '')
         .pipe(map(({ keys }) => ({ items: keys, total: keys.length }))),
     loaded: () => this.filteredKeys.set([...this.keys()]),
     failed: (kind, error) => {

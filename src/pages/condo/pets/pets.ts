@@ -10,7 +10,6 @@ import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { LoadStatus } from '../../../models/load-status';
 import { Pet } from '../../../models/pet';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CONDO_PETS_PARAMS } from '../../../services/condo-household.queries';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { PetService } from '../../../services/pet.service';
 import { CondoHouseholdList } from '../condo-household-list';
@@ -57,7 +56,7 @@ export class CondoPetsPage extends CondoHouseholdList {
     timeoutMs: LOAD_TIMEOUT,
     load: () =>
       this.petService
-        .get(this.condoId, CONDO_PETS_PARAMS)
+        .getCondoPets(this.condoId)
         .pipe(map((reply) => ({ items: reply.pets, total: reply.pets.length }))),
     loaded: (_kind, page) => {
       this.filteredPets.set([...page.items]);

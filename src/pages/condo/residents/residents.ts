@@ -19,10 +19,8 @@ import { CondoService } from '../../../services/condo.service';
 import {
   CONDO_USERS_PER_PAGE,
   CondoUserRow,
-  condoUsersQuery,
   filterUsers,
   notificationIdsToRead,
-  pendingRequestsQuery,
 } from '../../../services/condo-people';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
@@ -92,7 +90,7 @@ export class CondoResidentsPage {
     nextPageError: 'error',
     load: (page) =>
       this.condoService
-        .getUsers(this.condoId, condoUsersQuery(this.condoId, page, this.searchTerm()))
+        .getUsersPage(this.condoId, page, this.searchTerm())
         .pipe(map((reply) => ({ items: reply.users as CondoUserRow[], total: Number(reply.count ?? 0) || 0 }))),
     loaded: (kind) => {
       // Only a list that replaces the shown one is checked again here.
@@ -133,7 +131,7 @@ export class CondoResidentsPage {
     this.requestsLoad?.unsubscribe();
     this.requesterStatus.set('LOADING');
     this.requestsLoad = this.requestService
-      .get(this.condoId, pendingRequestsQuery())
+      .getPending(this.condoId)
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {

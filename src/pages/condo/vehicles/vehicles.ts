@@ -8,7 +8,7 @@ import { VEHICLE_TYPES_ICON } from '../../../components/household/vehicle-list';
 import { residentTitle } from '../../../components/household/household-ui';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { BaseVehicle, Vehicle } from '../../../models/vehicle';
-import { CONDO_VEHICLES_PER_PAGE, condoVehiclesQuery } from '../../../services/condo-household.queries';
+import { CONDO_VEHICLES_PER_PAGE } from '../../../services/condo-household.queries';
 import { PagedList } from '../../../services/paged-list';
 import { VehicleService } from '../../../services/vehicle.service';
 import { CondoHouseholdList } from '../condo-household-list';
@@ -42,7 +42,7 @@ export class CondoVehiclesPage extends CondoHouseholdList {
     perPage: CONDO_VEHICLES_PER_PAGE,
     load: (page) =>
       this.vehicleService
-        .getVehicles(this.condoId, condoVehiclesQuery(this.searchTerm(), page))
+        .getCondoVehiclesPage(this.condoId, this.searchTerm(), page)
         .pipe(map((reply) => ({ items: reply.vehicles, total: Number(reply.count) }))),
     loaded: (_kind, page) => {
       if (page.total > 0) this.vehicleSearchExibition.set(true);

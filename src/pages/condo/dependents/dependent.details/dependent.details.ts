@@ -6,11 +6,6 @@ import { UnlockButtonComponent } from '../../../../components/field-rows/unlock-
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../../models/dependent';
 import { ViewCallback } from '../../../../models/view-callback';
-import {
-  DEPENDENT_COMPLETE_QUERY,
-  DEPENDENT_DETAILS_QUERY,
-  dependentFieldQuery,
-} from '../../../../services/condo-household.queries';
 import { DependentService } from '../../../../services/dependent.service';
 import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService } from '../../../../services/feedback.service';
@@ -96,7 +91,7 @@ export class DependentDetailsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const loaded = await this.feedback.run(
-      this.dependentService.getFromRegister(this.condoId, this.dependentId(), DEPENDENT_DETAILS_QUERY),
+      this.dependentService.getRegisterDetails(this.condoId, this.dependentId()),
       { loading: 'Carregando dados...', timeout: LOAD_TIMEOUT, failure: 'silent' },
     );
     if (loaded.ok) this.dependent.set(loaded.value);
@@ -115,7 +110,7 @@ export class DependentDetailsPage implements OnInit {
     try {
       const reply = await firstValueFrom(
         this.dependentService
-          .unmaskedFieldInRegister(this.condoId, dependent._id, field, dependentFieldQuery(field))
+          .revealRegisterField(this.condoId, dependent._id, field)
           .pipe(withTimeout(REVEAL_TIMEOUT)),
       );
       // Each reply writes its own field only, into the record shown now.
@@ -129,7 +124,7 @@ export class DependentDetailsPage implements OnInit {
     const dependent = this.dependent();
     if (!dependent) return;
     const loaded = await this.feedback.run(
-      this.dependentService.getFromRegister(this.condoId, dependent._id, DEPENDENT_COMPLETE_QUERY),
+      this.dependentService.getRegisterComplete(this.condoId, dependent._id),
       { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
     );
     if (!loaded.ok) return;

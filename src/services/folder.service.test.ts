@@ -5,7 +5,8 @@ import { File } from '../models/file';
 import { TEST_API, useServiceBackend, injectedEach } from '../testing/service-testing';
 import { CondoFileService } from './condo-file.service';
 import { FileService } from './file.service';
-import { FolderService, folderFilesQuery, folderLevelQuery } from './folder.service';
+import { folderFilesQuery, folderLevelQuery } from './folder.queries';
+import { FolderService } from './folder.service';
 
 const API = TEST_API;
 const V3 = `${API}/api/v3/condos/c1/folders`;

@@ -34,9 +34,6 @@ export type FolderList = CountedList<'folders', FolderRecord>;
 
 export type FolderFileList = CountedList<'files', File>;
 
-// The document screens read the queries here with the service.
-export * from './folder.queries';
-
 /** The condo's folder tree and the files of each folder (v3). */
 @Injectable({ providedIn: 'root' })
 export class FolderService extends CrudResource {

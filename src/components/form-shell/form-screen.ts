@@ -67,8 +67,7 @@ export abstract class ModalFormScreen extends FormScreen {
     message: string | null = 'Preencha os campos obrigatórios.',
   ): Promise<boolean> {
     if (form.valid) return false;
-    form.markAllAsTouched();
-    this.touched.update((n) => n + 1);
+    this.showErrors(form);
     if (message !== null) await this.feedback.toast(message);
     return true;
   }
@@ -76,11 +75,15 @@ export abstract class ModalFormScreen extends FormScreen {
   /** Saves once through `save`; a form with errors shows them all, without a toast, and sends nothing. */
   protected async submitValid(form: AbstractControl, save: () => Promise<unknown>): Promise<void> {
     if (form.invalid) {
-      form.markAllAsTouched();
-      this.touched.update((n) => n + 1);
+      this.showErrors(form);
       return;
     }
     await this.submitOnce(save);
+  }
+
+  private showErrors(form: AbstractControl): void {
+    form.markAllAsTouched();
+    this.touched.update((n) => n + 1);
   }
 
   /** Sends the save; on success closes with its result and thanks, on failure reports it and keeps the form. */

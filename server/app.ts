@@ -8,6 +8,7 @@ import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts'
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
 import { BODY_LIMIT, installLimits } from './limits.ts';
+import { ownerOnlyFolder } from './owner-only.ts';
 import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
@@ -162,7 +163,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   let uploadDir = options.uploadDir;
-  if (!uploadDir) {
+  // Uploads hold people's documents: the folder is the owner's alone (the stand-in serves them itself).
+  if (uploadDir) ownerOnlyFolder(uploadDir);
+  else {
     const temp = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'));
     uploadDir = temp;
     app.addHook('onClose', async () => rmSync(temp, { recursive: true, force: true }));

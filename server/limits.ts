@@ -69,11 +69,11 @@ const TEXT_KINDS: [max: number, members: string[]][] = [
 
 const TEXT_LIMITS = new Map(TEXT_KINDS.flatMap(([max, members]) => members.map((member) => [member, max] as const)));
 /** Texts of any other member, those of members stored as sent among them. */
-export const OTHER_TEXT_LIMIT = 5_000;
+const OTHER_TEXT_LIMIT = 5_000;
 const MEMBER_NAME_LIMIT = 200;
 
 /** The longest text a member of that name takes. */
-export const textLimit = (member: string): number => TEXT_LIMITS.get(member) ?? OTHER_TEXT_LIMIT;
+const textLimit = (member: string): number => TEXT_LIMITS.get(member) ?? OTHER_TEXT_LIMIT;
 
 /** A 400 for the first text of `value` (at any depth) longer than its member takes, or a member name too long. */
 export function checkTextLimits(value: unknown, member = '', path = ''): void {
@@ -136,4 +136,8 @@ function watchBody(request: FastifyRequest, reply: FastifyReply, timeoutMs: numb
   // Judged after the reads already waiting, so a busy process does not take its own delay for a slow link.
   const timer = setInterval(() => setImmediate(check), timeoutMs);
   timer.unref();
+  // An answer may leave before its body is whole (a refusal): the watch goes on until the body is.
+  const stopIfWhole = () => request.raw.complete && clearInterval(timer);
+  request.raw.once('end', stopIfWhole);
+  reply.raw.once('close', stopIfWhole);
 }

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
+import { checkTextLimits } from './limits.ts';
 import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
@@ -142,13 +143,12 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
       });
     }
     if (!saved.length) throw badRequest('no file in the upload');
-    if (fields.folder !== undefined) {
-      try {
-        checkFolderUpload(store, user, condoId, fields.folder);
-      } catch (err) {
-        for (const file of saved) rmSync(join(uploadDir, String(file.url).slice(base.length)), { force: true });
-        throw err;
-      }
+    try {
+      checkTextLimits(fields);
+      if (fields.folder !== undefined) checkFolderUpload(store, user, condoId, fields.folder);
+    } catch (err) {
+      for (const file of saved) rmSync(join(uploadDir, String(file.url).slice(base.length)), { force: true });
+      throw err;
     }
     const scope = scopeOf(request.params);
     return saved.map((file) => {

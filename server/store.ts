@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } 
 import { join } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { HttpError, storageUnavailable } from './errors.ts';
+import { ownerOnlyDatabase, ownerOnlyFolder } from './owner-only.ts';
 import * as clock from './clock.ts';
 
 export type Doc = Record<string, any> & { _id: string };
@@ -190,7 +191,11 @@ export class Store {
 
   constructor(private readonly options: StoreOptions) {
     const dir = options.persistDir;
-    if (dir) mkdirSync(dir, { recursive: true });
+    // Password and token hashes: the owner's alone.
+    if (dir) {
+      ownerOnlyFolder(dir);
+      ownerOnlyDatabase(join(dir, DATABASE_FILE));
+    }
     this.db = new DatabaseSync(dir ? join(dir, DATABASE_FILE) : ':memory:');
     // Every commit is synced before its answer leaves, so an answered change outlives a crash.
     this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');

@@ -18,6 +18,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, storageUnavailable } from './errors.ts';
 import { fileKind, HEAD_BYTES, shownInPlace } from './file-kinds.ts';
+import { checkTextLimits } from './limits.ts';
 import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
@@ -159,6 +160,7 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
         });
       }
       if (!saved.length) throw badRequest('no file in the upload');
+      checkTextLimits(fields);
       if (fields.folder !== undefined) checkFolderUpload(store, user, condoId, fields.folder);
       const scope = scopeOf(request.params);
       const records = saved.map((file) => {

@@ -504,7 +504,9 @@ export function installUsers(app: FastifyInstance): void {
     path: 'users/:id/reactivate',
     access: PUBLIC,
     handler: async (request) => {
-      const user = findByEmail(store, (request.params as Params).id);
+      const { id } = request.params as Params;
+      countMailRequest(store, 'activation', id, request.ip);
+      const user = findByEmail(store, id);
       if (user && user.activated === false) issueActivationKey(app, user, 'activation');
       return { ok: true };
     },

@@ -100,7 +100,7 @@ function installBatches(app: FastifyInstance, store: Store): void {
   // What is still open when the answer has gone (an aborted reply) is written all the same.
   app.addHook('onResponse', async (request) => {
     const batch = batches.get(request);
-    if (batch && batch.touched.size) store.commit(batch);
+    if (batch && !batch.closed) store.commit(batch);
   });
 }
 

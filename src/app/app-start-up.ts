@@ -530,7 +530,7 @@ export class AppStartUp implements StartUp {
       },
     );
     this.navigation = run;
-    // Off the first screen's path: the tiles' font, the layout utilities and the push code.
+    // Off the first screen's path: the icon font, the layout utilities and the push code.
     void run.then(() => {
       loadTileFont();
       loadUtilityStyles();

@@ -16,7 +16,11 @@ import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
-import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/highlights-flag';
+import {
+  HIGHLIGHTS_PAGER_KEY,
+  SHOW_CAROUSEL_KEY,
+  flagSet,
+} from '../../components/dashboard-extras/highlights/highlights-flag';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
 import { DashboardSectionsComponent } from '../../components/dashboard-extras/sections/dashboard-sections.component';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
@@ -36,6 +40,7 @@ import { DashboardActions, LaterCode } from './dashboard-actions';
 import { PANIC_TILE_NAME, buildTiles } from './dashboard-tiles';
 import { DashboardItem, tileContext } from './dashboard-tile-types';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
+import { TILE_GLYPHS } from './tile-glyphs';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
 
@@ -79,7 +84,7 @@ interface ConfigEntry {
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.highlights-expected]': 'highlightsExpected()' },
+  host: { '[class.highlights-expected]': 'highlightsExpected()', '[class.pager-expected]': 'pagerExpected()' },
 })
 export class DashboardPage extends DashboardActions implements OnInit {
   private readonly visitors = inject(PendingVisitorsCheck);
@@ -93,6 +98,8 @@ export class DashboardPage extends DashboardActions implements OnInit {
   readonly showHighlightsCarousel = signal(false);
   /** The last load found highlights: their room stays while the carousel's code comes. */
   protected readonly highlightsExpected = signal(false);
+  /** …and several of them: that room holds their pager's row too. */
+  protected readonly pagerExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   /**
    * Set after the first draw: the bell, the search and the carousel load their code only then, and the tiles past
@@ -109,6 +116,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
   protected readonly drawings = TILE_DRAWINGS;
+  protected readonly glyphs = TILE_GLYPHS;
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );
@@ -140,9 +148,11 @@ export class DashboardPage extends DashboardActions implements OnInit {
     replaying = false;
     this.setDashboard(this.user());
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
-    this.storage
-      .get(SHOW_CAROUSEL_KEY)
-      .then((flag) => this.highlightsExpected.set(flag === true || flag === 'true'))
+    Promise.all([this.storage.get(SHOW_CAROUSEL_KEY), this.storage.get(HIGHLIGHTS_PAGER_KEY)])
+      .then(([found, pager]) => {
+        this.highlightsExpected.set(flagSet(found));
+        this.pagerExpected.set(flagSet(found) && flagSet(pager));
+      })
       .catch(() => undefined);
   }
 

@@ -9,5 +9,7 @@ export { IonIcon } from '../components/kit/ion-icon';
 export { enableMenu } from '../components/overlays/menu';
 export { ThemeColors } from '../components/theme-colors';
 export { idOf } from '../models/record-utils';
+export { AppleSignIn, GoogleSignIn } from '../platform/social-sign-in';
 export { ConstantService } from '../services/constant.service';
+export { isValidEmailText } from '../services/email-text';
 export { capitalizeText } from '../services/utils';

@@ -1,4 +1,4 @@
-// Reads the icon font's own drawings out of its package's files: what scripts/tile-glyphs.ts writes into the tiles'
+// Reads the icon font's own drawings out of its package's files: what scripts/tile-icons.ts writes into the tiles'
 // table, and what its test compares that table with.
 
 const attributes = (tag: string): Record<string, string> =>

@@ -24,7 +24,7 @@ import {
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
 import { DashboardSectionsComponent } from '../../components/dashboard-extras/sections/dashboard-sections.component';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
-import { InlineIcon } from '../../components/inline-icon/inline-icon';
+import { InlineIcon, prepareDrawings } from '../../components/inline-icon/inline-icon';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
@@ -146,6 +146,8 @@ export class DashboardPage extends DashboardActions implements OnInit {
       }),
     );
     replaying = false;
+    // Every drawing of the grid, the configuration and the switcher in one pass, not one pass for each icon drawn.
+    prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);
     this.setDashboard(this.user());
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
     Promise.all([this.storage.get(SHOW_CAROUSEL_KEY), this.storage.get(HIGHLIGHTS_PAGER_KEY)])

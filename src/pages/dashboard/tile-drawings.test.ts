@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 
-import { InlineIcon } from '../../components/inline-icon/inline-icon';
+import { InlineIcon, prepareDrawings } from '../../components/inline-icon/inline-icon';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 
 @Component({
@@ -48,6 +48,25 @@ describe('tile drawings', () => {
     const last = (fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')[2];
     expect(last.children).toHaveLength(1);
     expect(last.querySelector('path')!.getAttribute('d')).toBe('m184 112 144 144-144 144');
+  });
+});
+
+describe('drawings prepared together', () => {
+  it('draw each icon as its address parsed alone does', async () => {
+    const names: TileIcon[] = ['cube', 'paw', 'star', 'cube'];
+    prepareDrawings(names.map((name) => TILE_DRAWINGS[name]));
+    const fixture = TestBed.createComponent(Tiles);
+    fixture.componentInstance.names.set(names);
+    await fixture.whenStable();
+    const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')].map(
+      (icon) => icon.innerHTML,
+    );
+    const own = (name: TileIcon) => {
+      const parsed = document.createElement('template');
+      parsed.innerHTML = TILE_DRAWINGS[name].slice(TILE_DRAWINGS[name].indexOf(',') + 1);
+      return parsed.innerHTML;
+    };
+    expect(drawn).toEqual(names.map(own));
   });
 });
 

@@ -22,7 +22,7 @@ class Glyphs {
 }
 
 describe('tile glyphs', () => {
-  it("are the installed font's drawings of every font class of the tile table (else: node --import tsx scripts/tile-glyphs.ts)", () => {
+  it("are the installed font's drawings of every font class of the tile table (else: node --import tsx scripts/tile-icons.ts)", () => {
     const classes = [...new Set(TILE_ROWS.map((row) => row.fa).filter((name) => !!name))].sort();
     expect(Object.keys(TILE_GLYPHS).sort()).toEqual(classes);
     const installed = glyphDrawings(

@@ -1,5 +1,5 @@
-// Written by scripts/tile-glyphs.ts from font-awesome 4.7.0 (its stylesheet and its SVG font): run it again
-// after an upgrade or a new font class in the tile table; tile-glyphs.test.ts compares the two.
+// Written by scripts/tile-icons.ts from font-awesome 4.7.0 (its stylesheet and its SVG font): run it again
+// after an upgrade or for a new font class in the tile table; tile-glyphs.test.ts compares the two.
 
 /**
  * The icon font's own drawings of the font classes the tiles show, drawn inline as the icon set's are: the first

@@ -9,9 +9,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
@@ -44,6 +44,12 @@ import { TILE_GLYPHS } from './tile-glyphs';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
 
+// The toolkit's own elements, without its Angular wrappers: the page binds none of their members, and the wrappers'
+// shared code would be one more fetch before the first draw.
+defineHeader();
+defineToolbar();
+defineContent();
+
 const TERMS_RETRIES = 3;
 const CONDO_ROLE_TYPES = [
   'USER-NEW-CONDO-OWNER',
@@ -68,9 +74,6 @@ interface ConfigEntry {
 @Component({
   selector: 'page-dashboard',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
     LongPressDirective,
     InlineIcon,
     DashboardCondoSwitcherComponent,
@@ -79,7 +82,8 @@ interface ConfigEntry {
     GlobalSearchComponent,
     NotificationsListComponent,
   ],
-  // The avatar, the dividers and the badges are the toolkit's elements, styled here until a later screen defines them.
+  // The header, the toolbar and the content are the toolkit's elements defined above; the avatar, the dividers and
+  // the badges are its elements too, styled here until a later screen defines them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',

@@ -49,6 +49,9 @@ import { PendingVisitorsCheck } from './pending-visitors';
 defineHeader();
 defineToolbar();
 defineContent();
+// Every drawing of the grid, the configuration and the switcher in one pass of the parser, as the page's code
+// arrives: its data is still on the way, and the first draw parses none.
+prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);
 
 const TERMS_RETRIES = 3;
 const CONDO_ROLE_TYPES = [
@@ -150,8 +153,6 @@ export class DashboardPage extends DashboardActions implements OnInit {
       }),
     );
     replaying = false;
-    // Every drawing of the grid, the configuration and the switcher in one pass, not one pass for each icon drawn.
-    prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);
     this.setDashboard(this.user());
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
     Promise.all([this.storage.get(SHOW_CAROUSEL_KEY), this.storage.get(HIGHLIGHTS_PAGER_KEY)])

@@ -1,25 +1,12 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 
-import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import { glyphDrawings } from '../../testing/font-glyphs';
+import { InlineIconsHost } from '../../testing/inline-icons';
 import { TILE_ROWS } from './dashboard-tiles';
 import { TILE_GLYPHS, TileGlyph } from './tile-glyphs';
 
 const FONT = 'node_modules/font-awesome';
-
-@Component({
-  imports: [InlineIcon],
-  template: `@for (name of names(); track $index) {
-    <app-inline-icon [drawing]="glyphs[name]" />
-  }`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Glyphs {
-  readonly names = signal<TileGlyph[]>([]);
-  protected readonly glyphs = TILE_GLYPHS;
-}
 
 describe('tile glyphs', () => {
   it("are the installed font's drawings of every font class of the tile table (else: node --import tsx scripts/tile-icons.ts)", () => {
@@ -39,8 +26,8 @@ describe('tile glyphs', () => {
     ['fa-building', '0 -1536 1536 1792', 'M1344 1536q26 0 45 -19'],
     ['fa-map-marker', '0 -1536 1024 1792', 'M768 896q0 106 -75 181'],
   ] as const)('%s is drawn inline, turned up, hidden from screen readers', async (name, box, outline) => {
-    const fixture = TestBed.createComponent(Glyphs);
-    fixture.componentInstance.names.set([name]);
+    const fixture = TestBed.createComponent(InlineIconsHost);
+    fixture.componentInstance.drawings.set([TILE_GLYPHS[name]]);
     await fixture.whenStable();
     const icon = (fixture.nativeElement as HTMLElement).querySelector('app-inline-icon')!;
     expect(icon.getAttribute('aria-hidden')).toBe('true');

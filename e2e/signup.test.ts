@@ -263,6 +263,34 @@ test('a join request waits for approval: a residence and role are asked for, and
   await context.close();
 });
 
+test('a sign-up stopped at the personal data goes on there at the next start, and at the condo step after it', async () => {
+  const { context, page } = await h.open('/');
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+  let one = await passAccountStep(page, 'retomada@exemplo.com');
+  await page.waitForFunction(() => localStorage.getItem('secure:token') !== null);
+  for (const [key, value] of await page.evaluate(() => Object.entries(localStorage)))
+    assert.ok(!`${key} ${value}`.includes('segredo1'), `${key} holds the password`);
+
+  await page.reload();
+  one = page.locator('signup-step-one-page');
+  await one.getByText('Dados pessoais').waitFor();
+  const fetches = await h.sent('GET', '/api/v1/users/me');
+  assert.equal(fetches.at(-1)?.headers['authorization'], 'Bearer [redacted]', 'the start goes on with the kept token');
+  await pickFace(page, one);
+  await one.locator('#name input').fill('Retomada Pessoa');
+  await one.locator('#cpf input').fill('52998224725');
+  await one.locator('#phone input').fill('11987654321');
+  await pickBirthDate(page, '1990-05-20');
+  await one.locator('ion-button.next').click();
+  await page.locator('signup-step-one-two').getByText('Quase lá').waitFor();
+
+  await page.reload();
+  await page.locator('signup-step-one-two').getByText('Quase lá').waitFor();
+  assert.equal(await page.locator('signup-step-one-page').count(), 0);
+  await askToJoinPalmeiras(page);
+  await context.close();
+});
+
 test('a sign-up keeps its session: the next start waits for the approval, and once approved opens the dashboard', async () => {
   const { context, page } = await h.open('/');
   await page.getByText('Sou novo usuário e desejo me cadastrar').click();

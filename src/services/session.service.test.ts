@@ -176,6 +176,20 @@ describe('SessionService', () => {
     session.user = null;
     expect(seen).toEqual([null, user, null]);
   });
+
+  it('answers the signed-in user to a screen at once, or once one is set; its signal follows every write', () => {
+    const session = device.start();
+    const answered: User[] = [];
+    session.signedIn.subscribe((u) => answered.push(u));
+    expect([answered, session.currentUser()]).toEqual([[], null]);
+    const ana = new User({ _id: 'ana' });
+    session.user = ana;
+    session.user = new User({ _id: 'bia' });
+    expect(answered).toEqual([ana]);
+    expect(session.currentUser()?.id).toBe('bia');
+    session.signedIn.subscribe((u) => answered.push(u));
+    expect(answered.map((u) => u.id)).toEqual(['ana', 'bia']);
+  });
 });
 
 describe('StorageService', () => {

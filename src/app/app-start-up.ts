@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { EMPTY, Observable, Subscription, catchError, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, from, map, of, switchMap, tap } from 'rxjs';
 
 import type { CondoRequest } from '../models/condo-request';
 import type { User } from '../models/user';
@@ -237,46 +237,14 @@ export class AppStartUp implements StartUp {
   private async openBySegment(segment: string): Promise<void> {
     await this.prepareDevice();
     // A page opened by its address may show dates at once: their locale first.
-    await this.signedIn().catch(() => undefined);
-    // The page waits for the session: the stored one is restored while it opens.
-    this.restoreStoredSession();
+    const signedIn = await this.signedIn().catch(() => undefined);
+    // The page waits for the session: the stored one is restored while it opens; a failure is the start-up's.
+    signedIn?.restoreStoredSession(this.session, this.injector, USER_FETCH_TIMEOUT_MS, {
+      storage: () => void this.storageReadFailed(),
+      user: () => void this.userFetchFailed(),
+    });
     await this.show(() => this.nav.openSegment(segment));
     this.hideSplashScreen();
-  }
-
-  /**
-   * The stored credentials, if any, and their user become the session, without the first-screen rule: the page
-   * opened by its address stays. A failure takes it to the login screen with the start-up's alert.
-   */
-  private restoreStoredSession(): void {
-    this.session.restoring = true;
-    this.session
-      .loadSessionFromLocalData()
-      .pipe(
-        catchError(() => {
-          void this.storageReadFailed();
-          return EMPTY;
-        }),
-        filter(() => !!(this.session.authorizationHeader || this.session.token)),
-        switchMap(() => from(this.signedIn())),
-        switchMap((signedIn) =>
-          this.injector
-            .get(signedIn.UserService)
-            .getMe()
-            .pipe(
-              withTimeout(USER_FETCH_TIMEOUT_MS),
-              catchError(() => {
-                void this.userFetchFailed();
-                return EMPTY;
-              }),
-            ),
-        ),
-        finalize(() => (this.session.restoring = false)),
-      )
-      .subscribe((user) => {
-        this.session.token = user.token;
-        this.session.user = user;
-      });
   }
 
   private async showLogin(): Promise<void> {

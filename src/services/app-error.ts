@@ -1,6 +1,6 @@
 import { MonoTypeOperatorFunction, NEVER, Observable, defer, throwError, timeout } from 'rxjs';
 
-import { onSessionEnd, sessionEndCount, sessionHasEnded } from './session-ends';
+import { sessionEndCount, sessionHasEnded } from './session-ends';
 
 // The error family and the screens' time-out, apart from the builder: the first screens need only these.
 
@@ -84,18 +84,6 @@ export class InvalidCepError extends AppError {
       originalErrorMessage: 'invalid cep',
     });
   }
-}
-
-/** What a save still waiting when its session ended answers: nothing to show, the login screen says it. */
-export class SessionEndedError extends AppError {
-  constructor() {
-    super({ name: 'Session ended', originalErrorMessage: 'session ended' });
-  }
-}
-
-/** Fails with a `SessionEndedError` when a session ends. */
-export function sessionEnd(): Observable<never> {
-  return new Observable<never>((subscriber) => onSessionEnd(() => subscriber.error(new SessionEndedError())));
 }
 
 /** How long a screen waits for the first reply of a request. */

@@ -42,16 +42,22 @@ import {
 import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/core/components';
 import { Observable, Subject, firstValueFrom, race } from 'rxjs';
 
-import {
-  AppError,
-  ErrorBuilder,
-  REQUEST_TIMEOUT_MS,
-  SessionEndedError,
-  sessionEnd,
-  withTimeout,
-} from './error-builder';
+import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
+import { onSessionEnd } from './session-ends';
 
 export { REQUEST_TIMEOUT_MS };
+
+/** What a save still waiting when its session ended answers: nothing to show, the login screen says it. */
+export class SessionEndedError extends AppError {
+  constructor() {
+    super({ name: 'Session ended', originalErrorMessage: 'session ended' });
+  }
+}
+
+/** Fails with a `SessionEndedError` when a session ends. */
+function sessionEnd(): Observable<never> {
+  return new Observable<never>((subscriber) => onSessionEnd(() => subscriber.error(new SessionEndedError())));
+}
 export const TOAST_MS = 2500;
 
 export type HideLoading = () => Promise<void>;

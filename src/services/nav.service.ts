@@ -24,6 +24,9 @@ import { DeferredPageTable, PageEntry } from '../app/page-entry';
 import type { PageName } from '../app/pages';
 import type { KnownPage } from '../app/pages-to-come';
 import { ConnectionError } from './app-error';
+import type { KeptStack, StackKeeper } from './kept-stack';
+
+export type { KeptPage, KeptStack } from './kept-stack';
 
 /**
  * The pages opened by name, given by the app's configuration (a test's own table in its tests): a whole table, or
@@ -78,23 +81,6 @@ export class PageNotLoaded extends Error {
   }
 }
 
-/** One screen of a kept stack: its page and parameters, and its live view once it was shown. */
-export interface KeptPage {
-  readonly component: unknown;
-  readonly params: NavParams | undefined;
-  readonly element?: HTMLElement;
-}
-
-/** A stack's screens taken aside alive, lowest first, for `NavService.restore`. */
-export interface KeptStack {
-  readonly pages: readonly KeptPage[];
-  /** Ends the screens no stack holds; one still in a stack only stops being kept. */
-  drop(): void;
-}
-
-/** Marks a kept view in the parameters that bring it back: a symbol, so that no input reads it. */
-const KEPT_VIEW = Symbol('kept view');
-
 const LIFECYCLE_HOOKS = [
   'ionViewWillEnter',
   'ionViewDidEnter',
@@ -127,10 +113,8 @@ export class NavService<N extends string = PageName> {
   private readonly opening = new Map<PageTarget<N>, Promise<boolean>>();
   /** The failure alert on screen: failures while it shows join it. */
   private failureShown?: Promise<void>;
-  /** Views of a kept stack: leaving the stack takes them out of the page, alive. */
-  private readonly kept = new Set<HTMLElement>();
-  /** Kept views put back beneath the top of a stack, not shown since. */
-  private readonly putBack = new Set<HTMLElement>();
+  /** Keeps the views of an ended session's stack; its code comes with the first one kept. */
+  private keeper?: StackKeeper;
 
   constructor() {
     const table = inject(PAGE_TABLE);
@@ -146,9 +130,8 @@ export class NavService<N extends string = PageName> {
    */
   readonly delegate: FrameworkDelegate = {
     attachViewToDom: async (container, component, params, cssClasses) => {
-      const kept = (params as { [KEPT_VIEW]?: HTMLElement } | undefined)?.[KEPT_VIEW];
-      const view = kept && this.views.get(kept);
-      if (kept && view) return this.reattach(container, kept, view.ref, cssClasses);
+      const kept = this.keeper?.reattach(container, params, cssClasses);
+      if (kept) return kept;
       const type = component as Type<unknown>;
       const environmentInjector = this.injectors.get(type) ?? (await this.toolkit()).injector;
       const ref = createComponent(type, { environmentInjector });
@@ -159,7 +142,7 @@ export class NavService<N extends string = PageName> {
       const unbinds = LIFECYCLE_HOOKS.filter((hook) => typeof instance[hook] === 'function').map((hook) => {
         const handler = (event: Event) => {
           // A kept screen is not unloaded: it is to come back as it was.
-          if (hook === 'ionViewWillUnload' && this.kept.has(host)) return;
+          if (hook === 'ionViewWillUnload' && this.keeper?.spares(host)) return;
           (instance[hook] as (detail: unknown) => void)((event as CustomEvent).detail);
           ref.changeDetectorRef.markForCheck();
         };
@@ -179,12 +162,8 @@ export class NavService<N extends string = PageName> {
     },
     removeViewFromDom: async (_container, element) => {
       const host = element as HTMLElement;
-      const view = this.views.get(host);
-      if (view && this.kept.has(host)) {
-        host.remove();
-        this.appRef.detachView(view.ref.hostView);
-      } else if (view) this.destroyView(host);
-      void this.releaseLeftBehind();
+      if (!this.keeper?.detach(host)) this.destroyView(host);
+      void this.keeper?.releaseLeftBehind();
     },
   };
 
@@ -317,24 +296,19 @@ export class NavService<N extends string = PageName> {
    * what was typed in them stays. A screen of the stack not shown yet is kept as its page and parameters.
    */
   async keepStack(): Promise<KeptStack> {
-    const pages = (await this.stackViews()).map(({ component, params, element }): KeptPage => {
-      const live = element && this.views.has(element) ? element : undefined;
-      if (live) this.kept.add(live);
-      return { component, params, element: live };
+    const { StackKeeper } = await import('./kept-stack');
+    this.keeper ??= new StackKeeper({
+      host: () => this.host(),
+      appRef: this.appRef,
+      ref: (host) => this.views.get(host)?.ref,
+      destroy: (host) => this.destroyView(host),
     });
-    return { pages, drop: () => pages.forEach(({ element }) => element && this.release(element)) };
+    return this.keeper.keep();
   }
 
   /** Puts a kept stack back in place of the current one, each screen as it was left; only the top one enters. */
   restore(kept: KeptStack): Promise<boolean> {
-    for (const { element } of kept.pages) if (element) this.putBack.add(element);
-    return this.host().setPages(
-      kept.pages.map(({ component, params, element }) => ({
-        component: component as Type<unknown>,
-        componentProps: element ? { ...params, [KEPT_VIEW]: element } : params,
-      })),
-      { animated: false },
-    );
+    return this.keeper ? this.keeper.restore(kept) : Promise.resolve(false);
   }
 
   /** The back button's default: pops the stack when there is a page beneath. */
@@ -440,51 +414,6 @@ export class NavService<N extends string = PageName> {
     view.unbind();
     view.ref.destroy();
     if (!host.isConnected) unlinkTree(host);
-  }
-
-  /** A kept view back in the stack, with the classes the stack gives an entering page. */
-  private reattach(
-    container: unknown,
-    host: HTMLElement,
-    ref: ComponentRef<unknown>,
-    cssClasses: string[] | undefined,
-  ): HTMLElement {
-    this.kept.delete(host);
-    this.putBack.delete(host);
-    host.classList.add(...(cssClasses ?? []));
-    (container as HTMLElement | undefined)?.appendChild(host);
-    this.appRef.attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    return host;
-  }
-
-  /** A kept view leaves the set: out of any stack it ends, with the unload it was spared. */
-  private release(host: HTMLElement): void {
-    this.putBack.delete(host);
-    if (!this.kept.delete(host) || host.isConnected || !this.views.has(host)) return;
-    host.dispatchEvent(new CustomEvent('ionViewWillUnload'));
-    this.destroyView(host);
-  }
-
-  /**
-   * Kept views put back beneath the top are shown only when the user comes back to them: the stack ends those it
-   * drops unshown without a word, so each navigation that removes a view looks for them.
-   */
-  private async releaseLeftBehind(): Promise<void> {
-    const waiting = [...this.putBack];
-    if (waiting.length === 0 || !this.nav) return;
-    const held = new Set(
-      (await this.stackViews()).map((view) => (view.params as { [KEPT_VIEW]?: unknown })?.[KEPT_VIEW]),
-    );
-    for (const host of waiting) if (!held.has(host)) this.release(host);
-  }
-
-  /** The stack's views, lowest first. */
-  private async stackViews(): Promise<{ component: unknown; params?: NavParams; element?: HTMLElement }[]> {
-    const host = this.host();
-    const length = await host.getLength();
-    const views = await Promise.all(Array.from({ length }, (_, i) => host.getByIndex(i)));
-    return views.filter((view) => !!view);
   }
 
   /** The shared failure alert of a lost connection, once for the failures that come while it shows. */

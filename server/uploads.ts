@@ -5,8 +5,8 @@ import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest } from './errors.ts';
-import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
+import { refusal } from './errors.ts';
+import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
@@ -61,9 +61,18 @@ const CONDO_UPLOADER = custom(
   (user, { params }) =>
     isMember(user, params.condoId) || idOf(user.defaultCondo) === params.condoId
       ? undefined
-      : forbidden('not a member of this condo'),
+      : refusal(403, 'Você não faz parte deste condomínio.'),
   ['condoId'],
 );
+
+const MAX_FILE_BYTES = 50 * 1024 * 1024;
+const MAX_FILES = 20;
+
+/** The parser's refusals of an upload over its limits, in the words the picker shows. */
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'O arquivo passa do limite de 50 MB.',
+  FST_FILES_LIMIT: `Envie no máximo ${MAX_FILES} arquivos de uma vez.`,
+};
 
 /** Members a form may not set: where a file belongs comes from the path or the record that holds it. */
 const PLACED = new Set(['condo', 'residence', 'createdBy', 'updatedBy', 'createdAt', 'updatedAt']);
@@ -85,7 +94,7 @@ function listeningUrl(app: FastifyInstance): string {
  */
 export function installUploads(app: FastifyInstance, store: Store, uploadDir: string, publicUrl?: string): void {
   mkdirSync(uploadDir, { recursive: true });
-  app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
   app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/uploads/',
@@ -99,54 +108,69 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
     },
   });
 
+  // The file picker shows a refusal's text as it is.
   const upload = async (request: FastifyRequest) => {
-    if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    if (!request.isMultipart()) throw refusal(400, 'Envie o arquivo como formulário (multipart/form-data).');
     const { condoId } = request.params as { condoId?: string };
     const user = request.user;
     const base = `${publicUrl ?? listeningUrl(app)}/uploads/`;
     const fields: Record<string, string> = {};
     const saved: Record<string, unknown>[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && !PLACED.has(part.fieldname) && typeof part.value === 'string')
-          fields[part.fieldname] = part.value;
-        continue;
+    const removeSaved = () => {
+      for (const file of saved) rmSync(join(uploadDir, String(file.url).slice(base.length)), { force: true });
+    };
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (
+            /^[A-Za-z]\w{0,40}$/.test(part.fieldname) &&
+            !PLACED.has(part.fieldname) &&
+            typeof part.value === 'string'
+          )
+            fields[part.fieldname] = part.value;
+          continue;
+        }
+        const id = randomBytes(12).toString('hex');
+        const name = displayName(part.filename);
+        let mime = part.mimetype || 'application/octet-stream';
+        const ext = extensionFor(name, mime);
+        if (mime === 'application/octet-stream' && MIME_BY_EXT[ext]) mime = MIME_BY_EXT[ext];
+        const stored = `${randomBytes(16).toString('hex')}.${ext}`;
+        const target = join(uploadDir, stored);
+        try {
+          await pipeline(part.file, createWriteStream(target));
+        } catch (err) {
+          rmSync(target, { force: true });
+          throw err;
+        }
+        const bytes = statSync(target).size;
+        const url = base + stored;
+        saved.push({
+          _id: id,
+          name,
+          tags: [],
+          url,
+          thumbnail: mime.startsWith('image/') ? url : '',
+          type: mime,
+          mimeType: mime,
+          format: ext,
+          publicId: id,
+          bytes,
+          size: bytes,
+        });
       }
-      const id = randomBytes(12).toString('hex');
-      const name = displayName(part.filename);
-      let mime = part.mimetype || 'application/octet-stream';
-      const ext = extensionFor(name, mime);
-      if (mime === 'application/octet-stream' && MIME_BY_EXT[ext]) mime = MIME_BY_EXT[ext];
-      const stored = `${randomBytes(16).toString('hex')}.${ext}`;
-      const target = join(uploadDir, stored);
-      try {
-        await pipeline(part.file, createWriteStream(target));
-      } catch (err) {
-        rmSync(target, { force: true });
-        throw err;
-      }
-      const bytes = statSync(target).size;
-      const url = base + stored;
-      saved.push({
-        _id: id,
-        name,
-        tags: [],
-        url,
-        thumbnail: mime.startsWith('image/') ? url : '',
-        type: mime,
-        mimeType: mime,
-        format: ext,
-        publicId: id,
-        bytes,
-        size: bytes,
-      });
+    } catch (err) {
+      // A refused upload leaves no file behind; the parser's limits are told in the picker's words.
+      removeSaved();
+      const code = (err as { code?: unknown } | null)?.code;
+      throw typeof code === 'string' && Object.hasOwn(LIMIT_REFUSALS, code) ? refusal(413, LIMIT_REFUSALS[code]) : err;
     }
-    if (!saved.length) throw badRequest('no file in the upload');
+    if (!saved.length) throw refusal(400, 'Nenhum arquivo foi enviado.');
     if (fields.folder !== undefined) {
       try {
         checkFolderUpload(store, user, condoId, fields.folder);
       } catch (err) {
-        for (const file of saved) rmSync(join(uploadDir, String(file.url).slice(base.length)), { force: true });
+        removeSaved();
         throw err;
       }
     }

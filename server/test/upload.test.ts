@@ -71,7 +71,8 @@ describe('uploads', () => {
     const form = new FormData();
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'foto.png');
     const gate = await bearer(app, 'portaria');
-    assert.equal((await upload(`condos/${SEED_IDS.condos.villaVerde}/files/upload`, form, gate)).status, 403);
+    const refused = await upload(`condos/${SEED_IDS.condos.villaVerde}/files/upload`, form, gate);
+    assert.deepEqual([refused.status, await refused.json()], [403, { error: 'Você não faz parte deste condomínio.' }]);
   });
 
   it('needs credentials and at least one file', async () => {
@@ -81,8 +82,18 @@ describe('uploads', () => {
     const empty = new FormData();
     empty.append('note', 'sem arquivo');
     const res = await upload('files/upload', empty);
-    assert.equal(res.status, 400);
-    assert.match(((await res.json()) as { error: string }).error, /^BAD_REQUEST: /);
+    assert.deepEqual([res.status, await res.json()], [400, { error: 'Nenhum arquivo foi enviado.' }]);
+  });
+
+  it('refuses a file over 50 MB in the picker’s words and keeps nothing of the upload', async () => {
+    const before = { files: readdirSync(uploadDir).sort(), records: app.store.all('files').length };
+    const form = new FormData();
+    form.append('a', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    form.append('b', new Blob([new Uint8Array(50 * 1024 * 1024 + 1)]), 'grande.bin');
+    const res = await upload('files/upload', form);
+    assert.deepEqual([res.status, await res.json()], [413, { error: 'O arquivo passa do limite de 50 MB.' }]);
+    assert.deepEqual(readdirSync(uploadDir).sort(), before.files);
+    assert.equal(app.store.all('files').length, before.records);
   });
 
   it('gives random ids, never a place the form names, and addresses from the stand-in’s own, not the Host', async () => {

@@ -16,10 +16,10 @@ import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, storageUnavailable } from './errors.ts';
+import { refusal, storageUnavailable } from './errors.ts';
 import { fileKind, HEAD_BYTES, shownInPlace } from './file-kinds.ts';
 import { checkTextLimits } from './limits.ts';
-import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
+import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
@@ -40,9 +40,18 @@ const CONDO_UPLOADER = custom(
   (user, { params }) =>
     isMember(user, params.condoId) || idOf(user.defaultCondo) === params.condoId
       ? undefined
-      : forbidden('not a member of this condo'),
+      : refusal(403, 'Você não faz parte deste condomínio.'),
   ['condoId'],
 );
+
+const MAX_FILE_BYTES = 50 * 1024 * 1024;
+const MAX_FILES = 20;
+
+/** The parser's refusals of an upload over its limits, in the words the file picker shows. */
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'O arquivo passa do limite de 50 MB.',
+  FST_FILES_LIMIT: `Envie no máximo ${MAX_FILES} arquivos de uma vez.`,
+};
 
 /** Members a form may not set: where a file belongs comes from the path or the record that holds it. */
 const PLACED = new Set(['condo', 'residence', 'createdBy', 'updatedBy', 'createdAt', 'updatedAt']);
@@ -99,7 +108,7 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
   // What a stop in the middle of an upload left behind.
   for (const name of readdirSync(uploadDir))
     if (name.startsWith(STAGED_PREFIX)) rmSync(join(uploadDir, name), { force: true });
-  app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
   app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/uploads/',
@@ -115,8 +124,9 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
     },
   });
 
+  // The file picker shows a refusal's text as it is.
   const upload = async (request: FastifyRequest) => {
-    if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    if (!request.isMultipart()) throw refusal(400, 'Envie o arquivo como formulário (multipart/form-data).');
     const { condoId } = request.params as { condoId?: string };
     const user = request.user;
     const base = `${publicUrl ?? listeningUrl(app)}/uploads/`;
@@ -159,7 +169,7 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
           size: bytes,
         });
       }
-      if (!saved.length) throw badRequest('no file in the upload');
+      if (!saved.length) throw refusal(400, 'Nenhum arquivo foi enviado.');
       checkTextLimits(fields);
       if (fields.folder !== undefined) checkFolderUpload(store, user, condoId, fields.folder);
       const scope = scopeOf(request.params);
@@ -171,7 +181,8 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
       return records;
     } catch (err) {
       discard();
-      throw err;
+      const code = (err as { code?: unknown } | null)?.code;
+      throw typeof code === 'string' && Object.hasOwn(LIMIT_REFUSALS, code) ? refusal(413, LIMIT_REFUSALS[code]) : err;
     }
   };
 

@@ -1,4 +1,5 @@
-// `npm start` as a newcomer meets it: a fresh clone that has never been built, then stopped.
+// `npm start` as a newcomer meets it: a fresh clone that has never been built, then stopped; and started again over
+// its last build.
 import assert from 'node:assert/strict';
 import { ChildProcess, execFile, execFileSync, spawn } from 'node:child_process';
 import {

@@ -69,9 +69,11 @@ setInterval(() => process.ppid !== launcher && stop(0, 'What started this script
 process.on('exit', () => signalGroups('SIGKILL'));
 
 // Left by a start that was stopped while it copied a build.
-for (const entry of readdirSync('.')) {
-  if (entry === nextDir || entry.startsWith(goneDir)) void rm(entry, { recursive: true, force: true });
-}
+await Promise.all(
+  readdirSync('.')
+    .filter((entry) => entry === nextDir || entry.startsWith(goneDir))
+    .map((entry) => rm(entry, { recursive: true, force: true })),
+);
 
 // Bound first: a taken port fails before anything is started. Serves the last build until the new one is whole;
 // a clone never built answers 503 until then.

@@ -3,8 +3,6 @@ import { ApplicationRef, ComponentRef, Type } from '@angular/core';
 import { KeptModal, endModal, putModalsBack, setModalsAside } from '../components/overlays/session-end-overlays';
 import type { NavHost, NavParams } from './nav.service';
 
-export type { KeptModal };
-
 /** One screen of a kept stack: its page and parameters, and its live view once it was shown. */
 export interface KeptPage {
   readonly component: unknown;

@@ -10,6 +10,7 @@ import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
 import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
+import { installReferenceChecks } from './references.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
 import { seedData } from './seed.ts';
 import { Batch, Store } from './store.ts';
@@ -162,6 +163,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
+  installReferenceChecks(app);
   installUploads(app, store, uploadDir, options.publicUrl?.replace(/\/+$/, ''));
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);

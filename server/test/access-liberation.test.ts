@@ -350,12 +350,9 @@ describe('access liberation routes', () => {
       assert.equal((await call('sindico', 'GET', MINE)).status, 403);
       assert.equal((await call('sindico', 'GET', `${MINE}/${L.userContacts.beatriz}`)).status, 403);
 
-      const created = await call('morador', 'POST', MINE, { firstName: 'Caio', user: U.sindico });
+      const created = await call('morador', 'POST', MINE, { firstName: 'Caio' });
       assert.equal(created.body.user, U.morador);
-      const changed = await call('morador', 'PUT', `${MINE}/${created.body._id}`, {
-        lastName: 'Prado',
-        user: U.sindico,
-      });
+      const changed = await call('morador', 'PUT', `${MINE}/${created.body._id}`, { lastName: 'Prado' });
       assert.deepEqual([changed.body.lastName, changed.body.user], ['Prado', U.morador]);
       assert.equal((await call('sindico', 'DELETE', `${MINE}/${created.body._id}`)).status, 403);
       assert.equal((await call('morador', 'DELETE', `${MINE}/${created.body._id}`)).status, 200);

@@ -30,7 +30,7 @@ import {
 } from '../../access.ts';
 import * as clock from '../../clock.ts';
 import { DAY, zonedInstant } from '../../seed/dates.ts';
-import { DEVICE_CHANGES, NEW_DEVICE } from '../../schemas.ts';
+import { DEVICE_CHANGES, NEW_DEVICE, USER_CONTACT_BODY } from '../../schemas.ts';
 
 type Params = Record<string, string>;
 
@@ -515,19 +515,34 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return doc;
   });
 
-  on('POST', UC, self('userId'), (request, reply) => {
-    const { userId } = params(request);
-    const { user: _, ...fields } = clientFields(store, 'userContacts', request);
-    reply.code(201);
-    return store.insert('userContacts', { type: 'VISITOR', ...fields, user: userId, createdBy: userId });
-  });
+  on(
+    'POST',
+    UC,
+    self('userId'),
+    (request, reply) => {
+      const { userId } = params(request);
+      reply.code(201);
+      return store.insert('userContacts', {
+        type: 'VISITOR',
+        ...clientFields(store, 'userContacts', request),
+        user: userId,
+        createdBy: userId,
+      });
+    },
+    USER_CONTACT_BODY,
+  );
 
-  on('PUT', `${UC}/:id`, self('userId'), (request) => {
-    const { userId, id } = params(request);
-    ownContact(userId, id);
-    const { user: _, ...changes } = clientFields(store, 'userContacts', request);
-    return store.update('userContacts', id, { ...changes, updatedBy: userId });
-  });
+  on(
+    'PUT',
+    `${UC}/:id`,
+    self('userId'),
+    (request) => {
+      const { userId, id } = params(request);
+      ownContact(userId, id);
+      return store.update('userContacts', id, { ...clientFields(store, 'userContacts', request), updatedBy: userId });
+    },
+    USER_CONTACT_BODY,
+  );
 
   on('DELETE', `${UC}/:id`, self('userId'), (request) => {
     const { userId, id } = params(request);

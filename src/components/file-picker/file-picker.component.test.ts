@@ -352,6 +352,21 @@ describe('file-picker-component', () => {
     expect(el.querySelector('input[type=file]')).toBeNull();
   });
 
+  it('draws a camera photo the service made no preview of from its own address', async () => {
+    const { picker, el, stable } = await setup();
+    media.next = { fullPath: 'blob:photo', name: 'photo.jpg', type: 'image/jpeg' };
+    await choose(picker, 'Foto da câmera');
+    uploads[0].reply.next(
+      new File({ _id: 'p', name: 'x.jpeg', type: 'jpeg', url: 'https://cdn/x.jpeg', thumbnail: '' }),
+    );
+    await stable();
+    const preview = el.querySelector('.file-tile img.preview')!;
+    expect(preview.getAttribute('src')).toBe('https://cdn/x.jpeg');
+    preview.dispatchEvent(new Event('load'));
+    await stable();
+    expect(el.querySelector('.file-tile ion-spinner')).toBeNull();
+  });
+
   it('shows an empty row when it can add nothing and holds nothing', async () => {
     const { el } = await setup({ canAddFile: false });
     expect(el.querySelector('.files-list')!.children).toHaveLength(0);

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
-import { io as connect } from 'socket.io-client';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { DELIVERIES_IDS as D } from '../areas/deliveries/seed.ts';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { type Who, useStandIn } from './helpers.ts';
+import { openSocket, type Who, useStandIn } from './helpers.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
 const R = SEED_IDS.residences;
@@ -26,6 +24,17 @@ const delivery = (residences: string[], extra: Record<string, unknown> = {}) => 
   tags: [],
   ...extra,
 });
+const access = (extra: Record<string, unknown>) => ({
+  type: 'VISITOR',
+  source: 'GATE',
+  status: 'APPROVED',
+  condoContact: G.condoContacts.visitante,
+  approvedBy: U.portaria,
+  ...extra,
+});
+const post = (pictures: string[]) => ({ type: 'PUBLIC', title: 'Lâmpada queimada', pictures });
+const device = (user: string) => ({ type: 'RF', user, residence: R.r101A, quantity: 1 });
+const DEVICES = `POST /residences/${R.r101A}/device-requests`;
 
 describe('references in the bodies of a condo', () => {
   const { app, call, tokens } = useStandIn({
@@ -39,177 +48,103 @@ describe('references in the bodies of a condo', () => {
   const loose = (author: string) =>
     app.store.insert('files', { name: 'foto.jpg', url: 'http://127.0.0.1/uploads/x.jpg', createdBy: author })._id;
 
-  const refused: [string, Who, string, string, () => unknown][] = [
+  /** Cases as [what, who, "METHOD path" under the condo, body]. */
+  const refused: [string, Who, string, () => unknown][] = [
     [
       'a delivery for a residence of another condo',
       'portaria',
-      'POST',
-      '/occurrences',
+      'POST /occurrences',
       () => delivery([R.r101A, R.casa10]),
     ],
     [
       'a delivery for a person outside the condo',
       'portaria',
-      'POST',
-      '/occurrences',
+      'POST /occurrences',
       () => delivery([R.r101A], { destUser: U.solicitante }),
     ],
     [
       "a delivery for another condo's dependent",
       'portaria',
-      'POST',
-      '/occurrences',
+      'POST /occurrences',
       () => delivery([R.r101A], { destDependent: theirs('dependents') }),
     ],
     [
       'a parcel corrected into another condo',
       'portaria',
-      'PUT',
-      `/occurrences/${D.occurrences.livros101A}`,
+      `PUT /occurrences/${D.occurrences.livros101A}`,
       () => delivery([R.casa10], { _id: D.occurrences.livros101A }),
     ],
     [
       "a delivery borrowing a member's id as its own",
       'portaria',
-      'POST',
-      '/occurrences',
+      'POST /occurrences',
       () => delivery([R.casa10], { _id: U.morador }),
     ],
     [
       "a gate notice on another condo's residence",
       'portaria',
-      'POST',
-      '/occurrences',
-      () => ({
-        type: 'GATE',
-        subType: 'NOISE',
-        title: 'Barulho',
-        description: 'Após as 22h.',
-        residence: R.casa10,
-        viewers: { residences: [R.casa10] },
-      }),
+      'POST /occurrences',
+      () => ({ type: 'GATE', subType: 'NOISE', title: 'Barulho', residence: R.casa10, viewers: { residences: [] } }),
     ],
     [
       "a liberation of another condo's visitor",
       'morador',
-      'POST',
-      '/occurrences',
-      () => ({
-        type: 'GATE',
-        subType: 'ACCESS',
-        title: 'Visita',
-        residence: R.r101A,
-        condoContacts: [G.condoContacts.visitanteVilla],
-      }),
+      'POST /occurrences',
+      () => ({ type: 'GATE', subType: 'ACCESS', residence: R.r101A, condoContacts: [G.condoContacts.visitanteVilla] }),
     ],
     [
       "an access of another condo's visitor",
       'portaria',
-      'POST',
-      '/accesses',
-      () => ({
-        type: 'VISITOR',
-        source: 'GATE',
-        status: 'APPROVED',
-        condoContact: G.condoContacts.visitanteVilla,
-        approvedBy: U.portaria,
-      }),
+      'POST /accesses',
+      () => access({ condoContact: G.condoContacts.visitanteVilla }),
     ],
     [
       "an access in another condo's vehicle",
       'portaria',
-      'POST',
-      '/accesses',
-      () => ({
-        type: 'VISITOR',
-        condoContact: G.condoContacts.visitante,
-        condoVehicle: G.vehicles.carroCasa10,
-        approvedBy: U.portaria,
-      }),
+      'POST /accesses',
+      () => access({ condoVehicle: G.vehicles.carroCasa10 }),
     ],
     [
       'an access approved by a person outside the condo',
       'portaria',
-      'POST',
-      '/accesses',
-      () => ({
-        type: 'VISITOR',
-        condoContact: G.condoContacts.visitante,
-        residence: R.r101A,
-        approvedBy: U.solicitante,
-      }),
+      'POST /accesses',
+      () => access({ approvedBy: U.solicitante }),
     ],
-    [
-      'a device for a person who does not live in the residence',
-      'morador',
-      'POST',
-      `/residences/${R.r101A}/device-requests`,
-      () => ({ type: 'RF', user: U.zelador, residence: R.r101A, quantity: 1 }),
-    ],
+    ['a device for a person who does not live in the residence', 'morador', DEVICES, () => device(U.zelador)],
     [
       'a request handed to a person of no residence of it',
       'zelador',
-      'PUT',
-      `/device-requests/${O.deviceRequests.tag101A}`,
+      `PUT /device-requests/${O.deviceRequests.tag101A}`,
       () => ({ type: 'TP', user: U.portaria }),
     ],
     [
       "a work in another condo's residence",
       'sindico',
-      'POST',
-      '/constructions',
-      () => ({
-        residence: R.casa10,
-        description: 'Reforma',
-        startDate: '2027-07-01',
-      }),
+      'POST /constructions',
+      () => ({ residence: R.casa10, description: 'Reforma' }),
     ],
-    [
-      "another condo's file on a post",
-      'morador',
-      'POST',
-      '/occurrences',
-      () => ({
-        type: 'PUBLIC',
-        title: 'Lâmpada queimada',
-        pictures: [theirs('files')],
-      }),
-    ],
-    [
-      'a file another person uploaded',
-      'morador',
-      'POST',
-      '/occurrences',
-      () => ({
-        type: 'PUBLIC',
-        title: 'Lâmpada queimada',
-        pictures: [loose(U.portaria)],
-      }),
-    ],
+    ["another condo's file on a post", 'morador', 'POST /occurrences', () => post([theirs('files')])],
+    ['a file another person uploaded', 'morador', 'POST /occurrences', () => post([loose(U.portaria)])],
     [
       "an own file another condo's record holds",
       'morador',
-      'POST',
-      '/occurrences',
+      'POST /occurrences',
       () => {
         const file = loose(U.morador);
         app.store.update('occurrences', G.occurrences.avisoVilla, { pictures: [file] });
-        return { type: 'PUBLIC', title: 'Lâmpada queimada', pictures: [file] };
+        return post([file]);
       },
     ],
     [
       "another condo's file on a comment",
       'morador',
-      'POST',
-      `/occurrences/${G.occurrences.publica}/comments`,
-      () => ({
-        description: 'Também vi.',
-        pictures: [theirs('files')],
-      }),
+      `POST /occurrences/${G.occurrences.publica}/comments`,
+      () => ({ description: 'Também vi.', pictures: [theirs('files')] }),
     ],
   ];
-  for (const [title, who, method, path, body] of refused) {
+  for (const [title, who, request, body] of refused) {
     it(`refuses ${title} with 400 and stores nothing`, async () => {
+      const [method, path] = request.split(' ');
       const payload = body();
       const revision = app.store.revision;
       const res = await call(who, method, `${P}${path}`, payload);
@@ -219,45 +154,26 @@ describe('references in the bodies of a condo', () => {
     });
   }
 
-  const accepted: [string, Who, string, string, () => unknown, number][] = [
+  const accepted: [string, Who, string, () => unknown, number][] = [
     [
       'a delivery for a resident of the residence',
       'portaria',
-      'POST',
-      '/occurrences',
+      'POST /occurrences',
       () => delivery([R.r101A], { destUser: U.morador }),
       201,
     ],
     [
       'a post with a file of its author that no record holds yet',
       'morador',
-      'POST',
-      '/occurrences',
-      () => ({
-        type: 'PUBLIC',
-        title: 'Lâmpada queimada',
-        pictures: [loose(U.morador)],
-      }),
+      'POST /occurrences',
+      () => post([loose(U.morador)]),
       201,
     ],
-    [
-      'a device for a resident of the residence',
-      'morador',
-      'POST',
-      `/residences/${R.r101A}/device-requests`,
-      () => ({
-        type: 'RF',
-        user: U.morador,
-        residence: R.r101A,
-        quantity: 1,
-      }),
-      201,
-    ],
+    ['a device for a resident of the residence', 'morador', DEVICES, () => device(U.morador), 201],
     [
       "the administration's edit of a resident, with his own picture sent back",
       'sindico',
-      'PUT',
-      `/users/${U.morador}`,
+      `PUT /users/${U.morador}`,
       () => {
         const picture = loose(U.morador);
         app.store.update('users', U.morador, { picture });
@@ -266,21 +182,17 @@ describe('references in the bodies of a condo', () => {
       200,
     ],
   ];
-  for (const [title, who, method, path, body, status] of accepted) {
+  for (const [title, who, request, body, status] of accepted) {
     it(`takes ${title}`, async () => {
+      const [method, path] = request.split(' ');
       const res = await call(who, method, `${P}${path}`, body());
       assert.equal(res.status, status, JSON.stringify(res.body));
     });
   }
 
   it('tells nobody of a refused delivery: no notification, no push, no socket event', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    const socket = await openSocket(app, tokens.morador!);
     try {
-      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-      socket.emit('authentication', { accessToken: tokens.morador!.slice('Bearer '.length) });
-      await new Promise((resolve) => socket.once('authenticated', resolve));
       const heard: { additionalData: { occurrence?: { _id?: string } } }[] = [];
       const next = new Promise<void>((resolve) =>
         socket.on('push', (push) => {

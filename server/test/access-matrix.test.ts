@@ -369,6 +369,8 @@ describe('access matrix', () => {
     const failures: string[] = [];
     let calls = 0;
     for (const route of writes) {
+      // The bodies start from the demo data, whatever the previous route left.
+      freshData();
       const { path, params } = fill(route.url);
       // A room's key names a residence of the other condo, or the outsider as its resident.
       const variants = route.url.includes(':key')

@@ -9,13 +9,17 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { idOf, isMember, isResidencePerson } from './access.ts';
-import { badRequest, type HttpError } from './errors.ts';
+import { badRequest, type HttpError, refusal } from './errors.ts';
 import type { Doc, Store } from './store.ts';
 
 /** What a route's body implies beyond the declared references. */
 export interface BodyRefs {
   /** Body paths of users who must be residents or the voter of the residence the request names. */
   residents?: string[];
+  /** The refusal as one Portuguese sentence, for a screen that shows the service's text as it comes. */
+  sentence?: string;
+  /** The route checks every reference of its body itself, worded for its screen: this check stands back. */
+  ownCheck?: boolean;
 }
 
 declare module 'fastify' {
@@ -157,6 +161,17 @@ export function bodyRefusal(
   caller: Doc | undefined,
   refs: BodyRefs = {},
 ): HttpError | undefined {
+  const refused = firstMisplaced(store, body, params, caller, refs);
+  return refused && refs.sentence ? refusal(refused.statusCode, refs.sentence) : refused;
+}
+
+function firstMisplaced(
+  store: Store,
+  body: unknown,
+  params: Record<string, string>,
+  caller: Doc | undefined,
+  refs: BodyRefs = {},
+): HttpError | undefined {
   const records = (Array.isArray(body) ? body : [body]).filter(
     (entry): entry is Doc => !!entry && typeof entry === 'object' && !Array.isArray(entry),
   );
@@ -185,8 +200,9 @@ export function bodyRefusal(
 export function installReferenceChecks(app: FastifyInstance): void {
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const params = (request.params ?? {}) as Record<string, string>;
-    if (!WRITES.has(request.method) || !params.condoId) return;
-    const refusal = bodyRefusal(app.store, request.body, params, request.user, request.routeOptions.config?.refs);
-    if (refusal) throw refusal;
+    const refs = request.routeOptions.config?.refs;
+    if (!WRITES.has(request.method) || !params.condoId || refs?.ownCheck) return;
+    const refused = bodyRefusal(app.store, request.body, params, request.user, refs);
+    if (refused) throw refused;
   });
 }

@@ -76,7 +76,7 @@ export function route(
   }
 }
 
-/** One area's route registration: `on(method, path, access, handler)` adds the route under each of `versions`. */
+/** One area's route registration: `on(method, path, access, handler, body?, refs?)` adds the route under each of `versions`. */
 export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
   return (
     method: RouteOptions['method'],
@@ -84,8 +84,17 @@ export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
     access: AccessRule,
     handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
     body?: object,
+    refs?: BodyRefs,
   ): void =>
-    route(app, { method, path, versions, access, body, handler: async (request, reply) => handler(request, reply) });
+    route(app, {
+      method,
+      path,
+      versions,
+      access,
+      body,
+      refs,
+      handler: async (request, reply) => handler(request, reply),
+    });
 }
 
 export interface ResourceOptions {

@@ -69,12 +69,6 @@ describe('references in the bodies of a condo', () => {
       () => delivery([R.r101A], { destDependent: theirs('dependents') }),
     ],
     [
-      'a parcel corrected into another condo',
-      'portaria',
-      `PUT /occurrences/${D.occurrences.livros101A}`,
-      () => delivery([R.casa10], { _id: D.occurrences.livros101A }),
-    ],
-    [
       "a delivery borrowing a member's id as its own",
       'portaria',
       'POST /occurrences',
@@ -153,6 +147,20 @@ describe('references in the bodies of a condo', () => {
       assert.equal(app.store.revision, revision);
     });
   }
+
+  it('refuses a gate record changed to name another condo, in the words its close and correction screens show', async () => {
+    const PARCEL = `${P}/occurrences/${D.occurrences.livros101A}`;
+    const revision = app.store.revision;
+    for (const change of [
+      delivery([R.casa10], { _id: D.occurrences.livros101A }),
+      { status: 'CLOSED', closingDetails: 'Retirada.', subTypeAttachments: [theirs('files')] },
+    ]) {
+      const res = await call('portaria', 'PUT', PARCEL, change);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.error, 'Este registro aponta para algo que não é deste condomínio.');
+    }
+    assert.equal(app.store.revision, revision);
+  });
 
   const accepted: [string, Who, string, () => unknown, number][] = [
     [

@@ -4,11 +4,12 @@
  * belong to the path's condo: a record of a condo is that condo's, a user is one of its members (or the caller),
  * a file is the condo's, held by its records only, or the caller's own that no record holds yet, and a user's
  * own contact is a member's. A route names what its body implies besides (`refs` of its options): the people
- * who must live in the residence the request names. Checked before the handler, so a refused body stores
- * nothing and tells nobody.
+ * who must live in the residence the request names, the sentence of a screen that shows refusals as they come, or
+ * that it checks its references itself. Checked before the handler, so a refused body stores nothing and tells
+ * nobody.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { idOf, isMember, isResidencePerson } from './access.ts';
+import { hasId, idOf, isMember, isResidencePerson } from './access.ts';
 import { badRequest, type HttpError, refusal } from './errors.ts';
 import type { Doc, Store } from './store.ts';
 
@@ -116,14 +117,16 @@ function recordNamed(store: Store, id: unknown): { collection: string; doc: Doc 
   return collection ? { collection, doc: store.get(collection, id)! } : undefined;
 }
 
-/** The references that the condo's records of these ids (a member's account among them) already hold. */
+/** The references that the condo's records of these ids (the account of one of its people among them) already hold. */
 function heldBy(store: Store, condoId: string, ids: unknown[]): Set<string> {
   const held = new Set<string>();
   for (const id of ids) {
     const found = id === condoId ? undefined : recordNamed(store, id);
     if (!found) continue;
     const { collection, doc } = found;
-    if (collection === 'users' ? !isMember(doc, condoId) : condoOf(doc) !== condoId) continue;
+    const ours =
+      collection === 'users' ? isMember(doc, condoId) || hasId(doc.condosRequester, condoId) : condoOf(doc) === condoId;
+    if (!ours) continue;
     for (const path of Object.keys(store.refPaths(collection)))
       if (!MEMBERSHIPS.has(path)) for (const ref of idsAt(doc, path.split('.'))) held.add(ref);
   }
@@ -143,10 +146,10 @@ function residentsRefusal(
   for (const where of paths) {
     for (const id of idsAt(record, where.split('.'))) {
       for (const residence of residences) {
-        const refusal = residence
+        const refused = residence
           ? residencePersonRefusal(store, id, residence, where)
           : badRequest(`${where}: no residence named`);
-        if (refusal) return refusal;
+        if (refused) return refused;
       }
     }
   }
@@ -165,12 +168,13 @@ export function bodyRefusal(
   return refused && refs.sentence ? refusal(refused.statusCode, refs.sentence) : refused;
 }
 
+/** The refusal of the first reference of the body that does not belong where the request writes. */
 function firstMisplaced(
   store: Store,
   body: unknown,
   params: Record<string, string>,
   caller: Doc | undefined,
-  refs: BodyRefs = {},
+  refs: BodyRefs,
 ): HttpError | undefined {
   const records = (Array.isArray(body) ? body : [body]).filter(
     (entry): entry is Doc => !!entry && typeof entry === 'object' && !Array.isArray(entry),
@@ -190,8 +194,8 @@ function firstMisplaced(
         }
       }
     }
-    const refusal = refs.residents?.length ? residentsRefusal(store, record, params, refs.residents) : undefined;
-    if (refusal) return refusal;
+    const stranger = refs.residents?.length ? residentsRefusal(store, record, params, refs.residents) : undefined;
+    if (stranger) return stranger;
   }
   return undefined;
 }

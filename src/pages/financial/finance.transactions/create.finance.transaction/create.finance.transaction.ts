@@ -9,6 +9,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import dayjs from 'dayjs';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -157,8 +158,8 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   readonly formVersion = signal(0);
   /** The sheet of the two days, ten years either side of today. */
   readonly dates = new DayFields<'date' | 'competenceDate'>('date', {
-    min: new Date(Date.now() - 10 * 365.25 * 86400000).toISOString(),
-    max: new Date(Date.now() + 10 * 365.25 * 86400000).toISOString(),
+    min: dayjs().subtract(10, 'year').toISOString(),
+    max: dayjs().add(10, 'year').toISOString(),
     day: (field) => this.value(field) || null,
     picked: (field, value) => this.onDate(field, value),
     specs: { date: DATE_FIELDS.transactionPaymentDate, competenceDate: DATE_FIELDS.transactionReferenceDate },

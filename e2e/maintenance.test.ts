@@ -6,7 +6,9 @@ import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness, waitUntil } from './support/harness';
 import { openScreen, pickDate } from './support/ui';
 import { now } from '../server/clock';
-import { condoDay, condoDayEnd, startOfThis, zonedInstant } from '../server/seed/dates';
+import { CONDO_ZONE, condoDay, condoDayEnd, startOfThis, zonedInstant } from '../server/seed/dates';
+import { readRule, slotsDueBy } from '../server/areas/operations/recurrence';
+import { OPERATIONS_IDS } from '../server/areas/operations/seed';
 
 const h = useHarness();
 const condo = SEED_IDS.condos.palmeiras;
@@ -289,4 +291,98 @@ test('the day view lists the overdue actions on today and opens the execution fo
   const form = await openScreen(page, overdue, 'page-create-maintenance-task', 'Executar ação');
   // A legacy action has no reference dates.
   assert.equal(await form.locator('ion-item.reference').count(), 0);
+});
+
+/** A moment on the condo's clock: "DD/MM/YYYY", "HH" and "mm". */
+function onCondoClock(iso: string): { day: string; hour: string; minute: string } {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: CONDO_ZONE,
+    hourCycle: 'h23',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).formatToParts(new Date(iso));
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return { day: `${part('day')}/${part('month')}/${part('year')}`, hour: part('hour'), minute: part('minute') };
+}
+const referenceOption = (iso: string) => `${onCondoClock(iso).day} - ${onCondoClock(iso).hour}h`;
+
+test("the janitor records the execution due now, and the action's next one moves into the future", async () => {
+  const actionId = OPERATIONS_IDS.maintenanceActions.filtroBomba;
+  const headers = jsonHeaders(SEED_EMAILS.zelador);
+  const actionUrl = `${h.api}/api/v1/condos/${condo}/maintenance-action/${actionId}`;
+  const stored = (await (await fetch(actionUrl, { headers })).json()) as { rrule: unknown; nextExecution: string };
+  const [dueNow] = slotsDueBy(readRule(stored.rrule, undefined)!, new Date(now()), 1).map((d) => d.toISOString());
+  assert.equal(stored.nextExecution, dueNow, 'the demo leaves the slot due now to do');
+
+  const page = await h.openTile(SEED_EMAILS.zelador, 'Manutenção', 'page-maintenance-plan ion-item.plan');
+  await page.locator('page-maintenance-plan ion-item.plan', { hasText: 'Bombas e reservatórios' }).click();
+  const card = page.locator('page-maintenance-action ion-item.action', { hasText: 'Troca do filtro da bomba' });
+  await card.click();
+  const history = page.locator('page-maintenance-task');
+  await history.locator('ion-item.task').first().waitFor();
+  const form = await openScreen(
+    page,
+    history.locator('ion-fab-button.add'),
+    'page-create-maintenance-task',
+    'Executar ação',
+  );
+
+  // The slot due now is chosen; the older open ones follow, newest first, and the next one to come closes the list.
+  const select = form.locator('ion-select.reference-date');
+  await select.waitFor();
+  assert.equal(await select.evaluate((el) => (el as HTMLIonSelectElement).value), dueNow);
+  await select.click();
+  const options = page.locator('ion-alert .alert-radio-button');
+  await options.first().waitFor();
+  const labels = (await options.allInnerTexts()).map((l) => l.trim());
+  assert.equal(labels[0], referenceOption(dueNow));
+  assert.equal(await options.first().getAttribute('aria-checked'), 'true');
+  const [next] = (await (await fetch(`${actionUrl}/referenceDates`, { headers })).json()).slice(-1) as string[];
+  assert.ok(Date.parse(next) > now());
+  assert.equal(labels.at(-1), referenceOption(next));
+  const asTime = (label: string) => {
+    const [d, m, y, hh] = label.match(/\d+/g)!;
+    return `${y}${m}${d}${hh}`;
+  };
+  const past = labels.slice(0, -1).map(asTime);
+  assert.deepEqual(past, [...past].sort().reverse(), labels.join(' | '));
+  await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+  await form.locator('ion-button.toggle-checklist').click();
+  const boxes = form.locator('ion-item.entry ion-checkbox');
+  await boxes.first().waitFor();
+  assert.equal(await boxes.count(), 3);
+  for (const box of await boxes.all()) await box.click();
+  await h.clearRequests();
+  await h.submit(form.locator('ion-button.submit'), form, 'POST', /maintenance-task$/);
+  const [post] = await h.sent('POST', `/api/v1/condos/${condo}/maintenance-task`);
+  assert.equal((post.body as Record<string, unknown>).referenceExecutedAt, dueNow);
+  const shown = onCondoClock(dueNow);
+  const reference = `Data de referência: ${shown.day.slice(0, 6)}${shown.day.slice(8)} - ${shown.hour}:${shown.minute}`;
+  await history.locator('ion-item.task', { hasText: reference }).waitFor();
+
+  // The plan's list shows the next slot, no longer overdue.
+  await history.locator('ion-back-button').click();
+  await history.waitFor({ state: 'detached' });
+  const line = card.locator('.next-execution');
+  await card.locator('.next-execution', { hasText: referenceOption(next) }).waitFor();
+  assert.equal(await line.evaluate((el) => el.classList.contains('expired')), false);
+
+  // Back on the dashboard, "Lista de ações" no longer lists it as overdue: on today only when its next slot is today.
+  for (const screen of ['page-maintenance-action', 'page-maintenance-plan']) {
+    await page.locator(`${screen} ion-back-button`).click();
+    await page.locator(screen).waitFor({ state: 'detached' });
+  }
+  await page.locator('[data-tile="Lista de ações"]').click();
+  const view = page.locator('page-maintenance-action-summary');
+  await view.locator('ion-item.due-action', { hasText: 'Inspeção dos extintores' }).waitFor();
+  const due = view.locator('ion-item.due-action', { hasText: 'Troca do filtro da bomba' });
+  if (onCondoClock(next).day === onCondoClock(new Date(now()).toISOString()).day) {
+    assert.equal(await due.locator('.when.danger').count(), 0);
+    assert.match(await due.locator('.when').innerText(), /\bem\b/);
+  } else assert.equal(await due.count(), 0);
 });

@@ -7,6 +7,8 @@ import { APP_ORIGIN } from './access.ts';
 import { clearSignInFailures, installAuth, requireAccessRules } from './auth.ts';
 import { installControl } from './control.ts';
 import { badRequest, HttpError, installErrorHandlers } from './errors.ts';
+import { BODY_LIMIT, installLimits } from './limits.ts';
+import { ownerOnlyFolder } from './owner-only.ts';
 import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
@@ -34,7 +36,11 @@ export interface ServerOptions {
   /** Scheme and host (no trailing "/") of the uploads' addresses; by default the address the stand-in listens on. */
   publicUrl?: string;
   logger?: boolean;
+  /** The time (ms) a request's headers may take, and in which its body must keep arriving; 30 s when absent. */
+  requestTimeout?: number;
 }
+
+const REQUEST_TIMEOUT_MS = 30_000;
 
 const API_HEADERS = ['Authorization', 'From', 'Cache-Control', 'Pragma', 'Expires', 'x-white-label', 'Content-Type'];
 
@@ -94,14 +100,17 @@ function installBatches(app: FastifyInstance, store: Store): void {
   // What is still open when the answer has gone (an aborted reply) is written all the same.
   app.addHook('onResponse', async (request) => {
     const batch = batches.get(request);
-    if (batch && batch.touched.size) store.commit(batch);
+    if (batch && !batch.closed) store.commit(batch);
   });
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    bodyLimit: 10 * 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
+    // Slow headers are Node's to cut; a slow body is installLimits' (a whole-request limit would cut long uploads).
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 5_000) },
     // A body of the wrong type, or with members its schema refuses, is refused, never made to fit.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false } },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, querystringParser: parseQueryString },
@@ -154,7 +163,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   let uploadDir = options.uploadDir;
-  if (!uploadDir) {
+  // Uploads hold people's documents: the folder is the owner's alone (the stand-in serves them itself).
+  if (uploadDir) ownerOnlyFolder(uploadDir);
+  else {
     const temp = mkdtempSync(join(tmpdir(), 'stand-in-uploads-'));
     uploadDir = temp;
     app.addHook('onClose', async () => rmSync(temp, { recursive: true, force: true }));
@@ -162,6 +173,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
+  installLimits(app, requestTimeout);
   installUploads(app, store, uploadDir, options.publicUrl?.replace(/\/+$/, ''));
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);

@@ -187,7 +187,7 @@ const mailRequestsOf = (store: Store) => {
   return requests;
 };
 
-/** Counts one request of `kind` (a reset, a sign-up) for the e-mail from the address; a 429 past either limit. */
+/** Counts one request of `kind` (reset, activation mail, sign-up) for the e-mail from the address; 429 past a limit. */
 export function countMailRequest(store: Store, kind: string, email: string, address: string): void {
   const requests = mailRequestsOf(store);
   const now = clock.now();

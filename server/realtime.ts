@@ -20,11 +20,11 @@ export interface PushMessage {
 
 export interface Realtime {
   io: Server;
-  /** Sends an event to every authenticated socket of the user. */
+  /** Sends an event to every authenticated socket of the user, once the request's changes are written. */
   emitToUser(userId: string, event: string, payload: unknown): void;
   /** The push provider's stand-in: every push sent, oldest first (in memory, in-process use only). */
   pushes: PushMessage[];
-  /** Sends a push to the user's devices: kept in `pushes` and emitted as "push" on the user's sockets. */
+  /** Sends a push to the user's devices once the request's changes are written: kept in `pushes`, emitted as "push". */
   push(message: Omit<PushMessage, 'at'>): void;
   /** Who authenticated a socket and when, oldest first (never the token). */
   authentications: { userId: string; at: string }[];
@@ -93,28 +93,32 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
 
   // A socket lives no longer than its token. Its transport is closed, so the app's client reconnects and
   // authenticates again with the token it holds now (a password change hands it a fresh one).
-  onTokensEnded(store, (ids) => {
-    const ended = new Set(ids);
-    for (const socket of io.of('/').sockets.values()) if (ended.has(socket.data.tokenId)) socket.conn.close();
-  });
+  onTokensEnded(store, (ids) =>
+    store.afterCommit(() => {
+      const ended = new Set(ids);
+      for (const socket of io.of('/').sockets.values()) if (ended.has(socket.data.tokenId)) socket.conn.close();
+    }),
+  );
 
   // An event leaves as its receiver may see it, as reply bodies do.
-  const emitToUser = (userId: string, event: string, payload: unknown) =>
+  const emitNow = (userId: string, event: string, payload: unknown) =>
     io.to(userRoom(userId)).emit(event, projectFor(store, store.get('users', userId), payload));
   const socketsOf = (userId: string) => [...io.of('/').sockets.values()].filter((s) => s.data.userId === userId);
   const pushes: PushMessage[] = [];
+  // Events and pushes tell of a request's changes: they leave once those are written, and never when they are not.
   return {
     io,
-    emitToUser,
+    emitToUser: (userId, event, payload) => store.afterCommit(() => emitNow(userId, event, payload)),
     pushes,
     authentications,
     dropTransport: (userId) => socketsOf(userId).forEach((socket) => socket.conn.close()),
     disconnectUser: (userId) => socketsOf(userId).forEach((socket) => socket.disconnect(true)),
-    push: (message) => {
-      const sent = { ...message, at: clock.nowIso() };
-      pushes.push(sent);
-      if (pushes.length > MAX_PUSHES) pushes.splice(0, pushes.length - MAX_PUSHES);
-      emitToUser(message.to, 'push', sent);
-    },
+    push: (message) =>
+      store.afterCommit(() => {
+        const sent = { ...message, at: clock.nowIso() };
+        pushes.push(sent);
+        if (pushes.length > MAX_PUSHES) pushes.splice(0, pushes.length - MAX_PUSHES);
+        emitNow(message.to, 'push', sent);
+      }),
   };
 }

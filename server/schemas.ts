@@ -105,7 +105,8 @@ const vehicleFields = {
 export const NEW_VEHICLE = record(vehicleFields, ['plate']);
 export const VEHICLE_CHANGES = record(vehicleFields);
 
-const contactFields = {
+/** A contact as the contact screens send it: its person's members. */
+const personFields = {
   firstName: { type: 'string' },
   lastName: text,
   birthDate: text,
@@ -114,6 +115,13 @@ const contactFields = {
   emails: texts,
   phones: texts,
   picture: ref,
+};
+
+/** A user's own contact: those members alone, as on the other routes that change users. */
+export const USER_CONTACT_BODY = { type: 'object', additionalProperties: false, properties: personFields };
+
+const contactFields = {
+  ...personFields,
   condoVehicles: refs,
   company: text,
   service: text,

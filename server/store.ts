@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import { HttpError } from './errors.ts';
+import { HttpError, storageUnavailable } from './errors.ts';
+import { ownerOnlyDatabase, ownerOnlyFolder } from './owner-only.ts';
 import * as clock from './clock.ts';
 
 export type Doc = Record<string, any> & { _id: string };
@@ -126,11 +127,30 @@ function moveDataFilesAside(dir: string): void {
 
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
+/** What waits for a batch's commit: `done` once its changes are written, `refused` when they cannot be. */
+interface AfterCommit {
+  done: () => void;
+  refused?: () => void;
+}
+
 /** What a request changed: each document it touched, as it was before and as the request left it. */
 export class Batch {
   readonly touched = new Map<string, Map<string, { before?: Doc; after?: Doc }>>();
+  /** What tells others of the changes (socket events, pushes, mails, files put in place), run once they are kept. */
+  readonly waiting: AfterCommit[] = [];
   /** Written or refused: changes made later in its scope are written on their own. */
   closed = false;
+}
+
+/** Runs each callback on its own: one that fails is logged and keeps none of the others from running. */
+function runAll(callbacks: (() => void)[]): void {
+  for (const callback of callbacks) {
+    try {
+      callback();
+    } catch (err) {
+      console.error(`stand-in: a task after a commit failed: ${(err as Error).message}`);
+    }
+  }
 }
 
 interface Rows {
@@ -171,7 +191,11 @@ export class Store {
 
   constructor(private readonly options: StoreOptions) {
     const dir = options.persistDir;
-    if (dir) mkdirSync(dir, { recursive: true });
+    // Password and token hashes: the owner's alone.
+    if (dir) {
+      ownerOnlyFolder(dir);
+      ownerOnlyDatabase(join(dir, DATABASE_FILE));
+    }
     this.db = new DatabaseSync(dir ? join(dir, DATABASE_FILE) : ':memory:');
     // Every commit is synced before its answer leaves, so an answered change outlives a crash.
     this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
@@ -310,11 +334,33 @@ export class Store {
   }
 
   /**
+   * Runs `done` once the changes of the request in scope are written (at once outside any request, whose changes
+   * are written as they are made), or `refused` when they cannot be: nobody hears of a change that was not kept.
+   */
+  afterCommit(done: () => void, refused?: () => void): void {
+    const open = this.scope.getStore();
+    if (open && !open.closed) open.waiting.push({ done, refused });
+    else runAll([done]);
+  }
+
+  /** Writes the batch (see `write`), then runs what waits for it; when it cannot be written, what waits is told so. */
+  commit(batch: Batch): void {
+    batch.closed = true;
+    const waiting = batch.waiting.splice(0);
+    try {
+      this.write(batch);
+    } catch (err) {
+      runAll(waiting.flatMap((w) => (w.refused ? [w.refused] : [])));
+      throw err;
+    }
+    runAll(waiting.map((w) => w.done));
+  }
+
+  /**
    * Writes the batch's changes, and the deferred ones, in one transaction. When that fails, the batch's changes
    * are undone in memory too and a 503 is thrown, unless they may wait (deferrable collections only).
    */
-  commit(batch: Batch): void {
-    batch.closed = true;
+  private write(batch: Batch): void {
     if (!batch.touched.size && !this.deferred.size) return;
     const touched = [...batch.touched].map(([name, docs]) => [name, [...docs.keys()]] as const);
     const deferred = [...this.deferred].map(([name, ids]) => [name, [...ids]] as const);
@@ -338,7 +384,7 @@ export class Store {
       }
       this.undo(batch);
       console.error(`stand-in: a change was refused, the database could not write it: ${(err as Error).message}`);
-      throw new HttpError(503, 'INTERNAL_ERROR', 'the change was not saved, the storage is unavailable');
+      throw storageUnavailable();
     } finally {
       batch.touched.clear();
     }

@@ -114,14 +114,19 @@ describe('durability of the persisted stand-in', () => {
     // The database may not grow past a few pages more, as on a disk that fills up.
     db.exec(`PRAGMA max_page_count = ${pages + 4}`);
     const post = (name: string) =>
-      app.inject({ method: 'POST', url: '/api/v1/condos', headers: { authorization: auth }, payload: { name } });
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/condos',
+        headers: { authorization: auth },
+        payload: { name, description: 'x'.repeat(1500) },
+      });
 
     const answered: string[] = [];
     let refused: string | undefined;
     let sessionWhileFull: string;
     try {
       for (let i = 0; i < 200 && !refused; i++) {
-        const name = `Condomínio ${i} ${'x'.repeat(1500)}`;
+        const name = `Condomínio ${i}`;
         const res = await post(name);
         if (res.statusCode === 201) answered.push(res.json()._id);
         else {
@@ -139,13 +144,13 @@ describe('durability of the persisted stand-in', () => {
         method: 'PATCH',
         url: '/api/v1/users/me',
         headers: { authorization: auth },
-        payload: { occupation: 'Nunca gravado'.repeat(400) },
+        payload: { occupation: 'Nunca gravado'.repeat(300) },
       });
       assert.deepEqual([change.statusCode, change.json()], [503, INTERNAL_ERROR]);
 
       const read = await app.inject({ url: '/api/v1/users/me', headers: { authorization: auth } });
       assert.equal(read.statusCode, 200);
-      assert.notEqual(read.json().occupation, 'Nunca gravado'.repeat(400));
+      assert.notEqual(read.json().occupation, 'Nunca gravado'.repeat(300));
       const signIn = await app.inject({
         url: '/api/v1/auth/basic',
         headers: { authorization: basic(SEED_EMAILS.morador) },

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { occurrences } from '../areas/operations/routes.ts';
+import { occurrences, readRule, slotsDueBy } from '../areas/operations/recurrence.ts';
 import { OPERATIONS_IDS as O } from '../areas/operations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
-import { clockAt, useStandIn } from './helpers.ts';
+import { clockAt, type StandIn, useStandIn } from './helpers.ts';
 import { now } from '../clock.ts';
 
 const { palmeiras, villaVerde } = SEED_IDS.condos;
@@ -150,22 +150,15 @@ describe('operations routes', () => {
     assert.equal(foreign.status, 403, 'the syndic of one condo is not a member of the other');
   });
 
-  it('offers an action’s overdue due dates oldest first, then its next one', async (t) => {
-    clockAt(t, '2027-06-16T15:00:00-03:00');
-    const action = app.store.insert('maintenanceActions', {
-      condo: palmeiras,
-      name: 'Revisar extintores',
-      rrule: { freq: 1, interval: 1, dtstart: '2027-01-10T12:00:00.000Z' },
+  it('refuses an execution whose dates are not dates, and keeps the action readable', async () => {
+    const refused = await call('zelador', 'POST', `${V1}/maintenance-task`, {
+      maintenanceAction: O.maintenanceActions.filtroBomba,
+      executedAt: new Date(now()).toISOString(),
+      referenceExecutedAt: 'amanhã',
     });
-    const url = `${V1}/maintenance-action/${action._id}/referenceDates`;
-    const slots = ['2027-04-10', '2027-05-10', '2027-06-10', '2027-07-10'].map((day) => `${day}T12:00:00.000Z`);
-    assert.deepEqual((await call('zelador', 'GET', url)).body, slots);
-    app.store.insert('maintenanceTasks', {
-      condo: palmeiras,
-      maintenanceAction: action._id,
-      referenceExecutedAt: slots[0],
-    });
-    assert.deepEqual((await call('zelador', 'GET', url)).body, slots.slice(1));
+    assert.equal(refused.status, 400);
+    const url = `${V1}/maintenance-action/${O.maintenanceActions.filtroBomba}/referenceDates`;
+    assert.equal((await call('zelador', 'GET', url)).status, 200);
   });
 
   it('walks recurrence rules: weekdays from Monday 0, months from 1, hours in UTC', () => {
@@ -193,4 +186,115 @@ describe('operations routes', () => {
       ['2024-01-01T12:00:00.000Z', '2024-01-01T15:00:00.000Z', '2024-01-02T12:00:00.000Z'],
     );
   });
+});
+
+// Clocks set months away from the sign-in: Basic credentials, as no token lasts that long.
+describe('maintenance slots on a set clock', () => {
+  const { app, call }: StandIn = useStandIn();
+
+  it('offers the open slots, the one due now first and older ones newest first, then the next one', async (t) => {
+    // A month's last evening: 02:40 UTC on the 1st of the next month.
+    clockAt(t, '2027-11-30T23:40:00-03:00');
+    const action = app.store.insert('maintenanceActions', {
+      condo: palmeiras,
+      name: 'Limpar a caixa d’água',
+      rrule: { freq: 2, interval: 1, dtstart: '2027-01-04T12:00:00.000Z', byweekday: [0, 3] },
+    });
+    const url = `${V1}/maintenance-action/${action._id}/referenceDates`;
+    const slot = (day: string) => `2027-${day}T12:00:00.000Z`;
+    const fresh = (await call('zelador', 'GET', url)).body;
+    assert.equal(fresh.length, 11, 'ten due slots, then the next one');
+    assert.deepEqual(fresh.slice(0, 3), [slot('11-29'), slot('11-25'), slot('11-22')]);
+    assert.deepEqual(fresh.slice(-2), [slot('10-28'), slot('12-02')]);
+
+    const execute = (referenceExecutedAt: string, executedAt = new Date(now()).toISOString()) =>
+      call('zelador', 'POST', `${V1}/maintenance-task`, {
+        maintenanceAction: action._id,
+        executedAt,
+        referenceExecutedAt,
+        files: [],
+        checklist: {},
+      });
+    const read = async () => (await call('zelador', 'GET', `${V1}/maintenance-action/${action._id}`)).body;
+    assert.equal((await execute(slot('11-29'))).status, 201);
+    assert.equal((await read()).nextExecution, slot('12-02'));
+    // A slot missed last week recorded now, and an older one recorded with an earlier day: neither moves it back.
+    const latest = new Date(now()).toISOString();
+    await execute(slot('11-22'), latest);
+    await execute(slot('11-18'), '2027-11-19T10:00:00.000Z');
+    const after = await read();
+    assert.deepEqual(
+      [after.nextExecution, after.referenceCheckedAt, after.checkedAt],
+      [slot('12-02'), slot('11-29'), latest],
+    );
+    const open = (await call('zelador', 'GET', url)).body;
+    assert.deepEqual([...open.slice(0, 3), open.at(-1)], [slot('11-25'), slot('11-15'), slot('11-11'), slot('12-02')]);
+  });
+
+  const RULES: [string, string, Record<string, unknown>, string[]][] = [
+    [
+      'a monthly rule from a 31st skips the shorter months',
+      '2027-04-30T23:40:00-03:00',
+      { freq: 1, interval: 1, dtstart: '2027-01-31T12:00:00.000Z' },
+      ['2027-03-31T12:00:00.000Z', '2027-01-31T12:00:00.000Z', '2027-05-31T12:00:00.000Z'],
+    ],
+    [
+      'a yearly rule from 29 February falls on leap years only',
+      '2028-02-29T18:00:00-03:00',
+      { freq: 0, interval: 1, dtstart: '2024-02-29T15:00:00.000Z' },
+      ['2028-02-29T15:00:00.000Z', '2032-02-29T15:00:00.000Z'],
+    ],
+    [
+      'the slot due now is offered however long ago it fell',
+      '2027-11-30T23:40:00-03:00',
+      { freq: 0, interval: 1, dtstart: '2025-03-01T12:00:00.000Z', bymonth: [3, 9] },
+      ['2027-09-01T12:00:00.000Z', '2028-03-01T12:00:00.000Z'],
+    ],
+  ];
+  for (const [name, at, rrule, expected] of RULES)
+    it(`reference dates: ${name}`, async (t) => {
+      clockAt(t, at);
+      const action = app.store.insert('maintenanceActions', { condo: palmeiras, name, rrule });
+      assert.deepEqual(
+        (await call('zelador', 'GET', `${V1}/maintenance-action/${action._id}/referenceDates`)).body,
+        expected,
+      );
+    });
+
+  // The demo on a fresh start at any moment: the pump's filter was changed for the slot before the one due now.
+  const MOMENTS = [
+    '2027-06-16T15:00:00-03:00',
+    '2028-01-01T00:30:00-03:00',
+    '2027-11-30T23:40:00-03:00',
+    '2028-02-29T12:00:00-03:00',
+    '2018-11-04T12:00:00-02:00',
+  ];
+  for (const at of MOMENTS)
+    it(`offers the slot due now first, and saving it moves the action into the future (${at})`, async (t) => {
+      clockAt(t, at);
+      app.store.reset();
+      const id = O.maintenanceActions.filtroBomba;
+      const action = app.store.get('maintenanceActions', id)!;
+      const [dueNow, lastDone] = slotsDueBy(readRule(action.rrule, undefined)!, new Date(now()), 2).map((d) =>
+        d.toISOString(),
+      );
+      const [task] = app.store.all('maintenanceTasks').filter((x) => x.maintenanceAction === id);
+      assert.equal(task.referenceExecutedAt, lastDone, 'the last execution refers to the slot before');
+      assert.ok(Date.parse(task.executedAt) > Date.parse(lastDone) && Date.parse(task.executedAt) < now());
+
+      const dates: string[] = (await call('zelador', 'GET', `${V1}/maintenance-action/${id}/referenceDates`)).body;
+      assert.equal(dates[0], dueNow);
+      assert.ok(!dates.includes(lastDone));
+      assert.ok(Date.parse(dates.at(-1)!) > now(), 'the next slot comes last');
+      const read = async () => (await call('zelador', 'GET', `${V1}/maintenance-action/${id}`)).body;
+      assert.equal((await read()).nextExecution, dueNow, 'overdue until done');
+
+      const saved = await call('zelador', 'POST', `${V1}/maintenance-task`, {
+        maintenanceAction: id,
+        executedAt: new Date(now()).toISOString(),
+        referenceExecutedAt: dates[0],
+      });
+      assert.equal(saved.status, 201);
+      assert.equal((await read()).nextExecution, dates.at(-1));
+    });
 });

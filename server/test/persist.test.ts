@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, it, mock } from 'node:test';
@@ -118,6 +118,48 @@ describe('persistence', () => {
       assert.ok(!tokens.includes(auth.slice('Bearer '.length)), 'tokens are stored hashed');
     } finally {
       await app.close();
+    }
+  });
+
+  it('keeps the data folder, the database files and the uploads to their owner, also where an earlier start did not', async () => {
+    const modes = (...paths: string[]) => paths.map((path) => (statSync(path).mode & 0o777).toString(8));
+    const [data, uploads] = [newDir(), newDir()];
+    const db = join(data, DATABASE_FILE);
+    const files = [db, `${db}-wal`, `${db}-shm`];
+    const start = async () => {
+      const app = buildServer({ persistDir: data, uploadDir: uploads });
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      // A write, so the database has its companions.
+      await app.inject({
+        method: 'GET',
+        url: '/api/v1/users/me',
+        headers: { authorization: basic(SEED_EMAILS.morador) },
+      });
+      return { app, base };
+    };
+
+    const first = await start();
+    assert.deepEqual(modes(data, uploads, ...files), ['700', '700', '600', '600', '600']);
+    await first.app.close();
+    // As an earlier version left them: open to everyone's reading.
+    for (const path of [data, uploads]) chmodSync(path, 0o755);
+    for (const path of files.filter(existsSync)) chmodSync(path, 0o644);
+
+    const second = await start();
+    try {
+      assert.deepEqual(modes(data, uploads, ...files), ['700', '700', '600', '600', '600']);
+      const form = new FormData();
+      form.append('file', new Blob(['olá'], { type: 'text/plain' }), 'notas.txt');
+      const auth = await bearer(second.app, 'morador');
+      const res = await fetch(`${second.base}/api/v1/files/upload`, {
+        method: 'POST',
+        body: form,
+        headers: { authorization: auth },
+      });
+      const [file] = (await res.json()) as { url: string }[];
+      assert.equal(await (await fetch(file.url)).text(), 'olá');
+    } finally {
+      await second.app.close();
     }
   });
 

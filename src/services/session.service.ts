@@ -69,12 +69,17 @@ export class SessionService {
     return this.currentUser;
   }
 
-  /** A `User` is first narrowed to its default condo's residences; anything else passes unchanged. */
+  /**
+   * A `User` is first narrowed to its default condo's residences; anything else passes unchanged. The current user
+   * written again (after an edit in place) becomes a copy, its default condo too: every signal, computed and binding
+   * that holds the old objects then sees a new value and draws the edit.
+   */
   set user(value: User | null) {
+    const next = value !== null && value === this.currentUser ? republished(value) : value;
     // Duck-typed: the session's code must not carry the records' (they load with the first user).
-    if (typeof value?.filterResidencesByDefaultCondo === 'function') value.filterResidencesByDefaultCondo();
-    this.currentUser = value;
-    this.users.next(value);
+    if (typeof next?.filterResidencesByDefaultCondo === 'function') next.filterResidencesByDefaultCondo();
+    this.currentUser = next;
+    this.users.next(next);
   }
 
   /** Restores the stored token; emits once when done, fails when the secure store cannot be read. */
@@ -173,6 +178,18 @@ export class SessionService {
       removeWebStorageItem(key);
     }
   }
+}
+
+/** A copy of a record with the same prototype and fields, nested records shared. */
+function shallowCopy<T extends object>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+}
+
+/** The user as a new object, with its default condo as a new object. */
+function republished(user: User): User {
+  const copy = shallowCopy(user);
+  if (copy.defaultCondo && typeof copy.defaultCondo === 'object') copy.defaultCondo = shallowCopy(copy.defaultCondo);
+  return copy;
 }
 
 interface ClearCredentials {

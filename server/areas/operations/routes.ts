@@ -13,6 +13,7 @@ import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, resource, route, sendList, toRefIds } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import * as clock from '../../clock.ts';
+import { readRule, referenceSlots, slotAfter } from './recurrence.ts';
 
 type Params = Record<string, string>;
 
@@ -129,90 +130,28 @@ function guardedChanges(app: FastifyInstance, options: Guarded): void {
   });
 }
 
-// ---------- recurrence rules
+// ---------- next executions and reference dates
 
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
-const MAX_STEPS = 200_000;
-
-interface Rule {
-  freq: number;
-  interval: number;
-  dtstart: Date;
-  byweekday?: number[];
-  bymonth?: number[];
-  byhour?: number[];
-}
-
-const numbers = (value: unknown): number[] | undefined => {
-  const list = (Array.isArray(value) ? value : value === undefined || value === null || value === '' ? [] : [value])
-    .map(Number)
-    .filter((n) => Number.isInteger(n));
-  return list.length ? list : undefined;
+/** A date-time text as an instant; none when empty or not a date. */
+const instant = (value: unknown): number | undefined => {
+  const at = typeof value === 'string' && value ? Date.parse(value) : NaN;
+  return Number.isNaN(at) ? undefined : at;
 };
 
-function readRule(raw: unknown, fallbackStart: unknown): Rule | undefined {
-  if (!raw || typeof raw !== 'object') return undefined;
-  const rule = raw as Record<string, unknown>;
-  const freq = Number(rule.freq);
-  if (!Number.isInteger(freq) || freq < 0 || freq > 4) return undefined;
-  const dtstart = new Date(String(rule.dtstart ?? fallbackStart ?? ''));
-  if (Number.isNaN(dtstart.getTime())) return undefined;
-  const interval = Math.max(1, Math.floor(Number(rule.interval ?? 1)) || 1);
-  return {
-    freq,
-    interval,
-    dtstart,
-    byweekday: numbers(rule.byweekday),
-    bymonth: numbers(rule.bymonth),
-    byhour: numbers(rule.byhour),
-  };
-}
+/** The later of two date-time texts, as stored; an empty text when neither is a date. */
+const later = (held: unknown, given: unknown): string => {
+  const [a, b] = [instant(held), instant(given)];
+  if (b === undefined) return a === undefined ? '' : (held as string);
+  return a !== undefined && a >= b ? (held as string) : (given as string);
+};
 
-function addUnits(date: Date, unit: number, n: number): Date {
-  const next = new Date(date);
-  if (unit === 0) next.setUTCFullYear(next.getUTCFullYear() + n);
-  else if (unit === 1) next.setUTCMonth(next.getUTCMonth() + n);
-  else next.setTime(next.getTime() + n * [0, 0, 7 * DAY, DAY, HOUR][unit]);
-  return next;
-}
-
-/** Whole rule units between the start and a date, as the interval counts them. */
-function unitsSince(start: Date, date: Date, freq: number): number {
-  if (freq === 0) return date.getUTCFullYear() - start.getUTCFullYear();
-  if (freq === 1)
-    return (date.getUTCFullYear() - start.getUTCFullYear()) * 12 + date.getUTCMonth() - start.getUTCMonth();
-  return Math.floor((date.getTime() - start.getTime()) / [0, 0, 7 * DAY, DAY, HOUR][freq]);
-}
-
-/** Due times of a rule from its start, in order, until one passes `until` or `limit` are found (hours in UTC). */
-export function occurrences(rule: Rule, until: Date, limit = Infinity): Date[] {
-  // Filters finer than the unit walk the finer unit and keep the matching steps.
-  const step =
-    rule.byhour || rule.freq === 4 ? 4 : rule.byweekday ? 3 : rule.bymonth && rule.freq === 0 ? 1 : rule.freq;
-  const found: Date[] = [];
-  for (let i = 0; i < MAX_STEPS && found.length < limit; i++) {
-    const at = addUnits(rule.dtstart, step, step === rule.freq ? i * rule.interval : i);
-    if (at > until) break;
-    if (step !== rule.freq && unitsSince(rule.dtstart, at, rule.freq) % rule.interval !== 0) continue;
-    if (rule.byweekday && !rule.byweekday.includes((at.getUTCDay() + 6) % 7)) continue;
-    if (rule.bymonth && !rule.bymonth.includes(at.getUTCMonth() + 1)) continue;
-    if (rule.byhour && !rule.byhour.includes(at.getUTCHours())) continue;
-    found.push(at);
-  }
-  return found;
-}
-
-const FAR = () => new Date(clock.now() + 5 * 366 * DAY);
-
-/** The next due time of a rule-based action: the first after the due date last executed (or after its start). */
+/** The next due time of a rule-based action: the first after the latest slot done (or after its start). */
 function nextExecution(action: Doc): string | undefined {
   const rule = readRule(action.rrule, action.createdAt);
   if (!rule) return undefined;
-  const last = action.referenceCheckedAt || action.checkedAt;
-  const after = last ? new Date(last) : new Date(rule.dtstart.getTime() - 1);
-  const next = occurrences(rule, FAR()).find((at) => at > after);
-  return next?.toISOString();
+  const last = instant(action.referenceCheckedAt) ?? instant(action.checkedAt);
+  const after = new Date(last ?? rule.dtstart.getTime() - 1);
+  return slotAfter(rule, after, new Date(clock.now()))?.toISOString();
 }
 
 /** An action as the app reads it: rule-based ones carry their next due time. */
@@ -222,10 +161,7 @@ function withNextExecution(action: Doc): Doc {
   return next ? { ...action, nextExecution: next } : action;
 }
 
-const REFERENCE_WINDOW_DAYS = 90;
-const MAX_REFERENCE_DATES = 10;
-
-/** Due dates an execution may refer to: recent ones not yet executed, oldest first, then the next one. */
+/** Due dates an execution may refer to: the open slots, the one due now first, then the next one to come. */
 function referenceDates(store: Store, action: Doc): string[] {
   const now = new Date(clock.now());
   const rule = readRule(action.rrule, action.createdAt);
@@ -234,20 +170,16 @@ function referenceDates(store: Store, action: Doc): string[] {
     const base = action.checkedAt || action.createdAt;
     return base && frequency > 0 ? [new Date(new Date(base).getTime() + frequency).toISOString()] : [now.toISOString()];
   }
-  const executed = new Set(
-    store
+  const done = [
+    action.referenceCheckedAt,
+    ...store
       .all('maintenanceTasks')
-      .filter((task) => task.maintenanceAction === action._id && task.referenceExecutedAt)
-      .map((task) => new Date(task.referenceExecutedAt).toISOString()),
-  );
-  const from = now.getTime() - REFERENCE_WINDOW_DAYS * DAY;
-  const all = occurrences(rule, FAR());
-  const next = all.find((at) => at > now);
-  const due = all.filter((at) => at.getTime() >= from && at <= now);
-  return [...due, ...(next ? [next] : [])]
-    .map((at) => at.toISOString())
-    .filter((at) => !executed.has(at))
-    .slice(0, MAX_REFERENCE_DATES);
+      .filter((task) => task.maintenanceAction === action._id)
+      .map((task) => task.referenceExecutedAt),
+  ]
+    .map(instant)
+    .filter((at) => at !== undefined);
+  return referenceSlots(rule, now, new Set(done)).map((at) => at.toISOString());
 }
 
 // ---------- routes
@@ -381,18 +313,24 @@ export function installOperations(app: FastifyInstance): void {
     update: permission('maintenance.execute'),
     remove: permission('maintenance.delete'),
     check: (request, condoId) => {
-      const { maintenanceAction } = stored(store, 'maintenanceTasks', request, condoId);
+      const { maintenanceAction, executedAt, referenceExecutedAt } = stored(
+        store,
+        'maintenanceTasks',
+        request,
+        condoId,
+      );
       if (typeof maintenanceAction !== 'string') throw badRequest('maintenanceAction is required');
+      for (const [key, value] of Object.entries({ executedAt, referenceExecutedAt }))
+        if (value && instant(value) === undefined) throw badRequest(`${key} must be a date-time`);
       findInCondo(store, 'maintenanceActions', maintenanceAction, condoId);
     },
+    // The action keeps its latest execution and the latest slot done: one recorded late moves neither back.
     after: (task) => {
       const action = store.get('maintenanceActions', task.maintenanceAction);
       if (!action) return;
-      const executedAt = task.executedAt || task.createdAt;
-      if (action.checkedAt && new Date(action.checkedAt) > new Date(executedAt)) return;
       store.update('maintenanceActions', action._id, {
-        checkedAt: executedAt,
-        referenceCheckedAt: task.referenceExecutedAt || action.referenceCheckedAt || '',
+        checkedAt: later(action.checkedAt, task.executedAt || task.createdAt),
+        referenceCheckedAt: later(action.referenceCheckedAt, task.referenceExecutedAt),
       });
     },
   });

@@ -8,6 +8,7 @@
 import type { SeedData } from '../../store.ts';
 import {
   DAY,
+  MINUTE,
   daysAgo as ago,
   exactlyDaysAgo,
   seedCreated,
@@ -16,6 +17,8 @@ import {
   weekDayIn,
   yearsBefore,
 } from '../../seed/dates.ts';
+import { now } from '../../clock.ts';
+import { readRule, slotsDueBy } from './recurrence.ts';
 import { CONDO_IDS as C, reservationPeriodId, RESIDENCE_IDS as R, seedId, USER_IDS as U } from '../../seed/ids.ts';
 
 export const OPERATIONS_IDS = {
@@ -92,6 +95,15 @@ export function operationsSeed(): SeedData {
       endHour,
       weekDay,
     }));
+  // Executions refer to the slots they were done for. The pump's filter was last changed on the slot before the
+  // one due now, which stays open (so overdue); the pruning answered the slot due when it was done.
+  const pumpRule = { freq: 2, interval: 1, dtstart: yearsBefore(3, '01-01T12:00:00.000Z'), byweekday: [0, 3] };
+  const [, pumpSlot] = slotsDueBy(readRule(pumpRule, undefined)!, new Date(now()), 2);
+  const pumpChanged = new Date(pumpSlot.getTime() + 90 * MINUTE).toISOString();
+  const pruneRule = { freq: 0, interval: 1, dtstart: yearsBefore(3, '03-01T12:00:00.000Z'), bymonth: [3, 9] };
+  const pruned = ago(100);
+  const [pruneSlot] = slotsDueBy(readRule(pruneRule, undefined)!, new Date(pruned), 1);
+
   const localParams = {
     minTimeToReserve: 0,
     maxTimeToReserve: 180 * DAY,
@@ -627,9 +639,10 @@ export function operationsSeed(): SeedData {
         frequency: 0,
         value: 120,
         // Mondays and Thursdays at 12:00 UTC (09:00 in São Paulo).
-        rrule: { freq: 2, interval: 1, dtstart: yearsBefore(3, '01-01T12:00:00.000Z'), byweekday: [0, 3] },
+        rrule: pumpRule,
         checklistItems: ['Desligar a bomba', 'Trocar o filtro', 'Religar e testar'],
-        checkedAt: ago(4),
+        checkedAt: pumpChanged,
+        referenceCheckedAt: pumpSlot.toISOString(),
         createdBy: U.sindico,
         createdAt: seedCreated(),
       },
@@ -669,9 +682,10 @@ export function operationsSeed(): SeedData {
         description: '',
         obs: '',
         frequency: 0,
-        rrule: { freq: 0, interval: 1, dtstart: yearsBefore(3, '03-01T12:00:00.000Z'), bymonth: [3, 9] },
+        rrule: pruneRule,
         checklistItems: [],
-        checkedAt: ago(100),
+        checkedAt: pruned,
+        referenceCheckedAt: pruneSlot.toISOString(),
         createdAt: seedCreated(),
       },
     ],
@@ -683,7 +697,8 @@ export function operationsSeed(): SeedData {
         comment: 'Filtro trocado sem ocorrências.',
         value: 118.9,
         files: [],
-        executedAt: ago(4),
+        executedAt: pumpChanged,
+        referenceExecutedAt: pumpSlot.toISOString(),
         checklist: {
           items: [
             { item: 'Desligar a bomba', status: true, obs: '' },
@@ -693,7 +708,7 @@ export function operationsSeed(): SeedData {
           status: 'CONFORMITY',
         },
         createdBy: U.zelador,
-        createdAt: ago(4),
+        createdAt: pumpChanged,
       },
     ],
   };

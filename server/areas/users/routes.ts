@@ -165,7 +165,8 @@ function issueActivationKey(app: FastifyInstance, user: Doc, kind: OutboxMail['k
     user: user._id,
     expiresAt: new Date(clock.now() + KEY_LIFETIME_MS).toISOString(),
   });
-  app.outbox.push({ to: user.email, kind, activationKey: key, at: clock.nowIso() });
+  // The mail leaves only with its key written.
+  store.afterCommit(() => app.outbox.push({ to: user.email, kind, activationKey: key, at: clock.nowIso() }));
 }
 
 /** The user of a valid key; the key is spent. */
@@ -503,7 +504,9 @@ export function installUsers(app: FastifyInstance): void {
     path: 'users/:id/reactivate',
     access: PUBLIC,
     handler: async (request) => {
-      const user = findByEmail(store, (request.params as Params).id);
+      const { id } = request.params as Params;
+      countMailRequest(store, 'activation', id, request.ip);
+      const user = findByEmail(store, id);
       if (user && user.activated === false) issueActivationKey(app, user, 'activation');
       return { ok: true };
     },

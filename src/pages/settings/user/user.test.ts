@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
@@ -5,7 +6,7 @@ import { fakeNav, householdProviders } from '../../../components/household/house
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { ResponseError } from '../../../services/error-builder';
+import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
@@ -15,6 +16,7 @@ import { AccountDeletion } from './account-deletion';
 import { PROFILE_SAVE_FAILED, UserPage } from './user';
 
 const VALID_CPF = '52998224725';
+const TOO_LONG = { error: 'BAD_REQUEST: lastName is longer than 120 characters' };
 const VALID_CNPJ = '11222333000181';
 
 const record = (fields: Record<string, unknown> = {}) =>
@@ -271,6 +273,11 @@ describe('UserPage', () => {
       'Registro já existente',
     ],
     ['a refusal without texts', () => throwError(() => new ResponseError({ error: 'boom' })), 'Ops...'],
+    [
+      'the service’s refusal of a text over its limit',
+      () => throwError(() => ErrorBuilder.build(new HttpErrorResponse({ status: 400, error: TOO_LONG }))),
+      'Ops...',
+    ],
   ])('%s shows its alert and keeps the form and the user as they were', async (_case, failing, header) => {
     const { page, closed } = await open();
     reply = failing;

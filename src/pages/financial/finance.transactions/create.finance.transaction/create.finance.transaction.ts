@@ -183,7 +183,8 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     category: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     condoContact: new FormControl<CondoContact | '' | null>(''),
     checkingAccount: new FormControl<CheckingAccount | '' | null>('', Validators.required),
-    date: new FormControl<string>(dayOf(new Date()), { nonNullable: true, validators: Validators.required }),
+    // Today on the device's calendar (a Date read as a stored day would name the UTC one at 00:00 UTC).
+    date: new FormControl<string>(dayjs().format('YYYY-MM-DD'), { nonNullable: true, validators: Validators.required }),
     competenceDate: new FormControl<string>('', { nonNullable: true }),
     description: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     paymentType: new FormControl<string>('', { nonNullable: true }),

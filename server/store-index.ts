@@ -186,6 +186,16 @@ class Entries {
     this.values.splice(i, 1);
     this.slots.splice(i, 1);
   }
+
+  /** Starts again from these entries, in any order. */
+  fill(entries: [Value, number][]): void {
+    entries.sort(([a, x], [b, y]) => compareValues(a, b) || x - y);
+    this.values.length = this.slots.length = 0;
+    for (const [value, slot] of entries) {
+      this.values.push(value);
+      this.slots.push(slot);
+    }
+  }
 }
 
 export type Comparison = '$gt' | '$gte' | '$lt' | '$lte';
@@ -211,13 +221,14 @@ export class FieldIndex {
     return !!this.entries;
   }
 
-  add(slot: number, found: FieldValues): void {
+  add(slot: number, found: FieldValues, later?: [Value, number][]): void {
     if (found.odd) return this.odd.add(slot);
     if (found.nil) this.nil.add(slot);
     if (found.missing) this.missing.add(slot);
     for (const value of found.values) {
       if (this.entries) {
-        this.entries.add(value, slot);
+        if (later) later.push([value, slot]);
+        else this.entries.add(value, slot);
         continue;
       }
       let posting = this.postings.get(value);
@@ -239,6 +250,15 @@ export class FieldIndex {
       posting.delete(slot);
       if (!posting.size) this.postings.delete(value);
     }
+  }
+
+  /** Adds every document, in slot order; a range field puts its values in order once. */
+  fill(docs: readonly (Doc | undefined)[], hidden: ReadonlySet<string>): void {
+    const later: [Value, number][] = [];
+    docs.forEach((doc, slot) => {
+      if (doc) this.add(slot, fieldValues(doc, this.path, hidden), later);
+    });
+    this.entries?.fill(later);
   }
 
   /** Adds the slots holding `value` to `target`. */
@@ -398,14 +418,25 @@ export class CollectionIndex {
 
   /** Starts again from the documents, in insertion order. */
   rebuild(docs: Iterable<Doc>): void {
-    this.fieldIndexes.clear();
-    for (const name of this.decl.fields) this.fieldIndexes.set(name, new FieldIndex(name, false));
-    for (const name of this.decl.ranges) this.fieldIndexes.set(name, new FieldIndex(name, true));
     this.orders.clear();
     this.slotOf.clear();
-    this.docs = [];
+    this.docs = [...docs];
     this.liveSlots = new Posting();
-    for (const doc of docs) this.added(doc);
+    this.docs.forEach((doc, slot) => {
+      this.slotOf.set(doc!._id, slot);
+      this.liveSlots.add(slot);
+    });
+    this.fieldIndexes.clear();
+    for (const [names, ranged] of [
+      [this.decl.fields, false],
+      [this.decl.ranges, true],
+    ] as const) {
+      for (const name of names) {
+        const index = new FieldIndex(name, ranged);
+        index.fill(this.docs, this.hidden);
+        this.fieldIndexes.set(name, index);
+      }
+    }
   }
 
   added(doc: Doc): void {

@@ -243,16 +243,20 @@ export class Store {
       indexes: [...new Set([...(current.indexes ?? []), ...(decl.indexes ?? [])])],
       ranges: [...new Set([...(current.ranges ?? []), ...(decl.ranges ?? [])])],
     });
-    const { indexes = [], ranges = [], hidden = [] } = this.decls.get(name)!;
-    if (!indexes.length && !ranges.length) return;
-    const index = new CollectionIndex({ fields: indexes.filter((f) => !ranges.includes(f)), ranges }, new Set(hidden));
-    index.rebuild(this.data.get(name)?.values() ?? []);
-    this.indexes.set(name, index);
+    // Made again, with what is declared now, when next asked for.
+    this.indexes.delete(name);
   }
 
-  /** The indexes of a collection, kept up to date with its records; undefined when it declares none. */
+  /** The indexes of a collection, kept up to date with its records once made; undefined when it declares none. */
   index(collection: string): CollectionIndex | undefined {
-    return this.indexes.get(collection);
+    let index = this.indexes.get(collection);
+    if (index) return index;
+    const { indexes = [], ranges = [], hidden = [] } = this.decls.get(collection) ?? {};
+    if (!indexes.length && !ranges.length) return undefined;
+    index = new CollectionIndex({ fields: indexes.filter((f) => !ranges.includes(f)), ranges }, new Set(hidden));
+    index.rebuild(this.data.get(collection)?.values() ?? []);
+    this.indexes.set(collection, index);
+    return index;
   }
 
   /**
@@ -261,7 +265,7 @@ export class Store {
    * every document. Callers test what they need; they must not mutate the documents.
    */
   where(collection: string, field: string, value: string | number | boolean | null): Doc[] {
-    const index = this.indexes.get(collection);
+    const index = this.index(collection);
     const values = index?.field(field);
     if (!index || !values) return this.all(collection);
     const bits = new Uint32Array(wordsFor(index.slotCount));
@@ -364,7 +368,7 @@ export class Store {
     });
     this.data.clear();
     for (const [name, docs] of seed) this.data.set(name, docs);
-    for (const [name, index] of this.indexes) index.rebuild(this.data.get(name)?.values() ?? []);
+    this.indexes.clear();
     this.deferred.clear();
     this.changes++;
     this.resets++;

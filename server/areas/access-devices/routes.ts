@@ -11,7 +11,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type AccessRule,
   conflict,
-  forbidden,
   hasRole,
   holds,
   idOf,
@@ -24,7 +23,7 @@ import {
   SIGNED_IN,
 } from '../../access.ts';
 import { REQUESTABLE_DEVICE_TYPES } from '../../../src/models/device-type.ts';
-import { badRequest, notFound } from '../../errors.ts';
+import { badRequest, notFound, refusal } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { sendShaped, shapePeople } from '../household/routes.ts';
@@ -221,14 +220,15 @@ export function installAccessDevices(app: FastifyInstance): void {
   });
 
   // A printed resident code opens the gate for a member of the condo that printed it.
+  // The scanner shows a refusal's text as it is.
   on('PUT', 'qr-code/resident', SIGNED_IN, (request) => {
     const user = request.user!;
     const serial = bodyObject(request).serial;
-    if (typeof serial !== 'string' || !serial) throw badRequest('serial is required');
+    if (typeof serial !== 'string' || !serial) throw refusal(400, 'QR Code sem código de acesso.');
     const code = store.all('residentQrCodes').find((doc) => doc.serial === serial);
-    if (!code) throw notFound('QR code not found');
+    if (!code) throw refusal(404, 'QR Code não encontrado.');
     if (!isManager(user, idOf(code.condo)!) && !holds(user, MEMBER_LISTS, idOf(code.condo)!))
-      throw forbidden('not a member of this condo');
+      throw refusal(403, 'Este QR Code é de um condomínio do qual você não faz parte.');
     return { message: 'Comando enviado', local: code.local };
   });
 }

@@ -22,7 +22,7 @@ import {
   STAFF_ROLE,
 } from '../../access.ts';
 import { OCCURRENCE_TYPES } from '../../../src/models/occurrence.data.ts';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { badRequest, HttpError, notFound, refusal } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
@@ -99,6 +99,7 @@ const DELIVERY_STAFF_LISTS = [...STAFF_LISTS, 'condosJanitor'] as const;
 const isDeliveryStaff = (user: Doc, condoId: string) =>
   user.isSystemAdmin === true || holds(user, DELIVERY_STAFF_LISTS, condoId);
 const isDelivery = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'DELIVERY';
+const isLiberation = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'ACCESS';
 
 /** Ids of the condo's residences where the user lives or votes. */
 function residencesOf(store: Store, user: Doc, condoId: string): string[] {
@@ -282,10 +283,12 @@ function occurrenceScope(store: Store, user: Doc, condoId: string): Record<strin
 
 export function readableOccurrence(store: Store, request: FastifyRequest, condoId: string, id: string): Doc {
   const user = requireMember(request, condoId);
-  const doc = findInCondo(store, 'occurrences', id, condoId);
+  const doc = store.get('occurrences', id);
   const scope = occurrenceScope(store, user, condoId);
-  const visible = runList(store, 'occurrences', readQuery({}), { $and: [{ _id: id }, scope] }).total === 1;
-  if (!visible) throw notFound(`occurrences ${id}`);
+  const visible =
+    doc?.condo === condoId && runList(store, 'occurrences', readQuery({}), { $and: [{ _id: id }, scope] }).total === 1;
+  // A close or a cancel shows this as it is.
+  if (!doc || !visible) throw refusal(404, 'Este registro não foi encontrado.');
   return doc;
 }
 
@@ -613,7 +616,12 @@ export function installGateRecords(app: FastifyInstance): void {
     const { condoId, id } = params(request);
     const user = request.user!;
     const current = readableOccurrence(store, request, condoId, id);
-    if (!mayChange(user, condoId, current)) throw forbidden('not allowed to change this occurrence');
+    if (!mayChange(user, condoId, current)) {
+      // The app answers "not owner" of a visitor liberation with its own text; any other refusal it shows as it is.
+      throw isLiberation(current)
+        ? forbidden('not owner of this liberation')
+        : refusal(403, 'Você não tem permissão para alterar este registro.');
+    }
     const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
     if (current.type === 'VOTING' && 'votes' in changes) changes.votes = withChoiceIds(changes.votes);
     return store.update('occurrences', id, { ...changes, updatedBy: user._id });

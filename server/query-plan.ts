@@ -15,6 +15,7 @@ import {
   eachSlot,
   type FieldIndex,
   hasBit,
+  isValue,
   popcount,
   setBit,
   type SortSpec,
@@ -34,8 +35,6 @@ class NotPlanned extends Error {}
 
 const COMPARISONS = new Set(['$gt', '$gte', '$lt', '$lte']);
 
-const isValue = (v: unknown): v is Value =>
-  typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof RegExp) && !(v instanceof Date);
 

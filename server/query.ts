@@ -467,7 +467,7 @@ export function runGet(
 ): Doc | undefined {
   const found = store.get(collection, id);
   if (!found) return undefined;
-  const doc = withComputed(collection, store.visible(collection, found));
+  const doc = viewOf(store, collection)(found);
   if (Object.keys(scope).length && !matcher(scope).test(doc)) return undefined;
   return finish(store, collection, [doc], query)[0];
 }

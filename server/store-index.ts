@@ -108,7 +108,7 @@ const ODD: FieldValues = { odd: true, missing: false, nil: false, values: [] };
 const MISSING: FieldValues = { odd: false, missing: true, nil: true, values: [] };
 const NULL: FieldValues = { odd: false, missing: false, nil: true, values: [] };
 
-const isValue = (v: unknown): v is Value =>
+export const isValue = (v: unknown): v is Value =>
   typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
 
 /**

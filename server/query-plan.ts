@@ -18,7 +18,7 @@ import {
   isValue,
   popcount,
   setBit,
-  type SortSpec,
+  type SortFields,
   type Value,
   wordsFor,
 } from './store-index.ts';
@@ -211,7 +211,7 @@ export interface IndexedRead {
   view: (doc: Doc) => Doc;
   /** Fields the query derives (not stored): no index answers for them. */
   computed: ReadonlySet<string>;
-  sort?: SortSpec;
+  sort?: SortFields;
   skip: number;
   limit: number;
 }

@@ -286,7 +286,7 @@ export class FieldIndex {
 
 // ---------- sort orders
 
-export type SortSpec = Record<string, 1 | -1>;
+export type SortFields = Record<string, 1 | -1>;
 type SortKey = (Value | null)[];
 
 /** The slots in the order of one sort: values compared as the engine sorts them, ties in insertion order. */
@@ -298,7 +298,7 @@ class Order {
   used = 0;
 
   constructor(
-    sort: SortSpec,
+    sort: SortFields,
     private readonly hidden: ReadonlySet<string>,
   ) {
     this.fields = Object.entries(sort).map(([name, dir]) => ({ path: name.split('.'), dir }));
@@ -472,7 +472,7 @@ export class CollectionIndex {
   }
 
   /** The live slots in the sort's order, or undefined while a document's sort values cannot be ordered. */
-  ordered(sort: SortSpec): readonly number[] | undefined {
+  ordered(sort: SortFields): readonly number[] | undefined {
     const name = JSON.stringify(Object.entries(sort));
     let order = this.orders.get(name);
     if (!order) {

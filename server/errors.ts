@@ -27,6 +27,11 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (details: string) => new HttpError(400, 'BAD_REQUEST', details);
+/**
+ * A refusal worded for the person who asked: screens show the service's error text as it comes, so the reply's
+ * `error` is the Portuguese sentence alone, with no key before it.
+ */
+export const refusal = (statusCode: number, sentence: string) => new HttpError(statusCode, sentence);
 export const notFound = (details: string) => new HttpError(404, 'NOT_FOUND', details);
 /** A change the storage could not keep (a full disk): nothing of it was kept. */
 export const storageUnavailable = () =>

@@ -16,13 +16,14 @@ import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest, storageUnavailable } from './errors.ts';
+import { refusal, storageUnavailable } from './errors.ts';
 import { fileKind, HEAD_BYTES, shownInPlace } from './file-kinds.ts';
 import { checkTextLimits } from './limits.ts';
-import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
+import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
+import { DEMO_FILES_DIR, DEMO_FILES_PATH } from './seed/files.ts';
 
 /** The client's file name for display only: no directories, no control characters, bounded length. */
 export function displayName(raw: string | undefined): string {
@@ -40,22 +41,35 @@ const CONDO_UPLOADER = custom(
   (user, { params }) =>
     isMember(user, params.condoId) || idOf(user.defaultCondo) === params.condoId
       ? undefined
-      : forbidden('not a member of this condo'),
+      : refusal(403, 'Você não faz parte deste condomínio.'),
   ['condoId'],
 );
+
+const MAX_FILE_BYTES = 50 * 1024 * 1024;
+const MAX_FILES = 20;
+
+/** The parser's refusals of an upload over its limits, in the words the file picker shows. */
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'O arquivo passa do limite de 50 MB.',
+  FST_FILES_LIMIT: `Envie no máximo ${MAX_FILES} arquivos de uma vez.`,
+};
 
 /** Members a form may not set: where a file belongs comes from the path or the record that holds it. */
 const PLACED = new Set(['condo', 'residence', 'createdBy', 'updatedBy', 'createdAt', 'updatedAt']);
 
+/** The address of a stand-in listening on `ip` and `port`, as clients on this machine reach it. */
+export function addressUrl(ip: string, port: number): string {
+  // Listening on every address: this machine's loopback reaches it.
+  const unspecified = ip === '0.0.0.0' || ip === '::';
+  const host = unspecified ? (ip === '::' ? '::1' : '127.0.0.1') : ip;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** The address the stand-in listens on, as clients on this machine reach it. */
-function listeningUrl(app: FastifyInstance): string {
+export function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address();
   if (!address || typeof address === 'string') return 'http://127.0.0.1';
-  // Listening on every address: this machine's loopback reaches it.
-  const unspecified = address.address === '0.0.0.0' || address.address === '::';
-  const ip = unspecified ? (address.family === 'IPv6' ? '::1' : '127.0.0.1') : address.address;
-  const host = ip.includes(':') ? `[${ip}]` : ip;
-  return `http://${host}:${address.port}`;
+  return addressUrl(address.address, address.port);
 }
 
 /** A file on its way in: written under a dot name, which the static route never serves, until its record is kept. */
@@ -99,24 +113,21 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
   // What a stop in the middle of an upload left behind.
   for (const name of readdirSync(uploadDir))
     if (name.startsWith(STAGED_PREFIX)) rmSync(join(uploadDir, name), { force: true });
-  app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
-  app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    // Uploads still on their way in are dot files: not found.
-    dotfiles: 'ignore',
-    // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed.
-    setHeaders: (res, path) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
-    },
-  });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
+  const served = { decorateReply: false, index: false, list: false } as const;
+  const setHeaders = (res: { setHeader(name: string, value: string): void }, path: string) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
+  };
+  // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed. Uploads
+  // still on their way in are dot files: not found.
+  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', ...served, dotfiles: 'ignore', setHeaders });
+  // The demo's own files, named in the repository.
+  app.register(fastifyStatic, { root: DEMO_FILES_DIR, prefix: DEMO_FILES_PATH, ...served, setHeaders });
 
+  // The file picker shows a refusal's text as it is.
   const upload = async (request: FastifyRequest) => {
-    if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    if (!request.isMultipart()) throw refusal(400, 'Envie o arquivo como formulário (multipart/form-data).');
     const { condoId } = request.params as { condoId?: string };
     const user = request.user;
     const base = `${publicUrl ?? listeningUrl(app)}/uploads/`;
@@ -159,7 +170,7 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
           size: bytes,
         });
       }
-      if (!saved.length) throw badRequest('no file in the upload');
+      if (!saved.length) throw refusal(400, 'Nenhum arquivo foi enviado.');
       checkTextLimits(fields);
       if (fields.folder !== undefined) checkFolderUpload(store, user, condoId, fields.folder);
       const scope = scopeOf(request.params);
@@ -171,7 +182,8 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
       return records;
     } catch (err) {
       discard();
-      throw err;
+      const code = (err as { code?: unknown } | null)?.code;
+      throw typeof code === 'string' && Object.hasOwn(LIMIT_REFUSALS, code) ? refusal(413, LIMIT_REFUSALS[code]) : err;
     }
   };
 

@@ -114,7 +114,8 @@ describe('uploads', () => {
     const form = new FormData();
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'foto.png');
     const gate = await bearer(app, 'portaria');
-    assert.equal((await upload(`condos/${SEED_IDS.condos.villaVerde}/files/upload`, form, gate)).status, 403);
+    const refused = await upload(`condos/${SEED_IDS.condos.villaVerde}/files/upload`, form, gate);
+    assert.deepEqual([refused.status, await refused.json()], [403, { error: 'Você não faz parte deste condomínio.' }]);
   });
 
   it('needs credentials and at least one file', async () => {
@@ -124,8 +125,7 @@ describe('uploads', () => {
     const empty = new FormData();
     empty.append('note', 'sem arquivo');
     const res = await upload('files/upload', empty);
-    assert.equal(res.status, 400);
-    assert.match(((await res.json()) as { error: string }).error, /^BAD_REQUEST: /);
+    assert.deepEqual([res.status, await res.json()], [400, { error: 'Nenhum arquivo foi enviado.' }]);
   });
 
   it('gives random ids, never a place the form names, and addresses from the stand-in’s own, not the Host', async () => {
@@ -203,16 +203,18 @@ describe('uploads', () => {
   });
 
   describe('a refused upload leaves the upload folder as it was, and no address that answers', () => {
-    const cases: [string, number, () => Promise<Response>][] = [
+    const cases: [string, number, () => Promise<Response>, string?][] = [
       [
         'a file over 50 MB after a small one',
         413,
         async () => upload('files/upload', formOf(picture('a.png'), ['b.bin', Buffer.alloc(50 * 1024 * 1024 + 1)])),
+        'O arquivo passa do limite de 50 MB.',
       ],
       [
         '21 files',
         413,
         () => upload('files/upload', formOf(...Array.from({ length: 21 }, (_, i) => picture(`${i}.png`)))),
+        'Envie no máximo 20 arquivos de uma vez.',
       ],
       [
         'a folder of the condo for a resident',
@@ -248,7 +250,7 @@ describe('uploads', () => {
         },
       ],
     ];
-    for (const [refusal, status, send] of cases) {
+    for (const [refusal, status, send, said] of cases) {
       it(`${refusal}: ${status}`, async () => {
         const folder = readdirSync(uploadDir).sort();
         const files = app.store.all('files').length;
@@ -265,6 +267,8 @@ describe('uploads', () => {
           insert.mock.restore();
         }
         assert.equal(res.status, status, await res.clone().text());
+        // The file picker shows a refusal's text as it is.
+        if (said) assert.equal(((await res.clone().json()) as { error: string }).error, said);
         if (status === 503) assert.equal(((await res.json()) as { error: string }).error, INTERNAL_ERROR);
         assert.deepEqual(readdirSync(uploadDir).sort(), folder);
         assert.equal(app.store.all('files').length, files);

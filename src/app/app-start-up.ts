@@ -99,6 +99,7 @@ export class AppStartUp implements StartUp {
   }
 
   async initializeApp(): Promise<void> {
+    this.prefetchSession();
     await this.prepareDevice();
     if (isMainBrand(environment)) this.setDeepLinks();
     this.session.loadNotFirstAccess().subscribe({
@@ -108,18 +109,27 @@ export class AppStartUp implements StartUp {
     });
   }
 
+  /**
+   * A returning user with a token at rest: the session's code and its usual first screen's (one fetch) come while the
+   * device is prepared and the credentials are read, not once the start-up has read them or the user is known; the
+   * user's service and its HTTP client are made meanwhile too.
+   */
+  private prefetchSession(): void {
+    this.session.loadNotFirstAccess().subscribe({
+      next: (flag) =>
+        void (isSet(flag) ? this.session.hasStoredToken() : Promise.resolve(false)).then((stored) => {
+          if (!stored || this.resetLinkTookOver || this.destroyRef.destroyed) return;
+          this.signedIn().catch(() => undefined);
+          this.nav.component('DashboardPage').catch(() => undefined);
+          this.injector.get(UserService);
+        }),
+      error: () => undefined,
+    });
+  }
+
   /** Stored credentials: on to the user's fetch, or the login screen when there are none. */
   goToRootPage(): void {
     if (this.resetLinkTookOver) return;
-    // With a token at rest, the session's code and its usual first screen's come together while the credentials
-    // are read, not one after the other once the user is known; the user's service and its HTTP client are made
-    // meanwhile too.
-    void this.session.hasStoredToken().then((stored) => {
-      if (!stored) return;
-      this.signedIn().catch(() => undefined);
-      this.nav.component('DashboardPage').catch(() => undefined);
-      this.injector.get(UserService);
-    });
     this.session.loadSessionFromLocalData().subscribe({
       next: () => {
         if (this.session.authorizationHeader || this.session.token) this.goToInitialPage();

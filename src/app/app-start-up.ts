@@ -116,13 +116,16 @@ export class AppStartUp implements StartUp {
    */
   private prefetchSession(): void {
     this.session.loadNotFirstAccess().subscribe({
-      next: (flag) =>
-        void (isSet(flag) ? this.session.hasStoredToken() : Promise.resolve(false)).then((stored) => {
+      next: (flag) => {
+        // A first launch reads no credentials.
+        if (!isSet(flag)) return;
+        void this.session.hasStoredToken().then((stored) => {
           if (!stored || this.resetLinkTookOver || this.destroyRef.destroyed) return;
           this.signedIn().catch(() => undefined);
           this.nav.component('DashboardPage').catch(() => undefined);
           this.injector.get(UserService);
-        }),
+        });
+      },
       error: () => undefined,
     });
   }

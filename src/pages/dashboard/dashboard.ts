@@ -105,7 +105,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
   readonly showHighlightsCarousel = signal(false);
   /** The last load found highlights: their room stays while the carousel's code comes. */
   protected readonly highlightsExpected = signal(false);
-  /** …and several of them: that room holds their pager's row too. */
+  /** The last load found several: that room holds their pager's row too. */
   protected readonly pagerExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   /**

@@ -13,7 +13,7 @@ import { badRequest, notFound, refusal } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { maskContact } from '../gate/records.ts';
+import { maskContact } from '../../shaping.ts';
 import {
   custom,
   forbidden,

@@ -11,7 +11,7 @@ import { userChanges } from '../../auth.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import { APPROVED_LISTS, hasId, isManager, isMember, MEMBER, requireMember } from '../../access.ts';
-import { withoutMaskedUserValues } from '../household/routes.ts';
+import { withoutMaskedUserValues } from '../../shaping.ts';
 
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 export const ALREADY_CONDO_USER = 'User already is condo user';

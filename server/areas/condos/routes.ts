@@ -11,8 +11,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userChanges } from '../../auth.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery } from '../../query.ts';
-import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
-import { shapeUser } from '../../projection.ts';
+import { findResidence, forgetResidence } from '../../residences.ts';
+import { bodyObject, getShaped, routesOn, sendShaped, toRefIds, type Version } from '../../resource.ts';
 import { refuseUnknownUserMembers } from '../../schemas.ts';
 import type { Doc, Store } from '../../store.ts';
 import {
@@ -37,14 +37,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import {
-  findResidence,
-  forgetResidence,
-  getShaped,
-  sendShaped,
-  shapePeople,
-  withoutMaskedUserValues,
-} from '../household/routes.ts';
+import { RESIDENCE_PEOPLE, shapePeople, shapeUser, withoutMaskedUserValues } from '../../shaping.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;
@@ -265,7 +258,7 @@ export function installCondos(app: FastifyInstance): void {
     findCondoUser(condoId, userId);
     const scope = { condo: condoId, $or: [{ users: userId }, { voter: userId }] };
     return sendShaped(reply, store, 'residences', request.query, scope, (doc) =>
-      shapePeople(request.user!, doc, ['users', 'requesters', 'voter']),
+      shapePeople(request.user!, doc, RESIDENCE_PEOPLE),
     );
   });
 

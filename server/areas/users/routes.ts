@@ -22,8 +22,8 @@ import { CondoRequestRoles, RESIDENCE_ROLES as RESIDENCE_ROLE_LIST } from '../..
 import { ID_DOCUMENT_TYPES } from '../../../src/models/id-document.data.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
-import { bodyObject, resource, route, sendList } from '../../resource.ts';
-import { shapeUser } from '../../projection.ts';
+import { bodyObject, resource, route, sendList, sendShaped } from '../../resource.ts';
+import { shapeUser } from '../../shaping.ts';
 import type { Doc, Store } from '../../store.ts';
 import { NEW_ACCOUNT, USER_BODY } from '../../schemas.ts';
 import {
@@ -43,7 +43,6 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import { sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
 export interface OutboxMail {

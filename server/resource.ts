@@ -27,7 +27,8 @@
  *   routesOn(app, versions) answers on(method, path, access, handler, body?) for an area's own routes;
  *   `body` (as `body` of route) is the JSON schema of its request body, from ./schemas.ts.
  *   Helpers for custom routes: sendList (a page with the "count" header) and sendShaped (each item shaped for the
- *   caller, ./shaping.ts), getShaped, findInCondo, scopeOf, bodyObject, toRefIds, storedBody, condoBody, tokenScope, withoutKey.
+ *   caller, ./shaping.ts), getShaped, findInCondo, scopeOf, bodyObject, toRefIds, storedBody, condoBody,
+ *   tokenScope, withoutKey.
  *
  *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
  *   resource(app, { collection: 'vehicles', path: 'condos/:condoId/vehicles', versions: [1, 2] });

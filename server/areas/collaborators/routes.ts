@@ -4,7 +4,7 @@
  * already belongs to a person of the condo is refused with "User already is condo user".
  *
  * The collaborators' role routes (owners, admins, gatekeeper, janitor) live with the condo's users in
- * ../condos/routes.ts; the residence links in ../household/routes.ts.
+ * ../condos/condo-users.ts; the residence links in ../household/residents.ts.
  */
 import type { FastifyInstance } from 'fastify';
 import { userChanges } from '../../auth.ts';

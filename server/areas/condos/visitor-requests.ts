@@ -1,7 +1,7 @@
 /*
  * The visitors' self-registrations on a condo's access liberations (versions 1 and 2): listed to the staff and to
  * the people of the residence each names, who accept or reject them; an accepted visitor becomes a condo contact of
- * the liberation. (The visitor registers through ../access-liberation/routes.ts, without an account.)
+ * the liberation. (The visitor registers through ../access-liberation/visitors.ts, without an account.)
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { conflict, forbidden, idOf, isResidencePerson, isStaff, MEMBER, requireMember, withId } from '../../access.ts';

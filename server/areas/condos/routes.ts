@@ -46,6 +46,7 @@ import {
   withoutMaskedUserValues,
 } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
+import { joinCondo } from '../../role-permissions.ts';
 
 type Params = Record<string, string>;
 
@@ -180,7 +181,7 @@ export function installCondos(app: FastifyInstance): void {
     const condo = store.insert('condos', { pictures: [], documents: [], params: {}, ...body, createdBy: user._id });
     // Whoever registers a condo runs it.
     store.update('users', user._id, {
-      condosOwner: withId(user.condosOwner, condo._id),
+      ...joinCondo(user, condo._id, 'OWNER'),
       condosAdmin: withId(user.condosAdmin, condo._id),
       ...(user.defaultCondo ? {} : { defaultCondo: condo._id }),
     });
@@ -298,7 +299,7 @@ export function installCondos(app: FastifyInstance): void {
       if (condo.params?.newUsers !== 'NO_NEED_REQUEST') throw forbidden('this condo approves its new users');
     }
     store.update('users', userId, {
-      condos: withId(target.condos, condoId),
+      ...joinCondo(target, condoId),
       condosRequester: withoutId(target.condosRequester, condoId),
       ...(target.defaultCondo ? {} : { defaultCondo: condoId }),
     });
@@ -310,7 +311,7 @@ export function installCondos(app: FastifyInstance): void {
     const manager = request.user!;
     const target = findCondoUser(condoId, userId);
     store.update('users', userId, {
-      condos: withId(target.condos, condoId),
+      ...joinCondo(target, condoId),
       condosRequester: withoutId(target.condosRequester, condoId),
       ...(target.defaultCondo ? {} : { defaultCondo: condoId }),
     });
@@ -479,7 +480,7 @@ export function installCondos(app: FastifyInstance): void {
       if (!EMAIL.test(email)) return { line: index, status: 'INVALID' };
       const existing = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
       if (existing) {
-        store.update('users', existing._id, { condos: withId(existing.condos, condoId) });
+        store.update('users', existing._id, joinCondo(existing, condoId));
         return { line: index, status: 'ADDED', _id: existing._id };
       }
       const created = store.insert('users', {
@@ -496,7 +497,7 @@ export function installCondos(app: FastifyInstance): void {
         customRoles: [],
         ...changes,
         login: email,
-        condos: [condoId],
+        ...joinCondo({}, condoId),
         defaultCondo: condoId,
         createdBy: manager._id,
       });

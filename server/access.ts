@@ -87,10 +87,6 @@ export const ROLE_LISTS: Record<Role, string> = {
 export const MANAGERS: readonly Role[] = ['OWNER', 'ADMIN'];
 export const STAFF: readonly Role[] = ['OWNER', 'ADMIN', 'GATEKEEPER'];
 
-/** The roles the user's lists hold in the condo. */
-export const rolesIn = (user: Record<string, unknown>, condoId: string): Role[] =>
-  (Object.keys(ROLE_LISTS) as Role[]).filter((role) => hasId(user[ROLE_LISTS[role]], condoId));
-
 /** Whether the user holds one of the roles in the condo; the system's administrators count as managers. */
 export const hasRole = (user: Doc, condoId: string, roles: readonly Role[]) =>
   (user.isSystemAdmin === true && roles.some((r) => MANAGERS.includes(r))) ||

@@ -1,9 +1,9 @@
 /*
  * The permission keys a condo's roles grant (`permissions` of a user, per condo, as the app's permission keys
- * nest them), and joining a condo: a new member holds the keys of their roles there.
+ * nest them), and taking a role: the person then holds that role's keys in the condo as well.
  */
 import { PermissionKeys } from '../src/models/permission-keys.ts';
-import { type Role, ROLE_LISTS, rolesIn, withId } from './access.ts';
+import { type Role, ROLE_LISTS, withId } from './access.ts';
 
 const RESIDENT_KEYS =
   /^(faq\.view|lostAndFounds\.(view|create)|maintenanceTickets\.(view|create)|accessLiberation\..*|userResidences\..*|externalLinks\.(view|access)|highlights\.(view|carousel)|partners\.(view|access))$/;
@@ -29,23 +29,32 @@ function record(tree: KeyTree, granted: (key: string) => boolean): Record<string
   );
 }
 
+/** Whether a condo's permission record grants the dotted key. */
+function holds(held: unknown, key: string): boolean {
+  let node = held;
+  for (const part of key.split('.'))
+    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
+  return node === true;
+}
+
 /** The permission record of one condo for a member holding these roles: every key, each granted or not. */
 export const rolePermissions = (roles: readonly Role[]): Record<string, unknown> =>
   record(PermissionKeys, (key) => roles.some((role) => GRANTS[role](key)));
 
 /**
- * The changes that make `user` (the stored record, or none for an account being created) a member of the condo
- * in `role`: the role's list, and the keys of the roles they then hold there, unless they already hold a
- * permission record of the condo.
+ * The changes that give `user` (the stored record, or none for an account being created) the role in the condo:
+ * the role's list, and the role's keys added to those they hold there; no key they hold is taken away.
  */
-export function joinCondo(
-  user: Record<string, unknown>,
-  condoId: string,
-  role: Role = 'USER',
-): Record<string, unknown> {
+export function takeRole(user: Record<string, unknown>, condoId: string, role: Role = 'USER'): Record<string, unknown> {
   const list = ROLE_LISTS[role];
-  const lists = { [list]: withId(user[list], condoId) };
-  const held = (user.permissions ?? {}) as Record<string, unknown>;
-  if (held[condoId]) return lists;
-  return { ...lists, permissions: { ...held, [condoId]: rolePermissions(rolesIn({ ...user, ...lists }, condoId)) } };
+  const permissions = (user.permissions ?? {}) as Record<string, unknown>;
+  const held = permissions[condoId];
+  return {
+    [list]: withId(user[list], condoId),
+    permissions: { ...permissions, [condoId]: record(PermissionKeys, (key) => holds(held, key) || GRANTS[role](key)) },
+  };
 }
+
+/** The role whose list of a user record this is, if any. */
+export const roleOfList = (list: string): Role | undefined =>
+  (Object.keys(ROLE_LISTS) as Role[]).find((role) => ROLE_LISTS[role] === list);

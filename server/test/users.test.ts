@@ -278,7 +278,7 @@ describe('users, sign-in flows and join requests', () => {
     );
   });
 
-  it('gives a person admitted to a condo the keys of their role there', async () => {
+  it('gives whoever takes a role in a condo its keys there, keeping the keys they hold', async () => {
     const sindico = await bearer(app, 'sindico');
     const keysOf = async (authorization: string, condoId: string) =>
       (await call('GET', 'users/me', authorization)).body.permissions[condoId];
@@ -316,6 +316,16 @@ describe('users, sign-in flows and join requests', () => {
     const own = await call('POST', 'condos', auth, { name: 'Residencial Aurora' });
     assert.ok(Object.values((await keysOf(auth, own.body._id)).faq).every((granted) => granted === true));
     assert.deepEqual(await keysOf(auth, palmeiras), staff, 'the keys held in another condo stay');
+
+    // A new role adds its keys to those held.
+    const roles = { setAsUser: true, setAsJanitor: true, setAsGatekeeper: false, setAsAdmin: false, setAsOwner: false };
+    const promoted = await call('PUT', `condos/${palmeiras}/users/${U.solicitante}/roles`, sindico, { roles });
+    assert.equal(promoted.status, 200);
+    const janitor = await keysOf(solicitante, palmeiras);
+    assert.deepEqual(
+      [janitor.maintenance.execute, janitor.accessLiberation.create, janitor.maintenance.delete],
+      [true, true, false],
+    );
   });
 
   it('rejects a request, clearing the requester marks, and keeps requests of other condos out of reach', async () => {

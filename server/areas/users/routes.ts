@@ -44,7 +44,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
-import { joinCondo } from '../../role-permissions.ts';
+import { takeRole } from '../../role-permissions.ts';
 import { sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
@@ -234,7 +234,7 @@ function admit(store: Store, request: Doc): void {
   if (!user) throw conflict('the requesting user no longer exists');
   const role = typeof request.role === 'string' ? request.role : 'RESIDENT';
   const condo = request.condo as string;
-  const changes: Record<string, unknown> = joinCondo(user, condo, STAFF_ROLE[role] ?? 'USER');
+  const changes: Record<string, unknown> = takeRole(user, condo, STAFF_ROLE[role] ?? 'USER');
 
   const residence =
     RESIDENCE_ROLES.includes(role) && request.residence ? store.get('residences', request.residence) : undefined;

@@ -3,7 +3,7 @@
  * nest them), and taking a role: the person then holds that role's keys in the condo as well.
  */
 import { PermissionKeys } from '../src/models/permission-keys.ts';
-import { type Role, ROLE_LISTS, withId } from './access.ts';
+import { holdsKey, type Role, ROLE_LISTS, withId } from './access.ts';
 
 const RESIDENT_KEYS =
   /^(faq\.view|lostAndFounds\.(view|create)|maintenanceTickets\.(view|create)|accessLiberation\..*|userResidences\..*|externalLinks\.(view|access)|highlights\.(view|carousel)|partners\.(view|access))$/;
@@ -29,14 +29,6 @@ function record(tree: KeyTree, granted: (key: string) => boolean): Record<string
   );
 }
 
-/** Whether a condo's permission record grants the dotted key. */
-function holds(held: unknown, key: string): boolean {
-  let node = held;
-  for (const part of key.split('.'))
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
-  return node === true;
-}
-
 /** The permission record of one condo for a member holding these roles: every key, each granted or not. */
 export const rolePermissions = (roles: readonly Role[]): Record<string, unknown> =>
   record(PermissionKeys, (key) => roles.some((role) => GRANTS[role](key)));
@@ -51,7 +43,10 @@ export function takeRole(user: Record<string, unknown>, condoId: string, role: R
   const held = permissions[condoId];
   return {
     [list]: withId(user[list], condoId),
-    permissions: { ...permissions, [condoId]: record(PermissionKeys, (key) => holds(held, key) || GRANTS[role](key)) },
+    permissions: {
+      ...permissions,
+      [condoId]: record(PermissionKeys, (key) => holdsKey(held, key) || GRANTS[role](key)),
+    },
   };
 }
 

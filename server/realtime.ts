@@ -24,8 +24,14 @@ export interface Realtime {
   emitToUser(userId: string, event: string, payload: unknown): void;
   /** The push provider's stand-in: every push sent, oldest first (in memory, in-process use only). */
   pushes: PushMessage[];
-  /** Sends a push to the user's devices: kept in `pushes` and emitted as "push" on the user's sockets. */
+  /**
+   * Sends a push to the user's devices: kept in `pushes` and emitted as "push" on the user's sockets; while the
+   * user has none, it waits (as a provider keeps it for a device offline) and goes to the next socket the user
+   * authenticates within PUSH_WAIT_MS.
+   */
   push(message: Omit<PushMessage, 'at'>): void;
+  /** Drops the pushes still waiting for their user (a reset of the data). */
+  forgetWaitingPushes(): void;
   /** Who authenticated a socket and when, oldest first (never the token). */
   authentications: { userId: string; at: string }[];
   /** Closes the transport of the user's sockets, as a dropped network would (the client reconnects). */
@@ -35,6 +41,9 @@ export interface Realtime {
 }
 
 const MAX_PUSHES = 500;
+/** How long a push waits for a user without a connected device, and how many of them. */
+export const PUSH_WAIT_MS = 60_000;
+const MAX_WAITING_PUSHES = 20;
 
 const userRoom = (userId: string) => `user:${userId}`;
 
@@ -46,6 +55,9 @@ const userRoom = (userId: string) => `user:${userId}`;
  */
 export function installRealtime(app: FastifyInstance, store: Store): Realtime {
   const authentications: Realtime['authentications'] = [];
+  const waiting = new Map<string, PushMessage[]>();
+  // Assigned below, once the emit that projects each event for its receiver exists.
+  let deliverWaiting: (userId: string) => void = () => undefined;
   // The app's own origins only, as REST answers them; clients that send no origin (no browser) pass, as on REST.
   const io = new Server(app.server, {
     cors: { origin: APP_ORIGIN, credentials: true },
@@ -69,6 +81,7 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     if (authentications.length > MAX_PUSHES) authentications.splice(0, authentications.length - MAX_PUSHES);
     socket.join(userRoom(user._id));
     socket.emit('authenticated', { _id: user._id });
+    deliverWaiting(user._id);
     return true;
   };
 
@@ -103,6 +116,13 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     io.to(userRoom(userId)).emit(event, projectFor(store, store.get('users', userId), payload));
   const socketsOf = (userId: string) => [...io.of('/').sockets.values()].filter((s) => s.data.userId === userId);
   const pushes: PushMessage[] = [];
+  const signedIn = (userId: string) => socketsOf(userId).some((socket) => socket.rooms.has(userRoom(userId)));
+  deliverWaiting = (userId) => {
+    const since = clock.now() - PUSH_WAIT_MS;
+    const due = (waiting.get(userId) ?? []).filter((message) => Date.parse(message.at) >= since);
+    waiting.delete(userId);
+    for (const message of due) emitToUser(userId, 'push', message);
+  };
   return {
     io,
     emitToUser,
@@ -114,7 +134,13 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
       const sent = { ...message, at: clock.nowIso() };
       pushes.push(sent);
       if (pushes.length > MAX_PUSHES) pushes.splice(0, pushes.length - MAX_PUSHES);
-      emitToUser(message.to, 'push', sent);
+      if (signedIn(message.to)) {
+        emitToUser(message.to, 'push', sent);
+        return;
+      }
+      const queue = [...(waiting.get(message.to) ?? []), sent].slice(-MAX_WAITING_PUSHES);
+      waiting.set(message.to, queue);
     },
+    forgetWaitingPushes: () => waiting.clear(),
   };
 }

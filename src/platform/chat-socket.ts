@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-/** The client's events a chat screen listens to, under the names the screen uses. */
-export type ChatSocketEvent = 'connect' | 'disconnect' | 'reconnecting' | 'error' | 'unauthorized' | 'chat';
+/** The client's events a chat screen or the push channel listens to, under the names they use. */
+export type ChatSocketEvent = 'connect' | 'disconnect' | 'reconnecting' | 'error' | 'unauthorized' | 'chat' | 'push';
 
 export interface ChatSocketOptions {
   transports: string[];

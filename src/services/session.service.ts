@@ -46,6 +46,10 @@ export class SessionService {
   /** Emits every value written to `user`; a new subscriber first receives the latest. */
   readonly userChangedEmmitter: Observable<User | null> = this.users.asObservable();
 
+  private readonly tokens = new BehaviorSubject('');
+  /** The session's token each time it is set, restored or ended ("" without one); the latest first. */
+  readonly tokenChanges: Observable<string> = this.tokens.asObservable();
+
   get token(): string {
     return this.currentToken;
   }
@@ -57,7 +61,7 @@ export class SessionService {
   set token(value: string) {
     if (!value) return;
     if (value !== this.storedToken) this.saveTokenOnLocalData(value);
-    else this.currentToken = value;
+    else this.setCurrentToken(value);
   }
 
   /** The Basic credential of a password sign-in, in memory only. */
@@ -77,6 +81,11 @@ export class SessionService {
     this.users.next(value);
   }
 
+  private setCurrentToken(token: string): void {
+    this.currentToken = token;
+    this.tokens.next(token);
+  }
+
   /** Restores the stored token; emits once when done, fails when the secure store cannot be read. */
   loadSessionFromLocalData(): Observable<void> {
     return defer(async () => {
@@ -92,7 +101,7 @@ export class SessionService {
       this.basic = basic || legacy.basic || null;
       const restored = token || legacy.token || '';
       if (!token && legacy.token) this.secure.set(TOKEN_KEY, legacy.token).catch(ignore);
-      this.currentToken = restored;
+      this.setCurrentToken(restored);
       this.storedToken = restored;
     });
   }
@@ -111,7 +120,7 @@ export class SessionService {
 
   saveTokenOnLocalData(token: string): void {
     if (token) markSignInBegun();
-    this.currentToken = token;
+    this.setCurrentToken(token);
     this.storedToken = token;
     (token ? this.secure.set(TOKEN_KEY, token) : this.secure.remove(TOKEN_KEY)).catch(ignore);
   }
@@ -124,7 +133,7 @@ export class SessionService {
     if (!token || token !== this.currentToken) return false;
     markSessionEnding();
     this.secure.remove(TOKEN_KEY).catch(ignore);
-    this.currentToken = '';
+    this.setCurrentToken('');
     this.storedToken = '';
     this.basic = '';
     return true;
@@ -133,7 +142,7 @@ export class SessionService {
   clearSession(): void {
     this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
     this.secure.remove(TOKEN_KEY).catch(ignore);
-    this.currentToken = '';
+    this.setCurrentToken('');
     this.storedToken = '';
     this.basic = '';
     this.user = null;

@@ -19,6 +19,16 @@ export interface ChatSocket {
   close(): void;
 }
 
+/** A connection of its own (another screen's comes and goes with it), tried again for as long as it takes. */
+export const SOCKET_OPTIONS: ChatSocketOptions = {
+  transports: ['websocket'],
+  forceNew: true,
+  reconnection: true,
+  reconnectionAttempts: Infinity,
+  reconnectionDelay: 2000,
+  timeout: 10000,
+};
+
 /** Opens real-time connections. */
 @Injectable({ providedIn: 'root', useFactory: () => new SocketIoFactory() })
 export abstract class SocketFactory {

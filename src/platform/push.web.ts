@@ -1,21 +1,11 @@
 import { inject } from '@angular/core';
 import { Subscription, distinctUntilChanged } from 'rxjs';
 
-import { ChatSocket, ChatSocketOptions, SocketFactory } from './chat-socket';
+import { ChatSocket, SOCKET_OPTIONS, SocketFactory } from './chat-socket';
 import { PushChannel, PushHandlers, PushNotification } from './push';
 
 /** How long a notification shown in the page stays, as a phone's heads-up does. */
 export const BANNER_MS = 6000;
-
-const CHANNEL_OPTIONS: ChatSocketOptions = {
-  transports: ['websocket'],
-  // A connection of its own: the chat room's comes and goes with its screen.
-  forceNew: true,
-  reconnection: true,
-  reconnectionAttempts: Infinity,
-  reconnectionDelay: 2000,
-  timeout: 10000,
-};
 
 /** What the service sends on the channel for each notification it records. */
 interface ChannelPush {
@@ -79,7 +69,7 @@ export class SocketPushProvider {
     this.socket?.close();
     this.socket = undefined;
     if (!token) return;
-    const socket = this.sockets.open(this.channel.url, CHANNEL_OPTIONS);
+    const socket = this.sockets.open(this.channel.url, SOCKET_OPTIONS);
     this.socket = socket;
     // After every reconnection too: a socket is the user's only once it has authenticated.
     socket.on('connect', () => socket.emit('authentication', { accessToken: token }));

@@ -145,6 +145,18 @@ test('general data: the CEP fills the address, "Salvar" sends the digits and clo
   });
 });
 
+test('general data: a new name is on the dashboard as soon as the page closes, without a reload', async () => {
+  const page = await openAdministration(SEED_EMAILS.sindico);
+  await page.locator('condo-admin-page ion-input[formcontrolname="name"] input').fill('Residencial Novo Horizonte');
+  await page.locator('condo-admin-page ion-button.save', { hasText: 'Salvar' }).click();
+  await toast(page, 'Dados atualizados com suceesso');
+  await page.locator('condo-admin-page').waitFor({ state: 'detached' });
+  await page.locator('page-dashboard .condo-name', { hasText: 'Residencial Novo Horizonte' }).waitFor();
+  const [put] = await h.sent('PUT', CONDO);
+  assert.equal((put.body as { name: string }).name, 'Residencial Novo Horizonte');
+  assert.equal((await h.sent('GET', '/api/v1/users/me')).length, 0, 'the user is not fetched again');
+});
+
 test('the feature search opens the administration of the default condo', async () => {
   const page = await h.signIn(SEED_EMAILS.admin);
   await page.locator('global-search ion-input input').fill('condomínio');

@@ -111,9 +111,15 @@ test('a password reset goes from the request through the e-mailed link to a sign
   await page.locator('reset-password-page').getByText('Alterar senha').waitFor();
   await page.locator('reset-password-page ion-item.new-password input').fill('nova1234');
   await page.locator('reset-password-page ion-item.confirm-password input').fill('nova1235');
+  // Both fields left: the mismatch shows under both before "Alterar" is pressed.
+  await page.locator('reset-password-page ion-item.confirm-password input').blur();
+  await page
+    .locator('reset-password-page .new-password-errors', { hasText: '* As senhas devem ser iguais!' })
+    .waitFor();
+  await page
+    .locator('reset-password-page .confirm-password-errors', { hasText: '* As senhas devem ser iguais!' })
+    .waitFor();
   await page.locator('reset-password-page ion-button.change').click();
-  // Both fields show the error once the form has been drawn again.
-  await page.getByText('* As senhas devem ser iguais!').nth(1).waitFor();
   assert.equal(await page.getByText('* As senhas devem ser iguais!').count(), 2);
 
   await page.locator('reset-password-page ion-item.confirm-password input').fill('nova1234');

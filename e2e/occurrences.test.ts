@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { useHarness, queryOf, waitUntil } from './support/harness';
-import { attachPicture, tapThenSee } from './support/ui';
+import { jsonHeaders, useHarness, queryOf, waitUntil } from './support/harness';
+import { attachPicture, drawnPicture, takePhoto, tapThenSee } from './support/ui';
 
 const h = useHarness();
 
@@ -92,4 +92,29 @@ test('a resident lists, files a private occurrence with a picture and a public o
   const card = syndic.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Portão da garagem travado' });
   await card.waitFor();
   assert.ok((await card.textContent())!.includes('Encerrar'));
+});
+
+test('a camera photo shows in the new occurrence form and in the list once filed', async () => {
+  const page = await h.openTile(SEED_EMAILS.morador, 'Ocorrências');
+  await page.locator(`${LIST} ion-fab-button.add-occurrence`).click();
+  const form = page.locator(FORM);
+  await form.getByText('Nova ocorrência').waitFor();
+  await form.locator('ion-input.title-input input').fill('Vazamento no hall');
+  await form.locator('ion-textarea.description-input textarea').fill('Água escorrendo perto do elevador.');
+  await takePhoto(page, form.locator('ion-button.add-file'));
+  const url = await drawnPicture(form.locator('file-picker-component .file-tile img.preview'));
+  assert.match(url, /\/uploads\/[0-9a-f]{32}\.jpeg$/);
+
+  await form.locator('ion-button.submit-button').click();
+  await page.locator('ion-toast', { hasText: 'Ocorrência criada com sucesso' }).waitFor();
+  const [created] = await h.sent('POST', `/api/v1/condos/${PALMEIRAS}/occurrences`);
+  const [photoId] = (created.body as { pictures: string[] }).pictures;
+  const photo = (await (
+    await fetch(`${h.api}/api/v1/files/${photoId}`, { headers: jsonHeaders(SEED_EMAILS.morador) })
+  ).json()) as { name: string; url: string; type: string };
+  // Uploaded under the moment it was taken, and known as a picture by its bytes.
+  assert.match(photo.name, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\.jpeg$/);
+  assert.deepEqual([photo.url, photo.type], [url, 'image/jpeg']);
+  const card = page.locator(`${LIST} ion-card.private-occurrence`, { hasText: 'Vazamento no hall' });
+  assert.equal(await drawnPicture(card.locator('app-file-strip .file-tile img.preview')), url);
 });

@@ -5,6 +5,8 @@ import { Page } from 'playwright-core';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders, JournalEntry, paramsOf, waitUntil } from './support/harness';
 import { listRows, showRow } from './support/list-rows';
+import { closeAlert } from './support/ui';
+import { ACCESS_LIBERATION_IDS as L } from '../server/areas/access-liberation/seed';
 import { now } from '../server/clock';
 
 const h = useHarness();
@@ -230,6 +232,41 @@ test('a liberation opens its details, and its self-registration link is copied a
   const info = page.locator('page-access-liberation-info');
   await info.getByText('Informações da liberação').waitFor();
   await info.getByText('Visita da Mariana').first().waitFor();
+});
+
+test('a person\'s key refused by the service shows the service\'s text in the alert of "Compartilhar"', async () => {
+  const page = await signIn();
+  await openListFromTile(page);
+  const visit = cards(page).filter({ hasText: 'Visita da Ana e do João' });
+  const shareWithAna = async () => {
+    await visit.locator('ion-button.share-link').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Ana Paula' }).click();
+  };
+  const refusal = page.locator('ion-alert', { hasText: 'Não foi possível processar sua solicitação' });
+
+  await h.faults([
+    {
+      method: 'POST',
+      path: 'generateVisitorDevice/fromUser$',
+      status: 403,
+      body: { error: 'Pessoa bloqueada' },
+      times: 1,
+    },
+  ]);
+  await shareWithAna();
+  await refusal.locator('.alert-message', { hasText: 'Pessoa bloqueada' }).waitFor();
+  await closeAlert(page, 'Pessoa bloqueada', 'Ok');
+
+  // The stand-in's own refusal, once the liberation was canceled elsewhere.
+  const canceled = await fetch(`${h.api}/api/v1/condos/${PALMEIRAS}/occurrences/${L.occurrences.aberta}`, {
+    method: 'PUT',
+    headers: jsonHeaders(SEED_EMAILS.morador),
+    body: JSON.stringify({ status: 'CANCELED' }),
+  });
+  assert.equal(canceled.status, 200);
+  await shareWithAna();
+  await refusal.locator('.alert-message', { hasText: 'Esta liberação não é mais válida.' }).waitFor();
+  assert.deepEqual(await page.evaluate(() => window.testDevice.share.shared), []);
 });
 
 test('the residence page lists the authorized people of 101A open liberations', async () => {

@@ -262,12 +262,15 @@ export function residenceScope(
   field = 'residence',
 ): Record<string, unknown> {
   if (hasRole(user, condoId, staff)) return {};
-  const own = store
-    .all('residences')
+  return { [field]: { $in: ownResidenceIds(store, user, condoId) } };
+}
+
+/** The ids of the condo's residences where the user lives or votes. */
+export const ownResidenceIds = (store: Store, user: Doc, condoId: string): string[] =>
+  store
+    .where('residences', 'condo', condoId)
     .filter((r) => r.condo === condoId && isResidencePerson(user, r))
     .map((r) => r._id);
-  return { [field]: { $in: own } };
-}
 
 /** Who watches a condo's cameras: its administration and its residents. */
 export const CAMERA_VIEWER_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'USER'];

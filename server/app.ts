@@ -12,10 +12,11 @@ import { ownerOnlyFolder } from './owner-only.ts';
 import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
+import { installReferenceChecks } from './references.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
 import { seedData } from './seed.ts';
 import { Batch, Store } from './store.ts';
-import { installUploads } from './uploads.ts';
+import { installUploads, listeningUrl } from './uploads.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -100,7 +101,7 @@ function installBatches(app: FastifyInstance, store: Store): void {
   // What is still open when the answer has gone (an aborted reply) is written all the same.
   app.addHook('onResponse', async (request) => {
     const batch = batches.get(request);
-    if (batch && batch.touched.size) store.commit(batch);
+    if (batch && !batch.closed) store.commit(batch);
   });
 }
 
@@ -118,7 +119,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   requireAccessRules(app);
 
-  const store = new Store({ seed: seedData, persistDir: options.persistDir });
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  // The demo's files are addressed where the uploads are served (a server not yet listening: by the next reset).
+  const store = new Store({ seed: () => seedData(publicUrl ?? listeningUrl(app)), persistDir: options.persistDir });
   declareAreaCollections(store);
   // A session that cannot be written yet still signs in; it is written with the next change.
   store.declare('tokens', { deferrable: true });
@@ -179,7 +182,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   installAuth(app, store);
   installLimits(app, requestTimeout);
-  installUploads(app, store, uploadDir, options.publicUrl?.replace(/\/+$/, ''));
+  installReferenceChecks(app);
+  installUploads(app, store, uploadDir, publicUrl);
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);
 

@@ -27,7 +27,15 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (details: string) => new HttpError(400, 'BAD_REQUEST', details);
+/**
+ * A refusal worded for the person who asked: screens show the service's error text as it comes, so the reply's
+ * `error` is the Portuguese sentence alone, with no key before it.
+ */
+export const refusal = (statusCode: number, sentence: string) => new HttpError(statusCode, sentence);
 export const notFound = (details: string) => new HttpError(404, 'NOT_FOUND', details);
+/** A change the storage could not keep (a full disk): nothing of it was kept. */
+export const storageUnavailable = () =>
+  new HttpError(503, 'INTERNAL_ERROR', 'the change was not saved, the storage is unavailable');
 
 export function errorBody(status: number, details: string): { error: string } {
   return { error: `${KEY_BY_STATUS[status] ?? 'INTERNAL_ERROR'}: ${details}` };

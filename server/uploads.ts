@@ -1,40 +1,29 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import {
+  closeSync,
+  createWriteStream,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest } from './errors.ts';
+import { refusal, storageUnavailable } from './errors.ts';
+import { fileKind, HEAD_BYTES, shownInPlace } from './file-kinds.ts';
 import { checkTextLimits } from './limits.ts';
-import { custom, forbidden, idOf, isMember, SIGNED_IN } from './access.ts';
+import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
-
-const MIME_BY_EXT: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  json: 'application/json',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/m4a',
-  wav: 'audio/wav',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
-const EXT_BY_MIME = Object.fromEntries(Object.entries(MIME_BY_EXT).map(([ext, mime]) => [mime, ext]));
-EXT_BY_MIME['image/jpeg'] = 'jpg';
+import { DEMO_FILES_DIR, DEMO_FILES_PATH } from './seed/files.ts';
 
 /** The client's file name for display only: no directories, no control characters, bounded length. */
 export function displayName(raw: string | undefined): string {
@@ -46,115 +35,156 @@ export function displayName(raw: string | undefined): string {
   return clean && clean !== '.' && clean !== '..' ? clean : 'file';
 }
 
-/** Pictures, sounds, videos and PDFs are shown in place; anything else (HTML, SVG, scripts) is only downloaded. */
-const shownInPlace = (path: string) =>
-  /^(image|audio|video)\/|^application\/pdf$/.test(MIME_BY_EXT[extname(path).slice(1).toLowerCase()] ?? '');
-
-function extensionFor(name: string, mime: string): string {
-  const ext = extname(name).slice(1).toLowerCase();
-  if (/^[a-z0-9]{1,10}$/.test(ext)) return ext;
-  return EXT_BY_MIME[mime] ?? 'bin';
-}
-
 /** A condo's uploads are its members' (and those of a user it is the default condo of, still awaiting approval). */
 const CONDO_UPLOADER = custom(
   'member, or a requester whose default condo it is',
   (user, { params }) =>
     isMember(user, params.condoId) || idOf(user.defaultCondo) === params.condoId
       ? undefined
-      : forbidden('not a member of this condo'),
+      : refusal(403, 'Você não faz parte deste condomínio.'),
   ['condoId'],
 );
+
+const MAX_FILE_BYTES = 50 * 1024 * 1024;
+const MAX_FILES = 20;
+
+/** The parser's refusals of an upload over its limits, in the words the file picker shows. */
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'O arquivo passa do limite de 50 MB.',
+  FST_FILES_LIMIT: `Envie no máximo ${MAX_FILES} arquivos de uma vez.`,
+};
 
 /** Members a form may not set: where a file belongs comes from the path or the record that holds it. */
 const PLACED = new Set(['condo', 'residence', 'createdBy', 'updatedBy', 'createdAt', 'updatedAt']);
 
+/** The address of a stand-in listening on `ip` and `port`, as clients on this machine reach it. */
+export function addressUrl(ip: string, port: number): string {
+  // Listening on every address: this machine's loopback reaches it.
+  const unspecified = ip === '0.0.0.0' || ip === '::';
+  const host = unspecified ? (ip === '::' ? '::1' : '127.0.0.1') : ip;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** The address the stand-in listens on, as clients on this machine reach it. */
-function listeningUrl(app: FastifyInstance): string {
+export function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address();
   if (!address || typeof address === 'string') return 'http://127.0.0.1';
-  // Listening on every address: this machine's loopback reaches it.
-  const unspecified = address.address === '0.0.0.0' || address.address === '::';
-  const ip = unspecified ? (address.family === 'IPv6' ? '::1' : '127.0.0.1') : address.address;
-  const host = ip.includes(':') ? `[${ip}]` : ip;
-  return `http://${host}:${address.port}`;
+  return addressUrl(address.address, address.port);
+}
+
+/** A file on its way in: written under a dot name, which the static route never serves, until its record is kept. */
+interface Staged {
+  path: string;
+  stored?: string;
+}
+
+const STAGED_PREFIX = '.incoming-';
+
+/** Writes a part's bytes to `path`; the upload folder failing (a full disk) answers as a refused change does. */
+async function stage(content: Readable, path: string): Promise<void> {
+  try {
+    await pipeline(content, createWriteStream(path, { flags: 'wx' }));
+  } catch (err) {
+    if (typeof (err as NodeJS.ErrnoException).syscall !== 'string') throw err;
+    console.error(`stand-in: an upload was refused, the upload folder could not write it: ${(err as Error).message}`);
+    throw storageUnavailable();
+  }
+}
+
+/** The first bytes of a file, which tell its kind. */
+function headOf(path: string): Buffer {
+  const fd = openSync(path, 'r');
+  try {
+    const head = Buffer.alloc(HEAD_BYTES);
+    return head.subarray(0, readSync(fd, head, 0, HEAD_BYTES, 0));
+  } finally {
+    closeSync(fd);
+  }
 }
 
 /**
  * Uploads go under `uploadDir` and are served from `publicUrl` (scheme and host the clients reach), by default
- * the address the stand-in listens on; a request's own Host header never names them.
+ * the address the stand-in listens on; a request's own Host header never names them. A file takes its place
+ * there only once its record is written: a refused upload (too large, too many files, a full disk, a failed
+ * commit) leaves nothing behind.
  */
 export function installUploads(app: FastifyInstance, store: Store, uploadDir: string, publicUrl?: string): void {
   mkdirSync(uploadDir, { recursive: true });
-  app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
-  app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed.
-    setHeaders: (res, path) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
-    },
-  });
+  // What a stop in the middle of an upload left behind.
+  for (const name of readdirSync(uploadDir))
+    if (name.startsWith(STAGED_PREFIX)) rmSync(join(uploadDir, name), { force: true });
+  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
+  const served = { decorateReply: false, index: false, list: false } as const;
+  const setHeaders = (res: { setHeader(name: string, value: string): void }, path: string) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
+  };
+  // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed. Uploads
+  // still on their way in are dot files: not found.
+  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', ...served, dotfiles: 'ignore', setHeaders });
+  // The demo's own files, named in the repository.
+  app.register(fastifyStatic, { root: DEMO_FILES_DIR, prefix: DEMO_FILES_PATH, ...served, setHeaders });
 
+  // The file picker shows a refusal's text as it is.
   const upload = async (request: FastifyRequest) => {
-    if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
+    if (!request.isMultipart()) throw refusal(400, 'Envie o arquivo como formulário (multipart/form-data).');
     const { condoId } = request.params as { condoId?: string };
     const user = request.user;
     const base = `${publicUrl ?? listeningUrl(app)}/uploads/`;
     const fields: Record<string, string> = {};
-    const saved: Record<string, unknown>[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (/^[A-Za-z]\w{0,40}$/.test(part.fieldname) && !PLACED.has(part.fieldname) && typeof part.value === 'string')
-          fields[part.fieldname] = part.value;
-        continue;
-      }
-      const id = randomBytes(12).toString('hex');
-      const name = displayName(part.filename);
-      let mime = part.mimetype || 'application/octet-stream';
-      const ext = extensionFor(name, mime);
-      if (mime === 'application/octet-stream' && MIME_BY_EXT[ext]) mime = MIME_BY_EXT[ext];
-      const stored = `${randomBytes(16).toString('hex')}.${ext}`;
-      const target = join(uploadDir, stored);
-      try {
-        await pipeline(part.file, createWriteStream(target));
-      } catch (err) {
-        rmSync(target, { force: true });
-        throw err;
-      }
-      const bytes = statSync(target).size;
-      const url = base + stored;
-      saved.push({
-        _id: id,
-        name,
-        tags: [],
-        url,
-        thumbnail: mime.startsWith('image/') ? url : '',
-        type: mime,
-        mimeType: mime,
-        format: ext,
-        publicId: id,
-        bytes,
-        size: bytes,
-      });
-    }
-    if (!saved.length) throw badRequest('no file in the upload');
+    const staged: Staged[] = [];
+    const discard = () => staged.forEach((file) => rmSync(file.path, { force: true }));
     try {
+      const saved: Record<string, unknown>[] = [];
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (
+            /^[A-Za-z]\w{0,40}$/.test(part.fieldname) &&
+            !PLACED.has(part.fieldname) &&
+            typeof part.value === 'string'
+          )
+            fields[part.fieldname] = part.value;
+          continue;
+        }
+        const file: Staged = { path: join(uploadDir, STAGED_PREFIX + randomBytes(16).toString('hex')) };
+        staged.push(file);
+        await stage(part.file, file.path);
+        if (part.file.truncated) throw new app.multipartErrors.RequestFileTooLargeError();
+        const id = randomBytes(12).toString('hex');
+        const name = displayName(part.filename);
+        const { type, ext } = fileKind(name, part.mimetype ?? '', headOf(file.path));
+        file.stored = `${randomBytes(16).toString('hex')}.${ext}`;
+        const bytes = statSync(file.path).size;
+        const url = base + file.stored;
+        saved.push({
+          _id: id,
+          name,
+          tags: [],
+          url,
+          thumbnail: type.startsWith('image/') ? url : '',
+          type,
+          mimeType: type,
+          format: ext,
+          publicId: id,
+          bytes,
+          size: bytes,
+        });
+      }
+      if (!saved.length) throw refusal(400, 'Nenhum arquivo foi enviado.');
       checkTextLimits(fields);
       if (fields.folder !== undefined) checkFolderUpload(store, user, condoId, fields.folder);
+      const scope = scopeOf(request.params);
+      const records = saved.map((file) => {
+        const doc = store.insert('files', { ...fields, ...file, ...scope, createdBy: request.user?._id });
+        return store.visible('files', doc);
+      });
+      store.afterCommit(() => staged.forEach((file) => renameSync(file.path, join(uploadDir, file.stored!))), discard);
+      return records;
     } catch (err) {
-      for (const file of saved) rmSync(join(uploadDir, String(file.url).slice(base.length)), { force: true });
-      throw err;
+      discard();
+      const code = (err as { code?: unknown } | null)?.code;
+      throw typeof code === 'string' && Object.hasOwn(LIMIT_REFUSALS, code) ? refusal(413, LIMIT_REFUSALS[code]) : err;
     }
-    const scope = scopeOf(request.params);
-    return saved.map((file) => {
-      const doc = store.insert('files', { ...fields, ...file, ...scope, createdBy: request.user?._id });
-      return store.visible('files', doc);
-    });
   };
 
   // The query flags faceCrop and faceIsRequired are accepted; no face detection is done here.

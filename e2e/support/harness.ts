@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -261,6 +262,11 @@ export function assertQueryHas(url: string, pieces: string[]): void {
 
 /** Headers of a JSON request signed in with Basic credentials of `email`. */
 export const jsonHeaders = (email: string) => ({ authorization: basic(email), 'content-type': 'application/json' });
+
+/** A JPEG photo (the fake camera's snapshot): what the fake camera hands over. */
+export const PHOTO = `data:image/jpeg;base64,${readFileSync(
+  join(import.meta.dirname, '../../server/areas/cameras/fixtures/snapshot.jpg'),
+).toString('base64')}`;
 
 /** A one-pixel PNG: what the fake camera roll hands over. */
 export const PIXEL =

@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 
-import { PIXEL } from './harness';
+import { PHOTO, PIXEL, waitUntil } from './harness';
 
 /** Clicks a dashboard tile by its name (a whole-name match for a string). */
 export async function clickTile(page: Page, name: string | RegExp): Promise<void> {
@@ -95,6 +95,24 @@ export async function attachPicture(page: Page, opener: Locator, name: string, s
   await opener.click();
   await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
   await shown.waitFor();
+}
+
+/** Gives the fake camera a photo, then taps `opener` and "Foto da câmera". */
+export async function takePhoto(page: Page, opener: Locator): Promise<void> {
+  await page.evaluate((fullPath) => {
+    window.testDevice.media.next = { fullPath, name: 'camera.jpg', type: 'image/jpeg' };
+  }, PHOTO);
+  await opener.click();
+  await page.locator('ion-action-sheet button', { hasText: 'Foto da câmera' }).click();
+}
+
+/** Waits until `img` has drawn its picture (not the no-image one) and answers the picture's address. */
+export async function drawnPicture(img: Locator): Promise<string> {
+  await img.waitFor();
+  await waitUntil(() =>
+    img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0 && !el.src.endsWith('/no-image.png')),
+  );
+  return (await img.getAttribute('src'))!;
 }
 
 /** Taps `opener` (a locator, or a selector on the page) and waits for the `screen` it opens to show `title`. */

@@ -109,11 +109,15 @@ describe('access-device requests, resident QR codes and printed-code commands', 
     assert.match(on.body.result.qr_code, /^LN[0-9A-F]{24}$/);
   });
 
-  it('answers a known printed serial and refuses an unknown one', async () => {
+  it('answers a known printed serial and refuses others in the words the scanner shows', async () => {
     assert.equal((await call('morador', 'PUT', 'qr-code/resident', { serial: 'ABC123' })).status, 200);
-    const unknown = await call('morador', 'PUT', 'qr-code/resident', { serial: 'NOPE' });
-    assert.equal(unknown.status, 404);
-    assert.equal(typeof unknown.body.error, 'string');
-    assert.equal((await call('morador', 'PUT', 'qr-code/resident', {})).status, 400);
+    for (const [who, body, status, error] of [
+      ['morador', { serial: 'NOPE' }, 404, 'QR Code não encontrado.'],
+      ['morador', {}, 400, 'QR Code sem código de acesso.'],
+      ['solicitante', { serial: 'ABC123' }, 403, 'Este QR Code é de um condomínio do qual você não faz parte.'],
+    ] as const) {
+      const res = await call(who, 'PUT', 'qr-code/resident', body);
+      assert.deepEqual([res.status, res.body.error], [status, error], JSON.stringify(body));
+    }
   });
 });

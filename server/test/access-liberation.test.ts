@@ -132,34 +132,54 @@ describe('access liberation routes', () => {
       assert.notEqual(again.body.serial, reply.body.serial);
     });
 
-    for (const [name, who, body, status] of [
+    // The key's alert shows these texts as they come.
+    for (const [name, who, body, status, error] of [
       [
         'a person not on the liberation',
         'morador',
         { condoContact: G.condoContacts.prestador, permission: L.occurrences.aberta, type: 'QR' },
         400,
+        'Esta pessoa não está autorizada nesta liberação.',
       ],
       [
         'someone else’s liberation',
         'zelador',
         { condoContact: L.condoContacts.ana, permission: L.occurrences.aberta, type: 'QR' },
         403,
+        'Esta liberação não é da sua unidade.',
       ],
       [
         'an unknown kind',
         'morador',
         { condoContact: L.condoContacts.ana, permission: L.occurrences.aberta, type: 'FACIAL' },
         400,
+        'Tipo de chave de acesso inválido.',
       ],
       [
         'a liberation that is not one',
         'morador',
         { condoContact: L.condoContacts.ana, permission: G.occurrences.publica, type: 'QR' },
         400,
+        'Este registro não é uma liberação de visitantes.',
+      ],
+      [
+        'no liberation',
+        'morador',
+        { condoContact: L.condoContacts.ana, type: 'QR' },
+        400,
+        'Informe a liberação de acesso da chave.',
+      ],
+      [
+        'a liberation of another condo',
+        'morador',
+        { condoContact: L.condoContacts.ana, permission: G.occurrences.avisoVilla, type: 'QR' },
+        404,
+        'Liberação de acesso não encontrada.',
       ],
     ] as const) {
-      it(`refuses a resident's key for ${name}`, async () => {
-        assert.equal((await call(who, 'POST', FROM_USER, body)).status, status);
+      it(`refuses a resident's key for ${name}, saying so`, async () => {
+        const res = await call(who, 'POST', FROM_USER, body);
+        assert.deepEqual([res.status, res.body.error], [status, error]);
       });
     }
 
@@ -177,7 +197,9 @@ describe('access liberation routes', () => {
         ['2027-06-17T00:00:00-03:00', 403],
       ] as const) {
         clockAt(t, at);
-        assert.equal((await share()).status, status, at);
+        const res = await share();
+        assert.equal(res.status, status, at);
+        if (status === 403) assert.equal(res.body.error, 'Esta liberação já foi encerrada.');
       }
     });
 
@@ -188,14 +210,17 @@ describe('access liberation routes', () => {
         permission: L.occurrences.aberta,
         type: 'QR',
       });
-      assert.equal(canceled.status, 403);
+      assert.deepEqual([canceled.status, canceled.body.error], [403, 'Esta liberação não é mais válida.']);
       app.store.update('condos', palmeiras, { hardwareParams: { visitorsQRCodeFromUser: 'DISABLED' } });
       const disabled = await call('morador', 'POST', FROM_USER, {
         condoContact: L.condoContacts.ana,
         permission: L.occurrences.futura,
         type: 'QR',
       });
-      assert.equal(disabled.status, 403);
+      assert.deepEqual(
+        [disabled.status, disabled.body.error],
+        [403, 'Este condomínio não emite esse tipo de chave para visitantes.'],
+      );
     });
 
     it('issues the gate QR codes, plates and passwords, keeping a password only as its digest', async () => {
@@ -262,7 +287,7 @@ describe('access liberation routes', () => {
         'a liberation of another condo',
         () => app.store.update('occurrences', L.occurrences.autocadastro, { condo: villaVerde }),
         { ...diego, occurrence: L.occurrences.autocadastro },
-        404,
+        400,
       ],
       [
         'a condo without self-registration',

@@ -174,15 +174,15 @@ describe('access rules', () => {
       ['desenho.svg', 'image/svg+xml', 'attachment'],
       ['notas.txt', 'text/plain', 'attachment'],
     ];
+    // Media whose bytes show what they are; the rest a script.
+    const contents: Record<string, Uint8Array<ArrayBuffer> | string> = {
+      'foto.png': PNG,
+      'ata.pdf': '%PDF-1.4\n',
+      'audio.mp3': 'ID3\u0004\u0000',
+    };
     const urls: string[] = [];
     for (const [name, type, disposition] of files) {
-      const res = await upload(
-        'portaria',
-        palmeiras,
-        name,
-        type,
-        name.endsWith('.png') ? PNG : '<script>alert(1)</script>',
-      );
+      const res = await upload('portaria', palmeiras, name, type, contents[name] ?? '<script>alert(1)</script>');
       const [file] = (await res.json()) as { url: string }[];
       urls.push(file.url);
       assert.match(file.url, /\/uploads\/[0-9a-f]{32}\.\w+$/);

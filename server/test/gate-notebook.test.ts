@@ -41,7 +41,7 @@ describe('gate notebook routes', () => {
         `--${boundary}\r\nContent-Disposition: form-data; name="file1700000000000"; filename="file1700000000000"\r\n` +
           'Content-Type: audio/wav\r\n\r\n',
       ),
-      Buffer.from([82, 73, 70, 70, 0, 0, 0, 0]),
+      Buffer.from('RIFF\u0004\u0000\u0000\u0000WAVE', 'latin1'),
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
     const res = await app.inject({

@@ -181,4 +181,20 @@ describe('gate records routes', () => {
     const notTheirs = await call('morador', 'PUT', `${P}/occurrences/${G.occurrences.barulho}/cancel`, {});
     assert.equal(notTheirs.status, 404, "a resident does not see another unit's noise complaint");
   });
+
+  it('words the refusals of a change as the close and the cancel show them, "not owner" of a liberation as the app reads it', async () => {
+    const put = (who: 'morador' | 'zelador', id: string) =>
+      call(who, 'PUT', `${P}/occurrences/${id}`, { title: 'Mudado' });
+    const unseen = await put('zelador', G.occurrences.liberacao);
+    assert.deepEqual([unseen.status, unseen.body.error], [404, 'Este registro não foi encontrado.']);
+
+    const residence = app.store.get('residences', SEED_IDS.residences.r101A)!;
+    app.store.update('residences', residence._id, { users: [...residence.users, SEED_IDS.users.zelador] });
+    const neighbours = await put('zelador', G.occurrences.liberacao);
+    assert.deepEqual([neighbours.status, neighbours.body.error], [403, 'FORBIDDEN: not owner of this liberation']);
+    const advice = await put('morador', G.occurrences.aviso);
+    assert.deepEqual([advice.status, advice.body.error], [403, 'Você não tem permissão para alterar este registro.']);
+    assert.notEqual(app.store.get('occurrences', G.occurrences.liberacao)!.title, 'Mudado');
+    app.store.update('residences', residence._id, { users: residence.users });
+  });
 });

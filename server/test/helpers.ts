@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { OutgoingHttpHeader } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, before, beforeEach, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { buildServer, type ServerOptions } from '../app.ts';
 import { setClock } from '../clock.ts';
 import { DEMO_PASSWORD, SEED_EMAILS } from '../seed.ts';
@@ -102,4 +104,31 @@ export function useTempDirs(prefix: string): () => string {
     dirs.push(dir);
     return dir;
   };
+}
+
+/**
+ * Makes the database refuse every write, as a full disk does (each change answers 503; reads and sign-ins go on),
+ * until the returned function gives the room back. The store's log line of each refusal is kept quiet meanwhile.
+ */
+export function fillDisk(app: FastifyInstance): () => void {
+  const error = mock.method(console, 'error', () => {});
+  app.store.database.exec('PRAGMA query_only = ON');
+  return () => {
+    app.store.database.exec('PRAGMA query_only = OFF');
+    error.mock.restore();
+  };
+}
+
+/** A socket of the stand-in (listening from then on) authenticated with the bearer header `authorization`. */
+export async function openSocket(app: FastifyInstance, authorization: string): Promise<ClientSocket> {
+  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const socket = connect(`http://127.0.0.1:${port}`, {
+    auth: { token: authorization.slice('Bearer '.length) },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  });
+  await new Promise((resolve) => socket.once('authenticated', resolve));
+  return socket;
 }

@@ -6,7 +6,7 @@ import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
 import * as clock from '../clock.ts';
-import { PUSH_WAIT_MS } from '../realtime.ts';
+import { PUSH_NAMESPACE, PUSH_WAIT_MS } from '../realtime.ts';
 import { type Who, useStandIn } from './helpers.ts';
 
 /** Polls `check` until it holds: a socket's events arrive in their own time. */
@@ -151,10 +151,13 @@ describe('notifications made by events', () => {
     assert.deepEqual(app.realtime.pushes, []);
   });
 
-  /** A device of `who`, its socket authenticated with the session's token; `pushes` gathers what it receives. */
-  async function device(who: Who) {
+  /**
+   * A device of `who` on the push channel (or a socket of the namespace given), authenticated with the session's
+   * token; `pushes` gathers what it receives.
+   */
+  async function device(who: Who, namespace = PUSH_NAMESPACE) {
     if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${namespace}`;
     const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false });
     const pushes: { title: string; additionalData: Record<string, unknown> }[] = [];
     socket.on('push', (push) => pushes.push(push));
@@ -165,7 +168,7 @@ describe('notifications made by events', () => {
   }
 
   it('sends the push on the signed-in user’s sockets', async () => {
-    const { socket } = await device('morador');
+    const { socket } = await device('morador', '/');
     try {
       const pushed = new Promise<{ title: string }>((resolve) => socket.once('push', resolve));
       await EVENTS[1][1]();
@@ -191,8 +194,12 @@ describe('notifications made by events', () => {
 
   it('keeps the pushes of a user without a device for the next one they connect, as a provider does', async () => {
     const others = await device('sindico');
+    // A chat socket hears the pushes while it is connected, but is no device: they wait for one all the same.
+    const chat = await device('solicitante', '/');
     try {
       await call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/approve`, {});
+      await waitFor(() => chat.pushes.length === 2);
+      chat.socket.close();
       const requester = await device('solicitante');
       try {
         await waitFor(() => requester.pushes.length === 2);
@@ -214,6 +221,7 @@ describe('notifications made by events', () => {
         requester.socket.close();
       }
     } finally {
+      chat.socket.close();
       others.socket.close();
     }
   });

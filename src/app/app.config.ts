@@ -34,13 +34,13 @@ export const appConfig: ApplicationConfig = {
       // Part of the first download: the root starts it after its first draw, with no fetch to wait for.
       useFactory: () => createEnvironmentInjector([AppStartUp], inject(EnvironmentInjector)).get(AppStartUp),
     },
-    // The browser's pushes come over the service's socket, in the builds whose service sends them there.
+    // The browser's pushes come on a channel of the service's socket, in the builds whose service sends them there.
     ...(environment.pushOverSocket
       ? [
           {
             provide: PUSH_CHANNEL,
             useFactory: (): PushChannel => ({
-              url: environment.socketUrl,
+              url: `${environment.socketUrl}/push`,
               tokens: inject(SessionService).tokenChanges,
             }),
           },

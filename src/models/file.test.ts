@@ -160,6 +160,22 @@ describe('File', () => {
     expect(failed.getDocumentIcon()).toBe('assets/img/no-image.png');
   });
 
+  it.each([
+    ['a picture with a preview', { type: 'image/jpeg', thumbnail: 't.jpg' }, 't.jpg'],
+    ['a camera photo the service made no preview of', { type: 'jpeg', thumbnail: '' }, 'https://cdn/f.jpeg'],
+    ['a video without a preview', { type: 'video/mp4', thumbnail: '' }, ''],
+  ])('draws %s from its preview, else a picture from its own address', (_, record, preview) => {
+    const file = new File({ ...record, url: 'https://cdn/f.jpeg' });
+    expect(file.preview).toBe(preview);
+    if (file.isImage()) expect(file.getDocumentIcon()).toBe(preview);
+  });
+
+  it('draws the no-image picture once a picture without a preview fails to load', () => {
+    const file = new File({ type: 'jpeg', url: 'https://cdn/f.jpeg' });
+    file.onThumbnailError();
+    expect(file.preview).toBe('assets/img/no-image.png');
+  });
+
   it('names the icon files', () => {
     expect([
       File.PDF_ICON,

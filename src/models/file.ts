@@ -126,8 +126,13 @@ export class File extends Identified {
     return this.typeText.includes('spreadsheet');
   }
 
+  /** The picture a tile draws: the preview, or a picture's own address when the service made it none. */
+  get preview(): string {
+    return this.thumbnail || (this.isImage() ? this.url : '');
+  }
+
   getDocumentIcon(): string {
-    if (this.isImage()) return this.thumbnail;
+    if (this.isImage()) return this.preview;
     if (this.isGeneralFile()) return IMG_FOLDER + File.GENERAL_ICON;
     if (this.isPDF()) return IMG_FOLDER + File.PDF_ICON;
     if (this.isPresentation()) return IMG_FOLDER + File.PRESENTATION_ICON;

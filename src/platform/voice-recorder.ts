@@ -215,7 +215,8 @@ export class FakePlayback implements AudioPlayback {
 export class FakeVoiceRecorder extends VoiceRecorder {
   refuse = false;
   noRecorder = false;
-  pieces: () => Blob[] = () => [new Blob([new Uint8Array([82, 73, 70, 70, 0, 0, 0, 0])], { type: 'audio/wav' })];
+  // A WAV file's opening (RIFF, the length of what follows, WAVE), which tells the service what it is.
+  pieces: () => Blob[] = () => [new Blob(['RIFF\u0004\u0000\u0000\u0000WAVE'], { type: 'audio/wav' })];
   readonly microphones: FakeMicrophone[] = [];
   readonly recordings: FakeRecording[] = [];
   readonly playbacks: FakePlayback[] = [];

@@ -7,7 +7,7 @@ import {
   ErrorBuilder,
   RequestTimeoutError,
   ResponseError,
-  knownErrorMessage,
+  serviceErrorText,
 } from './error-builder';
 import { ERRORS } from './error-texts';
 
@@ -150,10 +150,10 @@ describe('ErrorBuilder', () => {
   });
 });
 
-describe('knownErrorMessage over the stand-in’s error replies', () => {
+describe('the messages of the stand-in’s error replies', () => {
   const FALLBACK = 'O texto da própria tela.';
   const shown = (status: number, error: string) =>
-    knownErrorMessage(ErrorBuilder.build(new HttpErrorResponse({ status, error: { error } }))) || FALLBACK;
+    ErrorBuilder.build(new HttpErrorResponse({ status, error: { error } })).message || FALLBACK;
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
@@ -191,8 +191,17 @@ describe('knownErrorMessage over the stand-in’s error replies', () => {
     expect(shown(status, error)).toBe(text);
   });
 
-  it('a time-out or a lost connection has no service message: the screen’s own text shows', () => {
-    expect(knownErrorMessage(new RequestTimeoutError())).toBe('');
-    expect(knownErrorMessage(new ConnectionError())).toBe('');
+  it.each([
+    ['a refusal’s text, as sent', { error: 'Pessoa bloqueada' }, 'Pessoa bloqueada'],
+    ['a known key’s text, whole', { error: 'INVALID_PASSWORD: x' }, 'INVALID_PASSWORD: x'],
+    ['nothing for a reply without an error text', { message: 'Só a mensagem' }, ''],
+    ['nothing for an error that is no text', { error: { code: 1 } }, ''],
+  ])('serviceErrorText gives %s', (_what, body, text) => {
+    expect(serviceErrorText(ErrorBuilder.build(new HttpErrorResponse({ status: 403, error: body })))).toBe(text);
+  });
+
+  it('a time-out or a lost connection carries no service text: the screen’s own shows', () => {
+    expect(serviceErrorText(new RequestTimeoutError())).toBe('');
+    expect(serviceErrorText(new ConnectionError())).toBe('');
   });
 });

@@ -102,9 +102,9 @@ function describeFailure(failure: unknown, method?: string): string {
 }
 
 /**
- * What a screen may say of a failure beyond its own texts: the message of a service error key the app knows, else
- * "" (the screen's own text then). The service's own words, often English, never reach the user.
+ * The error text the service sent with a refusal (its reply's `error`), for the screens that show it as it came;
+ * "" for a failure without one: a time-out, a lost connection, a reply without an error text.
  */
-export function knownErrorMessage(failure: unknown): string {
-  return failure instanceof ResponseError ? failure.message : '';
+export function serviceErrorText(failure: unknown): string {
+  return failure instanceof ResponseError ? failure.originalErrorMessage : '';
 }

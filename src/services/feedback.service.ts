@@ -6,8 +6,9 @@
  * button = 'Ok')` in plain text, where "\n" starts a new line (global style); `confirm({ header,
  * subHeader?, message })` answers true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the
  * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
- * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
- * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
+ * handlers; `options(buttons, { name })` opens an action sheet, nothing without buttons;
+ * `sheet(buttons, { header | name, cssClass })` one with a title or a look; a sheet without a title is named
+ * (for screen readers) after the record or screen it acts on; `prompt({ header, message, name,
  * placeholder, confirm, required, valid })` one text field; `promptPhrase(…)` asks again until a phrase is typed
  * exactly; `gatedPrompt(…)` one whose button is enabled only while the typed text is accepted;
  * `promptFields(…)` several fields whose button checks them; `choose(…)` radio options;
@@ -28,6 +29,8 @@
  *   user typed stay as they were: the caller closes the screen and thanks the user only on success;
  * - with `until` (the screen's `DestroyRef`), a screen that goes away drops the request, closes the
  *   loading and reports nothing; a screen already gone sends nothing;
+ * - a save still waiting when the session ends answers `{ ok: false }` at once and reports nothing: the screen,
+ *   kept for the same user's next sign-in, can send it again;
  * - one save per tap: while a save that covers the screen (any `loading` but `false`) is under way, another
  *   such run is refused from the first press on, before its loading shows (a double tap, the enter key
  *   again): it sends nothing, shows nothing, closes a loading it was given and answers `{ ok: false,
@@ -42,11 +45,24 @@ import {
   ToastController,
 } from '../components/overlays/overlay-controllers';
 import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/core/components';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom, race } from 'rxjs';
 
 import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
+import { onSessionEnd } from './session-ends';
 
 export { REQUEST_TIMEOUT_MS };
+
+/** What a save still waiting when its session ended answers: nothing to show, the login screen says it. */
+export class SessionEndedError extends AppError {
+  constructor() {
+    super({ name: 'Session ended', originalErrorMessage: 'session ended' });
+  }
+}
+
+/** Fails with a `SessionEndedError` when a session ends. */
+function sessionEnd(): Observable<never> {
+  return new Observable<never>((subscriber) => onSessionEnd(() => subscriber.error(new SessionEndedError())));
+}
 export const TOAST_MS = 2500;
 
 export type HideLoading = () => Promise<void>;
@@ -55,6 +71,19 @@ export type HideLoading = () => Promise<void>;
 export interface LiveToast {
   setText(text: string): void;
   dismiss(): Promise<void>;
+}
+
+/**
+ * What names an action sheet: its title (`header`), or, where it shows none, the record or screen it acts on
+ * (`name`, read to screen readers only; an empty one leaves the sheet named after the screen beneath).
+ */
+export type SheetName = { header: string; name?: string } | { header?: string; name: string };
+
+/** A sheet's options for its name: one without a title (an empty one draws nothing) carries the name on its box. */
+function named<T extends { header?: string; name?: string }>({ header, name, ...look }: T): object {
+  if (header) return { ...look, header };
+  const label = name?.trim();
+  return label ? { ...look, htmlAttributes: { 'aria-label': label } } : look;
 }
 
 export interface ToastOptions {
@@ -192,16 +221,16 @@ export class FeedbackService {
     return role;
   }
 
-  /** An action sheet without title or cancel button; nothing opens without buttons. */
-  async options(buttons: ActionSheetButton[], look: { mode?: 'ios'; cssClass?: string } = {}): Promise<void> {
+  /** An action sheet without title or cancel button, named after what it acts on; nothing opens without buttons. */
+  async options(buttons: ActionSheetButton[], look: { name: string; mode?: 'ios'; cssClass?: string }): Promise<void> {
     if (buttons.length === 0) return;
-    const sheet = await this.sheets.create({ buttons, ...look });
+    const sheet = await this.sheets.create({ buttons, ...named(look) });
     await sheet.present();
   }
 
-  /** An action sheet with a title or a class for its look, which a tap outside dismisses. */
-  async sheet(buttons: ActionSheetButton[], look: { header?: string; cssClass?: string } = {}): Promise<void> {
-    const sheet = await this.sheets.create({ buttons, backdropDismiss: true, ...look });
+  /** An action sheet with a title (or a name) and a class for its look, which a tap outside dismisses. */
+  async sheet(buttons: ActionSheetButton[], look: SheetName & { cssClass?: string }): Promise<void> {
+    const sheet = await this.sheets.create({ buttons, backdropDismiss: true, ...named(look) });
     await sheet.present();
   }
 
@@ -458,14 +487,14 @@ export class FeedbackService {
     const forget = options.until?.onDestroy(() => (gone = true));
     const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
-      const value = await firstValueFrom(guarded.pipe(withTimeout(ms)));
+      const value = await firstValueFrom(race(guarded.pipe(withTimeout(ms)), sessionEnd()));
       await own?.();
       return { ok: true, value };
     } catch (failure) {
-      const error = ErrorBuilder.build(failure);
+      const error = failure instanceof SessionEndedError ? failure : ErrorBuilder.build(failure);
       await own?.();
       await given?.();
-      if (gone) return { ok: false, error };
+      if (gone || error instanceof SessionEndedError) return { ok: false, error };
       await this.report(typeof options.failure === 'function' ? options.failure(error) : options.failure, error);
       return { ok: false, error };
     } finally {

@@ -209,18 +209,20 @@ describe('LiberationShareService', () => {
     expect(shown('ion-loading')).toBeNull();
   });
 
-  it("shows its own text, never the service's words, when the key request is refused", async () => {
+  it.each([
+    ["the service's error text", { error: 'Pessoa bloqueada' }, 'Pessoa bloqueada'],
+    [
+      'its own text for a reply without one',
+      { message: 'x' },
+      'Não foi possível criar a chave de acesso. Verifique sua internet e tente novamente.',
+    ],
+  ])('shows %s when the key request is refused', async (_what, refusal, message) => {
     setUp('v.test');
     const { done } = await started(() => service.shareWithCondoContact({ _id: 'k1', firstName: 'Ana' }, WEEK));
-    const refusal = { error: 'FORBIDDEN: this liberation has ended' };
     backend.expectOne(FROM_USER).flush(refusal, { status: 403, statusText: 'Forbidden' });
     await settle();
     await done;
-    expect(alertText()).toEqual([
-      'Não foi possível processar sua solicitação',
-      'Não foi possível criar a chave de acesso. Verifique sua internet e tente novamente.',
-      ['Ok'],
-    ]);
+    expect(alertText()).toEqual(['Não foi possível processar sua solicitação', message, ['Ok']]);
     expect(share.shared).toEqual([]);
     expect(shown('ion-loading')).toBeNull();
   });

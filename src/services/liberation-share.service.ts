@@ -7,7 +7,7 @@ import { User } from '../models/user';
 import { Clipboard, ShareSheet } from '../platform/clipboard';
 import { AccessService } from './access.service';
 import { APP_ENVIRONMENT } from './constant.service';
-import { knownErrorMessage, withTimeout } from './error-builder';
+import { serviceErrorText, withTimeout } from './error-builder';
 import { FeedbackService } from './feedback.service';
 import { SessionService } from './session.service';
 import { buildSelfLiberationUrl } from './utils';
@@ -165,7 +165,7 @@ export class LiberationShareService {
       serial = String(credential?.serial ?? '');
     } catch (failure) {
       await hide();
-      await this.alert('Não foi possível processar sua solicitação', knownErrorMessage(failure) || KEY_FAILED, 'Ok');
+      await this.alert('Não foi possível processar sua solicitação', serviceErrorText(failure) || KEY_FAILED, 'Ok');
       return;
     }
 

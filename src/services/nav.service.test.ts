@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { OverlayEventDetail } from '@ionic/core/components';
 
 import { AppComponent } from '../app/app.component';
 import { page } from '../app/page-entry';
+import { topOverlay } from '../components/overlays/open-overlays';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
 import { FakeFeedback } from '../testing/feedback';
 import { TEST_PAGES, TestDetailPage, TestListPage, TestPageName } from '../testing/nav-fixtures';
@@ -232,5 +243,144 @@ describe('NavService with a table loaded on need', () => {
     expect([await nav.length(), await nav.activeName()]).toEqual([3, 'TestDetailPage']);
     await expect(nav.openSegment('no-such-page')).rejects.toThrow('Unknown page segment "no-such-page"');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+@Component({
+  selector: 'page-test-notepad',
+  template: `{{ label() }}: {{ typed() }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class NotepadPage {
+  readonly label = input('');
+  readonly typed = signal('');
+  unloads = 0;
+  ended = false;
+  static made: NotepadPage[] = [];
+
+  constructor() {
+    NotepadPage.made.push(this);
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
+
+  ionViewWillUnload(): void {
+    this.unloads++;
+  }
+}
+
+describe('NavService keeping a stack aside', () => {
+  let nav: NavService<TestPageName>;
+  let root: HTMLElement;
+
+  beforeEach(async () => {
+    NotepadPage.made = [];
+    TestBed.configureTestingModule({ providers: [{ provide: PAGE_TABLE, useValue: TEST_PAGES }] });
+    const fixture = TestBed.createComponent(AppComponent);
+    root = fixture.nativeElement;
+    await fixture.whenStable();
+    nav = TestBed.inject<NavService<TestPageName>>(NavService);
+    await nav.setRoot(NotepadPage, { label: 'lista' });
+    await nav.push(NotepadPage, { label: 'form' });
+    NotepadPage.made[0].typed.set('filtro');
+    NotepadPage.made[1].typed.set('Vazamento');
+  });
+
+  const pageTexts = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.textContent?.trim());
+  const [list, form] = [() => NotepadPage.made[0], () => NotepadPage.made[1]];
+
+  it('keeps its screens alive under another root and puts them back as they were, the one beneath when the user goes back', async () => {
+    const kept = await nav.keepStack();
+    await nav.setRoot('TestHomePage');
+    expect(pageTexts()).toEqual(['home']);
+    expect([list().ended, form().ended, list().unloads, form().unloads]).toEqual([false, false, 0, 0]);
+
+    await nav.restore(kept);
+    expect(pageTexts()).toEqual(['form: Vazamento']);
+    expect(await nav.length()).toBe(2);
+    await nav.pop();
+    expect(pageTexts()).toEqual(['lista: filtro']);
+    expect(NotepadPage.made).toHaveLength(2);
+    expect(form().ended).toBe(true);
+  });
+
+  it('ends dropped screens with their unload, and those the stack leaves behind unshown', async () => {
+    const kept = await nav.keepStack();
+    await nav.setRoot('TestHomePage');
+    kept.drop();
+    expect([list().ended, form().ended, list().unloads, form().unloads]).toEqual([true, true, 1, 1]);
+
+    NotepadPage.made = [];
+    await nav.setRoot(NotepadPage, { label: 'lista' });
+    await nav.push(NotepadPage, { label: 'form' });
+    const again = await nav.keepStack();
+    await nav.setRoot('TestHomePage');
+    await nav.restore(again);
+    // The list beneath was never shown again: a new root ends it too.
+    await nav.setRoot('TestHomePage');
+    await vi.waitFor(() => expect([list().ended, form().ended]).toEqual([true, true]));
+    expect(list().unloads).toBe(1);
+  });
+
+  describe('with modals over it', () => {
+    const modalTexts = () => [...document.querySelectorAll('ion-modal')].map((el) => el.textContent?.trim());
+    let answers: Promise<OverlayEventDetail<string>>[];
+    const heard: string[] = [];
+
+    beforeEach(async () => {
+      answers = [];
+      heard.length = 0;
+      for (const label of ['objeto', 'dia']) {
+        const answer = nav.presentModal<string>(NotepadPage, { label });
+        void answer.then(({ data }) => heard.push(`${label}: ${data}`));
+        answers.push(answer);
+        await vi.waitFor(() => expect(modalTexts()).toContain(`${label}:`));
+      }
+      NotepadPage.made[2].typed.set('Mochila');
+      NotepadPage.made[3].typed.set('12');
+      await TestBed.inject(ApplicationRef).whenStable();
+    });
+
+    it('takes them out of the page alive, and puts them back in their order over the screens, the top one focused and answering its opener', async () => {
+      const kept = await nav.keepStack();
+      expect(modalTexts()).toEqual([]);
+      await nav.setRoot('TestHomePage');
+      expect(NotepadPage.made.map((made) => made.ended)).toEqual([false, false, false, false]);
+
+      await nav.restore(kept);
+      expect([pageTexts(), modalTexts()]).toEqual([['form: Vazamento'], ['objeto: Mochila', 'dia: 12']]);
+      const [objeto, dia] = document.querySelectorAll('ion-modal');
+      expect([topOverlay('ion-modal'), document.activeElement]).toEqual([dia, dia]);
+      await dia.dismiss('hoje');
+      await objeto.dismiss('Mochila');
+      expect(await Promise.all(answers)).toMatchObject([{ data: 'Mochila' }, { data: 'hoje' }]);
+      expect(NotepadPage.made.map((made) => made.ended)).toEqual([false, false, true, true]);
+    });
+
+    it('ends them unseen when dropped, their openers hearing nothing; those back on screen stay', async () => {
+      const kept = await nav.keepStack();
+      await nav.setRoot('TestHomePage');
+      kept.drop();
+      await vi.waitFor(() => expect(NotepadPage.made.map((made) => made.ended)).toEqual([true, true, true, true]));
+      expect(modalTexts()).toEqual([]);
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(heard).toEqual([]);
+
+      await nav.setRoot(NotepadPage, { label: 'lista' });
+      void nav.presentModal(NotepadPage, { label: 'objeto' });
+      await vi.waitFor(() => expect(modalTexts()).toEqual(['objeto:']));
+      const again = await nav.keepStack();
+      await nav.restore(again);
+      again.drop();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect([modalTexts(), NotepadPage.made.at(-1)?.ended]).toEqual([['objeto:'], false]);
+    });
+  });
+
+  it('ends nothing still in the stack when a kept stack is dropped', async () => {
+    const kept = await nav.keepStack();
+    kept.drop();
+    expect([pageTexts().length, list().ended, form().ended]).toEqual([2, false, false]);
+    await nav.pop();
+    expect([form().ended, form().unloads]).toEqual([true, 1]);
   });
 });

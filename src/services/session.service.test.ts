@@ -1,3 +1,4 @@
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
@@ -175,6 +176,47 @@ describe('SessionService', () => {
     expect(latest).toBe(user);
     session.user = null;
     expect(seen).toEqual([null, user, null]);
+  });
+
+  it('answers the signed-in user to a screen at once, or once one is set; its signal follows every write', () => {
+    const session = device.start();
+    const answered: User[] = [];
+    session.signedIn.subscribe((u) => answered.push(u));
+    expect([answered, session.currentUser()]).toEqual([[], null]);
+    const ana = new User({ _id: 'ana' });
+    session.user = ana;
+    session.user = new User({ _id: 'bia' });
+    expect(answered).toEqual([ana]);
+    expect(session.currentUser()?.id).toBe('bia');
+    session.signedIn.subscribe((u) => answered.push(u));
+    expect(answered.map((u) => u.id)).toEqual(['ana', 'bia']);
+  });
+
+  it('writes the current user edited in place out as a new user and default condo, so that what holds them redraws', () => {
+    const session = device.start();
+    const condo = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } };
+    session.user = new User({ _id: 'u1', defaultCondo: condo, condos: [condo] } as never);
+    const first = session.user!;
+    // As a screen holds it: the user in a signal, its default condo in a computed, the name drawn from that.
+    const held = signal(first);
+    session.userChangedEmmitter.subscribe((next) => next && held.set(next));
+    const name = computed(() => held().defaultCondo?.name);
+    expect(name()).toBe('Palmeiras');
+
+    first.defaultCondo!.name = 'Jardim Novo';
+    session.user = first;
+    expect(name()).toBe('Jardim Novo');
+    const again = session.user!;
+    expect(again).not.toBe(first);
+    expect(again).toBeInstanceOf(User);
+    expect(again.defaultCondo).not.toBe(first.defaultCondo);
+    expect(again.defaultCondo).toBeInstanceOf(Condo);
+    expect(again.defaultCondo!.isCamerasDisabled()).toBe(false);
+
+    // A fetched user is current as it was given.
+    const fetched = new User({ _id: 'u1', defaultCondo: condo, condos: [condo] } as never);
+    session.user = fetched;
+    expect(session.user).toBe(fetched);
   });
 });
 

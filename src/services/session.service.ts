@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, from, of, throwError } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable, defer, filter, from, of, take, throwError } from 'rxjs';
 
 import type { User } from '../models/user';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -36,15 +36,29 @@ export class SessionService {
   private readonly general = inject(KeyValueStore);
   private readonly storage = inject(StorageService);
 
+  /** Set by the start-up while it restores the stored session under a page opened by its address. */
+  restoring = false;
+
   private currentToken = '';
   /** The token known to be at rest, so that writing the same token again stores nothing. */
   private storedToken = '';
   private basic: string | null = null;
-  private currentUser: User | null = null;
+  private current: User | null = null;
   private readonly users = new BehaviorSubject<User | null>(null);
+  private readonly userValue = signal<User | null>(null);
 
   /** Emits every value written to `user`; a new subscriber first receives the latest. */
   readonly userChangedEmmitter: Observable<User | null> = this.users.asObservable();
+  /** The value of `user`, as a signal: what reads it follows the session. */
+  readonly currentUser = this.userValue.asReadonly();
+  /**
+   * The signed-in user: at once when there is one, else once a sign-in or the start-up's restore of the stored
+   * session sets it. A screen that a push, a link or a reload may open first waits for it before its first load.
+   */
+  readonly signedIn: Observable<User> = this.users.pipe(
+    filter((user): user is User => !!user),
+    take(1),
+  );
 
   private readonly tokens = new BehaviorSubject('');
   /** The session's token each time it is set, restored or ended ("" without one); the latest first. */
@@ -70,15 +84,21 @@ export class SessionService {
   }
 
   get user(): User | null {
-    return this.currentUser;
+    return this.current;
   }
 
-  /** A `User` is first narrowed to its default condo's residences; anything else passes unchanged. */
+  /**
+   * A `User` is first narrowed to its default condo's residences; anything else passes unchanged. The current user
+   * written again (after an edit in place) becomes a copy, its default condo too: every signal, computed and binding
+   * that holds the old objects then sees a new value and draws the edit.
+   */
   set user(value: User | null) {
+    const next = value !== null && value === this.current ? republished(value) : value;
     // Duck-typed: the session's code must not carry the records' (they load with the first user).
-    if (typeof value?.filterResidencesByDefaultCondo === 'function') value.filterResidencesByDefaultCondo();
-    this.currentUser = value;
-    this.users.next(value);
+    if (typeof next?.filterResidencesByDefaultCondo === 'function') next.filterResidencesByDefaultCondo();
+    this.current = next;
+    this.userValue.set(next);
+    this.users.next(next);
   }
 
   private setCurrentToken(token: string): void {
@@ -182,6 +202,18 @@ export class SessionService {
       removeWebStorageItem(key);
     }
   }
+}
+
+/** A copy of a record with the same prototype and fields, nested records shared. */
+function shallowCopy<T extends object>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
+}
+
+/** The user as a new object, with its default condo as a new object. */
+function republished(user: User): User {
+  const copy = shallowCopy(user);
+  if (copy.defaultCondo && typeof copy.defaultCondo === 'object') copy.defaultCondo = shallowCopy(copy.defaultCondo);
+  return copy;
 }
 
 interface ClearCredentials {

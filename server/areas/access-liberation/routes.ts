@@ -9,7 +9,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { badRequest, notFound } from '../../errors.ts';
+import { badRequest, notFound, refusal } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, route, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -21,9 +21,9 @@ import {
   idOf,
   isManager,
   isMember,
-  isResidencePerson,
   isStaff,
   MEMBER,
+  ownResidenceIds,
   PUBLIC,
   self,
   STAFF_ROLE,
@@ -54,12 +54,6 @@ export function declareAccessLiberationCollections(store: Store): void {
     hidden: ['serialHash'],
   });
 }
-
-const ownResidences = (store: Store, user: Doc, condoId: string) =>
-  store
-    .all('residences')
-    .filter((r) => r.condo === condoId && isResidencePerson(user, r))
-    .map((r) => r._id);
 
 /** A client body as stored: references as ids, none of the fields the service owns. */
 function clientFields(store: Store, collection: string, request: FastifyRequest): Record<string, unknown> {
@@ -115,7 +109,7 @@ function accessScope(store: Store, user: Doc, condoId: string): Record<string, u
   if (isStaff(user, condoId)) return { condo: condoId };
   return {
     condo: condoId,
-    $or: [{ residence: { $in: ownResidences(store, user, condoId) } }, { user: user._id }, { createdBy: user._id }],
+    $or: [{ residence: { $in: ownResidenceIds(store, user, condoId) } }, { user: user._id }, { createdBy: user._id }],
   };
 }
 
@@ -126,7 +120,7 @@ function latestAccessOf(doc: Record<string, unknown>): unknown {
 
 /** Records stored without `latestAccess` (older data) get it once, before the list filters on it. */
 function fillLatestAccess(store: Store, condoId: string): void {
-  for (const doc of store.all('accesses')) {
+  for (const doc of store.where('accesses', 'latestAccess', null)) {
     if (doc.condo === condoId && doc.latestAccess === undefined) {
       store.update('accesses', doc._id, { latestAccess: latestAccessOf(doc) });
     }
@@ -141,7 +135,7 @@ function requireKeyEnabled(condo: Doc | undefined, type: string): void {
     type === 'QR'
       ? hardware.visitorsQRCodeFromUser === 'ENABLED' || hardware.visitorPrintedQrCode === true
       : hardware.visitorsVirtualKeyFromUser === 'ENABLED';
-  if (!enabled) throw forbidden('this condo issues no such visitor key');
+  if (!enabled) throw refusal(403, 'Este condomínio não emite esse tipo de chave para visitantes.');
 }
 
 /** A liberation's end: a calendar day ends with that day on the condo's clock, an instant is itself. */
@@ -157,22 +151,26 @@ function hasEnded(liberation: Doc): boolean {
 
 /** The liberation a resident shares a key of: his own residence's, running now, naming the person. */
 function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Record<string, unknown>): Doc {
+  // The app shows these refusals as they are.
   const liberationId = idOf(body.permission);
-  if (!liberationId) throw badRequest('permission is required');
-  const liberation = findInCondo(store, 'occurrences', liberationId, condoId);
-  if (liberation.type !== 'GATE' || liberation.subType !== 'ACCESS') throw badRequest('not a visitor liberation');
+  if (!liberationId) throw refusal(400, 'Informe a liberação de acesso da chave.');
+  const liberation = store.get('occurrences', liberationId);
+  if (!liberation || liberation.condo !== condoId) throw refusal(404, 'Liberação de acesso não encontrada.');
+  if (liberation.type !== 'GATE' || liberation.subType !== 'ACCESS') {
+    throw refusal(400, 'Este registro não é uma liberação de visitantes.');
+  }
   const residence = idOf(liberation.residence);
   const mine =
-    liberation.createdBy === user._id || (!!residence && ownResidences(store, user, condoId).includes(residence));
-  if (!mine && !isStaff(user, condoId)) throw forbidden('not a liberation of your residence');
-  if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw forbidden('this liberation is no longer valid');
-  if (hasEnded(liberation)) throw forbidden('this liberation has ended');
+    liberation.createdBy === user._id || (!!residence && ownResidenceIds(store, user, condoId).includes(residence));
+  if (!mine && !isStaff(user, condoId)) throw refusal(403, 'Esta liberação não é da sua unidade.');
+  if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw refusal(403, 'Esta liberação não é mais válida.');
+  if (hasEnded(liberation)) throw refusal(403, 'Esta liberação já foi encerrada.');
   const contact = idOf(body.condoContact);
   const userContact = idOf(body.userContact);
   const named =
     (contact && hasId(liberation.condoContacts, contact)) ||
     (userContact && hasId(liberation.userContacts, userContact));
-  if (!named) throw badRequest('the person is not authorized on this liberation');
+  if (!named) throw refusal(400, 'Esta pessoa não está autorizada nesta liberação.');
   return liberation;
 }
 
@@ -209,7 +207,7 @@ function deviceScope(store: Store, user: Doc, condoId: string): Record<string, u
   if (isStaff(user, condoId)) return { condo: condoId };
   return {
     condo: condoId,
-    $or: [{ 'owner.user': user._id }, { 'owner.residence': { $in: ownResidences(store, user, condoId) } }],
+    $or: [{ 'owner.user': user._id }, { 'owner.residence': { $in: ownResidenceIds(store, user, condoId) } }],
   };
 }
 
@@ -309,35 +307,43 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return store.remove('accesses', id);
   });
 
-  on('POST', `${A}/generateVisitorDevice/fromUser`, MEMBER, (request, reply) => {
-    const { condoId } = params(request);
-    const user = request.user!;
-    const body = bodyObject(request);
-    const type = typeof body.type === 'string' ? body.type : '';
-    if (!USER_KEY_TYPES.includes(type)) throw badRequest(`type must be one of ${USER_KEY_TYPES.join(', ')}`);
-    requireKeyEnabled(store.get('condos', condoId), type);
-    const liberation = requireKeyLiberation(store, user, condoId, body);
-    reply.code(201);
-    return deviceReply(
-      store.insert('devices', {
-        condo: condoId,
-        type,
-        status: 'ACTIVE',
-        serial: newSerial(),
-        permission: liberation._id,
-        validFrom: liberation.startDate ?? null,
-        validUntil: liberation.endDate ?? null,
-        owner: {
-          ...(idOf(body.condoContact) ? { condoContact: idOf(body.condoContact) } : {}),
-          ...(idOf(body.userContact) ? { userContact: idOf(body.userContact) } : {}),
-          residence: idOf(liberation.residence) ?? null,
-        },
-        hardwareAttributes: {},
-        accessGroups: [],
-        createdBy: user._id,
-      }),
-    );
-  });
+  // The key's liberation and person are checked against the condo below, in the words the app shows.
+  on(
+    'POST',
+    `${A}/generateVisitorDevice/fromUser`,
+    MEMBER,
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = request.user!;
+      const body = bodyObject(request);
+      const type = typeof body.type === 'string' ? body.type : '';
+      if (!USER_KEY_TYPES.includes(type)) throw refusal(400, 'Tipo de chave de acesso inválido.');
+      requireKeyEnabled(store.get('condos', condoId), type);
+      const liberation = requireKeyLiberation(store, user, condoId, body);
+      reply.code(201);
+      return deviceReply(
+        store.insert('devices', {
+          condo: condoId,
+          type,
+          status: 'ACTIVE',
+          serial: newSerial(),
+          permission: liberation._id,
+          validFrom: liberation.startDate ?? null,
+          validUntil: liberation.endDate ?? null,
+          owner: {
+            ...(idOf(body.condoContact) ? { condoContact: idOf(body.condoContact) } : {}),
+            ...(idOf(body.userContact) ? { userContact: idOf(body.userContact) } : {}),
+            residence: idOf(liberation.residence) ?? null,
+          },
+          hardwareAttributes: {},
+          accessGroups: [],
+          createdBy: user._id,
+        }),
+      );
+    },
+    undefined,
+    { ownCheck: true },
+  );
 
   on('POST', `${A}/generateVisitorDevice/fromGatekeeper`, STAFF_ROLE, (request, reply) => {
     const { condoId } = params(request);

@@ -115,6 +115,7 @@ export function declareCondosCollections(store: Store): void {
   store.declare('condos', { refs: { pictures: 'files', documents: 'files' } });
   store.declare('residences', {
     refs: { condo: 'condos', users: 'users', requesters: 'users', voter: 'users', documents: 'files' },
+    indexes: ['condo'],
   });
   store.declare('condoRequests', {
     refs: { condo: 'condos', user: 'users', residence: 'residences', attachments: 'files' },

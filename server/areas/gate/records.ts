@@ -22,7 +22,7 @@ import {
   STAFF_ROLE,
 } from '../../access.ts';
 import { OCCURRENCE_TYPES } from '../../../src/models/occurrence.data.ts';
-import { badRequest, HttpError, notFound } from '../../errors.ts';
+import { badRequest, HttpError, notFound, refusal } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import { objectId, type Doc, type Store } from '../../store.ts';
@@ -40,6 +40,7 @@ export function declareGateRecordsCollections(store: Store): void {
   store.declare('vehicles', { refs: { condo: 'condos', residence: 'residences', user: 'users', pictures: 'files' } });
   store.declare('condoContacts', {
     refs: { condo: 'condos', picture: 'files', 'ids.pictures': 'files', condoVehicles: 'vehicles' },
+    indexes: ['condo', 'deleted', 'type'],
   });
   store.declare('occurrences', {
     refs: {
@@ -56,6 +57,21 @@ export function declareGateRecordsCollections(store: Store): void {
       subTypeAttachments: 'files',
       condoContacts: 'condoContacts',
     },
+    // What the feeds, the gate's lists and the visibility of a record filter by.
+    indexes: [
+      'condo',
+      'type',
+      'subType',
+      'status',
+      'residence',
+      'viewers.residences',
+      'viewers.users',
+      'createdBy',
+      'archived',
+      'shouldCall',
+      'condoContacts',
+    ],
+    ranges: ['createdAt', 'endDate', 'votingUntil'],
   });
   store.declare('comments', {
     refs: { condo: 'condos', occurrence: 'occurrences', pictures: 'files', likers: 'users', moderatedBy: 'users' },
@@ -70,6 +86,8 @@ export function declareGateRecordsCollections(store: Store): void {
       occurrence: 'occurrences',
       approvedBy: 'users',
     },
+    indexes: ['condo', 'residence', 'user', 'createdBy', 'status'],
+    ranges: ['latestAccess', 'inDate', 'outDate'],
   });
 }
 
@@ -81,11 +99,12 @@ const DELIVERY_STAFF_LISTS = [...STAFF_LISTS, 'condosJanitor'] as const;
 const isDeliveryStaff = (user: Doc, condoId: string) =>
   user.isSystemAdmin === true || holds(user, DELIVERY_STAFF_LISTS, condoId);
 const isDelivery = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'DELIVERY';
+const isLiberation = (doc: Record<string, unknown>) => doc.type === 'GATE' && doc.subType === 'ACCESS';
 
 /** Ids of the condo's residences where the user lives or votes. */
 function residencesOf(store: Store, user: Doc, condoId: string): string[] {
   return store
-    .all('residences')
+    .where('residences', 'condo', condoId)
     .filter(
       (r) => r.condo === condoId && (r.voter === user._id || (Array.isArray(r.users) && r.users.includes(user._id))),
     )
@@ -264,10 +283,12 @@ function occurrenceScope(store: Store, user: Doc, condoId: string): Record<strin
 
 export function readableOccurrence(store: Store, request: FastifyRequest, condoId: string, id: string): Doc {
   const user = requireMember(request, condoId);
-  const doc = findInCondo(store, 'occurrences', id, condoId);
+  const doc = store.get('occurrences', id);
   const scope = occurrenceScope(store, user, condoId);
-  const visible = runList(store, 'occurrences', readQuery({}), { $and: [{ _id: id }, scope] }).total === 1;
-  if (!visible) throw notFound(`occurrences ${id}`);
+  const visible =
+    doc?.condo === condoId && runList(store, 'occurrences', readQuery({}), { $and: [{ _id: id }, scope] }).total === 1;
+  // A close or a cancel shows this as it is.
+  if (!doc || !visible) throw refusal(404, 'Este registro não foi encontrado.');
   return doc;
 }
 
@@ -591,15 +612,27 @@ export function installGateRecords(app: FastifyInstance): void {
     return store.insert('occurrences', record);
   });
 
-  on('PUT', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
-    const { condoId, id } = params(request);
-    const user = request.user!;
-    const current = readableOccurrence(store, request, condoId, id);
-    if (!mayChange(user, condoId, current)) throw forbidden('not allowed to change this occurrence');
-    const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
-    if (current.type === 'VOTING' && 'votes' in changes) changes.votes = withChoiceIds(changes.votes);
-    return store.update('occurrences', id, { ...changes, updatedBy: user._id });
-  });
+  on(
+    'PUT',
+    'condos/:condoId/occurrences/:id',
+    MEMBER,
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = request.user!;
+      const current = readableOccurrence(store, request, condoId, id);
+      if (!mayChange(user, condoId, current)) {
+        // The app answers "not owner" of a visitor liberation with its own text; any other refusal it shows as it is.
+        throw isLiberation(current)
+          ? forbidden('not owner of this liberation')
+          : refusal(403, 'Você não tem permissão para alterar este registro.');
+      }
+      const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
+      if (current.type === 'VOTING' && 'votes' in changes) changes.votes = withChoiceIds(changes.votes);
+      return store.update('occurrences', id, { ...changes, updatedBy: user._id });
+    },
+    undefined,
+    { sentence: 'Este registro aponta para algo que não é deste condomínio.' },
+  );
 
   on('DELETE', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);

@@ -165,7 +165,8 @@ function issueActivationKey(app: FastifyInstance, user: Doc, kind: OutboxMail['k
     user: user._id,
     expiresAt: new Date(clock.now() + KEY_LIFETIME_MS).toISOString(),
   });
-  app.outbox.push({ to: user.email, kind, activationKey: key, at: clock.nowIso() });
+  // The mail leaves only with its key written.
+  store.afterCommit(() => app.outbox.push({ to: user.email, kind, activationKey: key, at: clock.nowIso() }));
 }
 
 /** The user of a valid key; the key is spent. */

@@ -169,9 +169,9 @@ describe('file-picker-component', () => {
       await stable();
       expect(completed).toEqual([]);
       expect([...el.querySelectorAll('.upload-progress')].map((p) => p.textContent!.trim())).toEqual(['30%']);
-      a.reply.error({ code: 4, http_status: 413, body: '{"error":"PAYLOAD_TOO_LARGE: over 10 MiB"}', target: '' });
+      a.reply.error({ code: 4, http_status: 413, body: '{"error":"O arquivo passa de 50 MB."}', target: '' });
       await stable();
-      expect(alerts.map((x) => x['message'])).toEqual([UPLOAD_FAILED_MESSAGE]);
+      expect(alerts.map((x) => x['message'])).toEqual(['O arquivo passa de 50 MB.']);
       expect(completed).toEqual([undefined]);
     }
     expect(files).toEqual([fileB]);
@@ -180,19 +180,13 @@ describe('file-picker-component', () => {
   });
 
   it.each([
-    [{ code: 3, http_status: 400, body: '{"error":"BAD_REQUEST: not an image"}' }, UPLOAD_FAILED_MESSAGE],
-    [
-      { code: 3, http_status: 409, body: '{"error":"E11000 duplicate key error collection: files"}' },
-      'Esse registro já está cadastrado no sistema',
-    ],
+    [{ code: 3, http_status: 400, body: '{"error":"Nenhum arquivo foi enviado."}' }, 'Nenhum arquivo foi enviado.'],
     [{ code: 3, http_status: 500, body: '<html>erro</html>' }, UPLOAD_FAILED_MESSAGE],
     [{ code: 3, http_status: 0, body: null }, UPLOAD_FAILED_MESSAGE],
     [{ code: 3, http_status: 400, body: '{"message":"x"}' }, UPLOAD_FAILED_MESSAGE],
     [undefined, UPLOAD_FAILED_MESSAGE],
-    [
-      quietly(() => ErrorBuilder.build({ status: 400, error: { error: 'BAD_REQUEST: empty file' } })),
-      UPLOAD_FAILED_MESSAGE,
-    ],
+    [quietly(() => ErrorBuilder.build({ status: 400, error: { error: 'Arquivo vazio' } })), 'Arquivo vazio'],
+    [quietly(() => ErrorBuilder.build({ status: 400, error: { message: 'x' } })), UPLOAD_FAILED_MESSAGE],
     [new ConnectionError(), UPLOAD_FAILED_MESSAGE],
   ])('words the failure %j as %j', (failure, message) => {
     expect(failureMessage(failure)).toBe(message);
@@ -350,6 +344,21 @@ describe('file-picker-component', () => {
     expect(upload.querySelector('.upload-progress')!.textContent!.trim()).toBe('');
     expect(el.querySelector('.add-tile')).not.toBeNull();
     expect(el.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('draws a camera photo the service made no preview of from its own address', async () => {
+    const { picker, el, stable } = await setup();
+    media.next = { fullPath: 'blob:photo', name: 'photo.jpg', type: 'image/jpeg' };
+    await choose(picker, 'Foto da câmera');
+    uploads[0].reply.next(
+      new File({ _id: 'p', name: 'x.jpeg', type: 'jpeg', url: 'https://cdn/x.jpeg', thumbnail: '' }),
+    );
+    await stable();
+    const preview = el.querySelector('.file-tile img.preview')!;
+    expect(preview.getAttribute('src')).toBe('https://cdn/x.jpeg');
+    preview.dispatchEvent(new Event('load'));
+    await stable();
+    expect(el.querySelector('.file-tile ion-spinner')).toBeNull();
   });
 
   it('shows an empty row when it can add nothing and holds nothing', async () => {

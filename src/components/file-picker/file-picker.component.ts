@@ -324,8 +324,8 @@ export class FilePickerComponent implements OnInit {
 }
 
 /**
- * The known message of the service's `error` key when the failure carries a JSON body (the transfer's reply text,
- * or the reply of a form upload), else the fixed text: never the service's own words.
+ * The service's `error` text when the failure carries a JSON body (the transfer's reply text, or the reply of a
+ * form upload), else the fixed text.
  */
 export function failureMessage(failure: unknown): string {
   const body = failure instanceof ResponseError ? failure.originalError : (failure as { body?: unknown } | null)?.body;
@@ -338,5 +338,5 @@ export function failureMessage(failure: unknown): string {
     }
   }
   const text = (parsed as { error?: unknown } | null | undefined)?.error;
-  return new ResponseError({ error: text }).message || UPLOAD_FAILED_MESSAGE;
+  return typeof text === 'string' && text ? text : UPLOAD_FAILED_MESSAGE;
 }

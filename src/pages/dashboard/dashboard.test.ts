@@ -1,13 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 
 import { environment } from '../../app/environments/environment';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
 import { FakeShareSheet, ShareOutcome, ShareSheet } from '../../platform/clipboard';
+import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
 import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
 import { AcceptedTermsService, UseTermsState } from '../../services/accepted-terms.service';
@@ -53,9 +55,8 @@ describe('DashboardPage', () => {
   let signOut: ReturnType<typeof vi.fn>;
   let createPanic: ReturnType<typeof vi.fn>;
   let readNotifications: ReturnType<typeof vi.fn>;
-  let users: BehaviorSubject<User | null>;
   let feed: BehaviorSubject<Notification[] | null>;
-  let session: { user: User | null; userChangedEmmitter: Observable<User | null> };
+  let session: SessionService;
 
   // The page's later code and the toast element load with the first toast; loaded once here, a loaded
   // machine's first compile of them does not count against a test's wait.
@@ -93,17 +94,7 @@ describe('DashboardPage', () => {
     signOut = vi.fn().mockResolvedValue(undefined);
     createPanic = vi.fn().mockReturnValue(of({}));
     readNotifications = vi.fn();
-    users = new BehaviorSubject<User | null>(user);
     feed = new BehaviorSubject<Notification[] | null>(null);
-    session = {
-      get user() {
-        return users.value;
-      },
-      set user(value: User | null) {
-        users.next(value);
-      },
-      userChangedEmmitter: users.asObservable(),
-    };
     TestBed.configureTestingModule({
       deferBlockBehavior,
       providers: [
@@ -113,7 +104,8 @@ describe('DashboardPage', () => {
         { provide: InAppBrowser, useClass: FakeInAppBrowser },
         { provide: StatusBar, useValue: new FakeStatusBar() },
         { provide: DefaultCondoService, useValue: { changeDefaultCondo: vi.fn() } },
-        { provide: SessionService, useValue: session },
+        { provide: SecureStore, useValue: new MemorySecureStore() },
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
         { provide: SignOutService, useValue: { signOut } },
         { provide: AcceptedTermsService, useValue: { checkUseTerms: () => of(terms) } },
         { provide: HardwareEventService, useValue: { createPanic } },
@@ -132,6 +124,8 @@ describe('DashboardPage', () => {
     dashboardWithoutSections();
     // The deferred sections make the overridden page compile again, asynchronously.
     await TestBed.compileComponents();
+    session = TestBed.inject(SessionService);
+    session.user = user;
     const fixture = TestBed.createComponent(DashboardPage);
     await fixture.whenStable();
     if (entered) {
@@ -163,6 +157,19 @@ describe('DashboardPage', () => {
       'Sobre',
       'Sair',
     ]);
+  });
+
+  it('draws the condo saved in place, its name and its tiles, once the session has the user again', async () => {
+    const fixture = await render(resident());
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.condo-name')?.textContent?.trim()).toBe('Palmeiras');
+    // What a save of the condo's general data and switches does to the signed-in user's default condo.
+    const user = session.user!;
+    Object.assign(user.defaultCondo!, { name: 'Jardim Novo', params: { cameras: 'DISABLED' } });
+    session.user = user;
+    await fixture.whenStable();
+    expect(root.querySelector('.condo-name')?.textContent?.trim()).toBe('Jardim Novo');
+    expect(tile(root, 'Cameras')).toBeNull();
   });
 
   it.each([

@@ -132,9 +132,10 @@ describe('QRCodeScannerPage', () => {
 
   it.each([
     ['the body message', new ResponseError({ error: 'NOT_FOUND', message: 'QR Code expirado' }), 'QR Code expirado'],
+    ['the error text', new ResponseError({ error: 'QR Code não encontrado.' }), 'QR Code não encontrado.'],
     [
-      'its own text for an error text',
-      new ResponseError({ error: 'FORBIDDEN: QR code not found' }),
+      'its own text for a message without an error text',
+      new ResponseError({ message: 'x' }),
       'Verifique sua conexão e tente novamente',
     ],
     ['no error text', new ResponseError({}), 'Verifique sua conexão e tente novamente'],

@@ -16,7 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ResponseError, knownErrorMessage } from '../../services/error-builder';
+import { AppError, ResponseError, serviceErrorText } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
 import { MaintenanceService } from '../../services/maintenance.service';
 import { NavService } from '../../services/nav.service';
@@ -75,12 +75,12 @@ export function classifyCode(text: string): ScannedCode {
   }
 }
 
-/** A refused command: the reply's message for people, else a known key's, else the screen's own; never its error text. */
+/** A refused command: with an error text in the reply, the reply's message, else that text; else the screen's own. */
 function accessFailure(error: unknown): string {
-  const message = error instanceof ResponseError ? (error.originalError as { message?: unknown } | null)?.message : '';
-  return (
-    (typeof message === 'string' && message) || knownErrorMessage(error) || 'Verifique sua conexão e tente novamente'
-  );
+  const text = serviceErrorText(error);
+  if (!text) return 'Verifique sua conexão e tente novamente';
+  const message = ((error as ResponseError).originalError as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : text;
 }
 
 /** Reads QR codes with the camera, one at a time; an opener may take over what is done with them. */

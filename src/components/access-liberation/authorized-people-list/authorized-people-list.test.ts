@@ -157,7 +157,7 @@ describe('authorized people rows', () => {
       { error: 'FORBIDDEN: not owner of this liberation' },
       'Apenas o criador da liberação de acesso ou Administrador podera efetuar o cancelamento.',
     ],
-    [{ error: 'FORBIDDEN: already finished' }, 'Não foi possível cancelar essa liberação. Tente novamente...'],
+    [{ error: 'Esta liberação já foi encerrada.' }, 'Esta liberação já foi encerrada.'],
     [{ message: 'no error text' }, 'Não foi possível cancelar essa liberação. Tente novamente...'],
   ])('a cancel refused with %j says "%s"', (body, message) => {
     const failure = ErrorBuilder.build(new HttpErrorResponse({ status: 403, error: body }));

@@ -10,7 +10,7 @@ import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { ResponseError, knownErrorMessage, withTimeout } from '../../../services/error-builder';
+import { serviceErrorText, withTimeout } from '../../../services/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
@@ -125,14 +125,13 @@ export function allowedDayLabel(entry: AllowedDay): string {
   return `${day}${entry.startTime ?? ''} - ${entry.endTime ?? ''}`;
 }
 
-/** The message of a failed cancel: a fixed one for "not owner", a known key's, else a retry hint. */
+/** The message of a failed cancel: a fixed one for "not owner", the service's error text, else a retry hint. */
 export function cancelFailureMessage(failure: unknown): string {
-  const body = failure instanceof ResponseError ? failure.originalError : undefined;
-  const text = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-  if (typeof text === 'string' && text.includes('not owner')) {
+  const text = serviceErrorText(failure);
+  if (text.includes('not owner')) {
     return 'Apenas o criador da liberação de acesso ou Administrador podera efetuar o cancelamento.';
   }
-  return knownErrorMessage(failure) || 'Não foi possível cancelar essa liberação. Tente novamente...';
+  return text || 'Não foi possível cancelar essa liberação. Tente novamente...';
 }
 
 /** The people whom the open liberations of a residence let in, as a section of the screen that shows it. */
@@ -221,7 +220,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
       { text: 'Cancelar liberação', icon: 'close', handler: () => void this.cancelAuthorization(row) },
       { text: 'Visualizar Dados', icon: 'person', handler: () => void this.showVisitorDetails(row) },
     );
-    await this.feedback.options(buttons);
+    const person = row.condoContact;
+    await this.feedback.options(buttons, { name: `${person.firstName ?? ''} ${person.lastName ?? ''}` });
   }
 
   editOccurrence(row: AuthorizationRow): Promise<void> {

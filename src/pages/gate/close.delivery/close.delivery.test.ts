@@ -10,7 +10,7 @@ import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer'
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoFileService } from '../../../services/condo-file.service';
-import { RequestTimeoutError } from '../../../services/error-builder';
+import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
 import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -248,6 +248,28 @@ describe('CloseDeliveryPage', () => {
     const [first, second] = t.occurService.updateOcurrence.mock.calls.map((c) => (c as unknown[])[2]);
     expect(second).toEqual(first);
     expect(callback).toHaveBeenCalledWith({ shouldReload: true });
+  });
+
+  it.each([
+    [
+      'the service’s error text',
+      new ResponseError({ error: 'Esta encomenda já foi entregue.' }),
+      'Esta encomenda já foi entregue.',
+    ],
+    [
+      'a known key’s texts',
+      new ResponseError({ error: 'E11000 duplicate key error collection: x' }),
+      'Registro já existente - Esse registro já está cadastrado no sistema',
+    ],
+    ['"Erro" for a reply without an error text', new ResponseError({ message: 'x' }), 'Erro'],
+  ])('a refused close shows %s', async (_what, error, text) => {
+    const t = await open();
+    await t.sign();
+    t.uploads[0].next([signatureFile]);
+    await t.typeName('Ana Lima');
+    t.occurService.updateOcurrence.mockReturnValueOnce(throwError(() => error));
+    await t.page.onSubmit();
+    expect(t.toasts).toEqual([`${text} (2500)`]);
   });
 
   it('a failed signature upload keeps the earlier signature; a later signature replaces it', async () => {

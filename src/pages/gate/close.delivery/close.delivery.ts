@@ -26,7 +26,7 @@ import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoFileService } from '../../../services/condo-file.service';
-import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
+import { ErrorBuilder, serviceErrorText, withTimeout } from '../../../services/error-builder';
 import { FeedbackService } from '../../../services/feedback.service';
 import { FileService } from '../../../services/file.service';
 import { NavService } from '../../../services/nav.service';
@@ -47,10 +47,10 @@ export interface CloseDeliveryBody {
   closingDetails: string;
 }
 
-/** What the toast says of a failure: the typed error's texts, else "Erro" (never the service's own words). */
+/** What the toast says of a failure: the typed error's texts, else the service's error text, else "Erro". */
 export function failureText(failure: unknown): string {
   const error = ErrorBuilder.build(failure);
-  return [error.messageTitle, error.message].filter(Boolean).join(' - ') || 'Erro';
+  return [error.messageTitle, error.message].filter(Boolean).join(' - ') || serviceErrorText(error) || 'Erro';
 }
 
 /** Hands a parcel over with the receiver's name and signature; a closed parcel's record is shown read-only. */

@@ -65,6 +65,51 @@ describe('ResetPasswordPage', () => {
     expect(changeUserPassword).not.toHaveBeenCalled();
   });
 
+  const MISMATCH = '* As senhas devem ser iguais!';
+  /** Types into a field, then leaves it, as a user does: each in a turn of its own. */
+  const typeAndLeave = async (field: 'newPassword' | 'confirmNewPassword', text: string) => {
+    fixture.componentInstance.recoverPasswordForm.controls[field].setValue(text);
+    await fixture.whenStable();
+    root.querySelector(`ion-input[formcontrolname="${field}"]`)!.dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+  };
+
+  it.each([
+    [
+      'different texts, both left',
+      [
+        ['newPassword', 'abcd'],
+        ['confirmNewPassword', 'abce'],
+      ],
+      [MISMATCH],
+      [MISMATCH],
+    ],
+    [
+      'the confirmation left first',
+      [
+        ['confirmNewPassword', 'abce'],
+        ['newPassword', 'abcd'],
+      ],
+      [MISMATCH],
+      [MISMATCH],
+    ],
+    ['only "Nova senha" left', [['newPassword', 'abcd']], [], []],
+    [
+      'equal texts, both left',
+      [
+        ['newPassword', 'abcd'],
+        ['confirmNewPassword', 'abcd'],
+      ],
+      [],
+      [],
+    ],
+  ] as const)('with %s, the mismatch line shows under the fields it should', async (_, steps, first, second) => {
+    await open('key-1');
+    for (const [field, text] of steps) await typeAndLeave(field, text);
+    expect(errors('.new-password-errors')).toEqual(first);
+    expect(errors('.confirm-password-errors')).toEqual(second);
+  });
+
   it('sends the password with the key, returns to the login and then clears the stored sign-in', async () => {
     await open('key-1');
     await submit('nova1234', 'nova1234');

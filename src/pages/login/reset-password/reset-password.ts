@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { merge } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { environment } from '../../../app/environments/environment';
@@ -68,7 +69,10 @@ export class ResetPasswordPage {
   private readonly formState = signal(0);
 
   constructor() {
-    this.recoverPasswordForm.events
+    // Each field's own events: the group says "touched" only for its first field, and the mismatch line under
+    // "Nova senha" must also follow the confirmation's.
+    const { newPassword, confirmNewPassword } = this.recoverPasswordForm.controls;
+    merge(newPassword.events, confirmNewPassword.events)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.formState.update((n) => n + 1));
   }

@@ -178,7 +178,7 @@ export class AppStartUp implements StartUp {
     else whenIdle(setUp);
   }
 
-  /** Without a provider on this device (a browser build without pushes) the push code is not fetched for set-up or tags. */
+  /** Without a provider (a build without pushes) the push code is not fetched for set-up or tags. */
   private withPushProvider(): Promise<boolean> {
     return this.injector.get(PushProvider).available();
   }

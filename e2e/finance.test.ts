@@ -220,6 +220,30 @@ test("the summary sums the chosen balances, lists today's unpaid one and congrat
   );
 });
 
+test('the summary gives up on replies held past the time-out: the accounts show their retry, the month card its heading alone', async () => {
+  await h.faults([
+    { method: 'GET', path: '/checking-accounts\\?', delayMs: LATE_MS, times: 1 },
+    { method: 'GET', path: 'date\\]\\[\\$gte\\]', delayMs: LATE_MS },
+  ]);
+  const page = await openFinance(SEED_EMAILS.admin);
+  await page.locator('page-financial ion-item.summary').click();
+  const summary = page.locator('finance-summary-page');
+  await summary.getByText('Carregando dados').waitFor();
+  await summary
+    .getByText('Não foi possível obter os dados das finanças de seu(sua) condomínio')
+    .waitFor({ timeout: LATE_MS });
+  assert.equal(await summary.getByText('Carregando dados').count(), 0);
+
+  // Tried again, the accounts answer; the month stays held and its card ends with its heading alone.
+  await summary.locator('app-retry-button ion-button').click();
+  await summary.locator('.accounts-line', { hasText: 'Todas as contas' }).waitFor();
+  const month = summary.locator('ion-card.month-card');
+  await month.getByText('Processando...').waitFor();
+  await month.getByText('Processando...').waitFor({ state: 'detached', timeout: LATE_MS });
+  await month.getByText('Previsão para o mês').waitFor();
+  assert.equal(await month.locator('ion-item.incomes').count(), 0);
+});
+
 test('a summary without accounts says so, and a tap on the balance explains it', async () => {
   await h.faults([{ method: 'GET', path: '/checking-accounts\\?', status: 200, body: [] }]);
   const page = await openFinance(SEED_EMAILS.admin);

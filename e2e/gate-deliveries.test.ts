@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { DELIVERIES_IDS } from '../server/areas/deliveries/seed';
@@ -225,6 +225,45 @@ test('the gate registers a parcel for 101A, then changes the default message and
     ([sel, text]) => (document.querySelector(sel as string) as HTMLTextAreaElement | null)?.value === text,
     [`${FORM} ion-textarea.description textarea`, FIXED_MESSAGE] as const,
   );
+  await page.context().close();
+});
+
+test('with the reply held back, the enter key twice and a double tap on "Criar" register one parcel and close the form once', async () => {
+  const page = await openList();
+  const list = page.locator(LIST);
+  const form = page.locator(FORM);
+  // The service answers each parcel late, so every press below lands while the first save is on its way.
+  await h.faults([{ method: 'POST', path: `^${OCCURRENCES_V1}$`, delayMs: 3000 }]);
+  const presses: [string, (submit: Locator) => Promise<void>][] = [
+    [
+      'the enter key twice in the title',
+      async () => {
+        const title = form.locator('ion-input.title input');
+        await title.press('Enter');
+        await title.press('Enter');
+      },
+    ],
+    ['a double tap on "Criar"', (submit) => submit.dblclick()],
+  ];
+  for (const [how, press] of presses) {
+    await list.locator('ion-fab-button.add-delivery').click();
+    await form.getByText('Nova encomenda').waitFor();
+    await form.locator('ion-button.pick-residence').click();
+    await pickResidence(page, '101A');
+    await form.locator('.residence', { hasText: '101A' }).waitFor();
+    await form.locator('ion-input.title input').fill(`Caixa (${how})`);
+    await h.clearRequests();
+    await press(form.locator('ion-button.submit'));
+    await form.waitFor({ state: 'detached' });
+    assert.equal((await h.sent('POST', OCCURRENCES_V1)).length, 1, how);
+    // One pop: the list is the screen again, not the dashboard beneath it.
+    await cards(page)
+      .first()
+      .filter({ hasText: `Caixa (${how})` })
+      .waitFor();
+    assert.equal(await page.locator('page-dashboard:not(.ion-page-hidden)').count(), 0, how);
+  }
+  assert.equal((await deliveries('OPENED')).filter((d) => d.title.startsWith('Caixa (')).length, 2);
   await page.context().close();
 });
 

@@ -261,22 +261,13 @@ test('a join request waits for approval: a residence and role are asked for, and
   assert.equal((claim.body as { residence: { _id: string } }).residence._id, SEED_IDS.residences.r101A);
   await page.locator('ion-alert').getByText('Ok').click();
 
-  // The syndic approves; the push tells the waiting phone.
+  // The syndic approves; the stand-in's push tells the waiting phone, which moves on by itself.
   const requestId = claim.url.split('/').pop()!;
   await api('PUT', `condos/${SEED_IDS.condos.palmeiras}/requests/${requestId}/approve`, basic(SEED_EMAILS.sindico));
-  await page.evaluate(
-    ({ condo }) =>
-      (
-        window as unknown as { testDevice: { push: { deliverForeground(n: unknown): void } } }
-      ).testDevice.push.deliverForeground({
-        title: 'Aprovado',
-        body: 'Sua solicitação foi aprovada',
-        additionalData: { _id: '64f9a0000000000000000001', type: 'USER-APPROVED', condo },
-      }),
-    { condo: SEED_IDS.condos.palmeiras },
-  );
   await page.locator('page-dashboard').waitFor();
   assert.ok((await h.sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
+  // The new resident holds the residents' keys: the visitors' liberations are theirs to make.
+  await page.locator('page-dashboard .tile-name', { hasText: /^\s*Liberação de acessos\s*$/ }).waitFor();
   await context.close();
 });
 

@@ -174,7 +174,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     app.addHook('onClose', async () => rmSync(temp, { recursive: true, force: true }));
   }
 
-  if (options.control) installControl(app, store, () => clearSignInFailures(store));
+  if (options.control)
+    installControl(app, store, () => {
+      clearSignInFailures(store);
+      // Decorated below: a reset comes only once the server runs.
+      app.realtime.forgetWaitingPushes();
+    });
   installAuth(app, store);
   installLimits(app, requestTimeout);
   installReferenceChecks(app);

@@ -24,9 +24,15 @@ export interface Realtime {
   emitToUser(userId: string, event: string, payload: unknown): void;
   /** The push provider's stand-in: every push sent, oldest first (in memory, in-process use only). */
   pushes: PushMessage[];
-  /** Sends a push to the user's devices once the request's changes are written: kept in `pushes`, emitted as "push". */
+  /**
+   * Sends a push to the user's devices once the request's changes are written: kept in `pushes`, emitted as "push"
+   * on the user's sockets and on the push channel (`PUSH_NAMESPACE`), where, while the user has no device, it
+   * waits (as a provider keeps it for a device offline) for the next one the user authenticates within PUSH_WAIT_MS.
+   */
   push(message: Omit<PushMessage, 'at'>): void;
-  /** Who authenticated a socket and when, oldest first (never the token). */
+  /** Drops the pushes still waiting for their user (a reset of the data). */
+  forgetWaitingPushes(): void;
+  /** Who authenticated a socket and when, oldest first (never the token); the push channel's devices aside. */
   authentications: { userId: string; at: string }[];
   /** Closes the transport of the user's sockets, as a dropped network would (the client reconnects). */
   dropTransport(userId: string): void;
@@ -35,6 +41,11 @@ export interface Realtime {
 }
 
 const MAX_PUSHES = 500;
+/** The browser build's push provider: a channel of its own, authenticated as the chat's sockets are. */
+export const PUSH_NAMESPACE = '/push';
+/** How long a push waits for a user without a device on the push channel, and how many of them. */
+export const PUSH_WAIT_MS = 60_000;
+const MAX_WAITING_PUSHES = 20;
 
 const userRoom = (userId: string) => `user:${userId}`;
 
@@ -56,7 +67,15 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     serveClient: false,
   });
 
-  const admit = (socket: Socket, token: unknown): boolean => {
+  const channel = io.of(PUSH_NAMESPACE);
+  const waiting = new Map<string, PushMessage[]>();
+  // An event leaves as its receiver may see it, as reply bodies do.
+  const seenBy = (userId: string, payload: unknown) => projectFor(store, store.get('users', userId), payload);
+  const toDevices = (userId: string, message: PushMessage) =>
+    channel.to(userRoom(userId)).emit('push', seenBy(userId, message));
+  const withDevice = (userId: string) => [...channel.sockets.values()].some((socket) => socket.data.userId === userId);
+
+  const admit = (socket: Socket, token: unknown, device = false): boolean => {
     const user = typeof token === 'string' ? userForToken(store, token) : undefined;
     if (!user) {
       socket.emit('unauthorized', { message: 'UNAUTHORIZED: invalid or expired token' });
@@ -65,26 +84,36 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
     }
     socket.data.userId = user._id;
     socket.data.tokenId = tokenIdOf(token as string);
-    authentications.push({ userId: user._id, at: clock.nowIso() });
-    if (authentications.length > MAX_PUSHES) authentications.splice(0, authentications.length - MAX_PUSHES);
+    if (!device) {
+      authentications.push({ userId: user._id, at: clock.nowIso() });
+      if (authentications.length > MAX_PUSHES) authentications.splice(0, authentications.length - MAX_PUSHES);
+    }
     socket.join(userRoom(user._id));
     socket.emit('authenticated', { _id: user._id });
+    if (device) {
+      const since = clock.now() - PUSH_WAIT_MS;
+      const due = (waiting.get(user._id) ?? []).filter((message) => Date.parse(message.at) >= since);
+      waiting.delete(user._id);
+      for (const message of due) toDevices(user._id, message);
+    }
     return true;
   };
 
-  io.on('connection', (socket) => {
+  const authenticate = (socket: Socket, device: boolean) => {
     const handshakeToken = socket.handshake.auth?.token ?? socket.handshake.auth?.accessToken;
     if (handshakeToken !== undefined) {
-      admit(socket, handshakeToken);
+      admit(socket, handshakeToken, device);
       return;
     }
     const timer = setTimeout(() => socket.disconnect(true), AUTH_WINDOW_MS);
     socket.once('authentication', (payload: { accessToken?: unknown } | undefined) => {
       clearTimeout(timer);
-      admit(socket, payload?.accessToken);
+      admit(socket, payload?.accessToken, device);
     });
     socket.once('disconnect', () => clearTimeout(timer));
-  });
+  };
+  io.on('connection', (socket) => authenticate(socket, false));
+  channel.on('connection', (socket) => authenticate(socket, true));
 
   app.addHook('preClose', (done) => {
     io.engine.close();
@@ -96,13 +125,13 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
   onTokensEnded(store, (ids) =>
     store.afterCommit(() => {
       const ended = new Set(ids);
-      for (const socket of io.of('/').sockets.values()) if (ended.has(socket.data.tokenId)) socket.conn.close();
+      for (const socket of [...io.of('/').sockets.values(), ...channel.sockets.values()])
+        if (ended.has(socket.data.tokenId)) socket.conn.close();
     }),
   );
 
-  // An event leaves as its receiver may see it, as reply bodies do.
   const emitNow = (userId: string, event: string, payload: unknown) =>
-    io.to(userRoom(userId)).emit(event, projectFor(store, store.get('users', userId), payload));
+    io.to(userRoom(userId)).emit(event, seenBy(userId, payload));
   const socketsOf = (userId: string) => [...io.of('/').sockets.values()].filter((s) => s.data.userId === userId);
   const pushes: PushMessage[] = [];
   // Events and pushes tell of a request's changes: they leave once those are written, and never when they are not.
@@ -119,6 +148,9 @@ export function installRealtime(app: FastifyInstance, store: Store): Realtime {
         pushes.push(sent);
         if (pushes.length > MAX_PUSHES) pushes.splice(0, pushes.length - MAX_PUSHES);
         emitNow(message.to, 'push', sent);
+        if (withDevice(message.to)) toDevices(message.to, sent);
+        else waiting.set(message.to, [...(waiting.get(message.to) ?? []), sent].slice(-MAX_WAITING_PUSHES));
       }),
+    forgetWaitingPushes: () => waiting.clear(),
   };
 }

@@ -5,7 +5,15 @@ import { io as connect } from 'socket.io-client';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { SEED_IDS } from '../seed.ts';
+import * as clock from '../clock.ts';
+import { PUSH_NAMESPACE, PUSH_WAIT_MS } from '../realtime.ts';
 import { type Who, useStandIn } from './helpers.ts';
+
+/** Polls `check` until it holds: a socket's events arrive in their own time. */
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  assert.ok(check());
+}
 
 const C = SEED_IDS.condos.palmeiras;
 const U = SEED_IDS.users;
@@ -21,6 +29,7 @@ describe('notifications made by events', () => {
   });
   beforeEach(() => {
     app.realtime.pushes.length = 0;
+    app.realtime.forgetWaitingPushes();
   });
 
   const call = async (who: Who, method: string, url: string, payload?: unknown) => {
@@ -77,12 +86,6 @@ describe('notifications made by events', () => {
       },
     ],
     [
-      'an approved join request tells the requester',
-      () => call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/approve`, {}),
-      U.solicitante,
-      { type: 'CONDO-REQUEST-APPROVED-TO-USER', heading: 'Solicitação aprovada' },
-    ],
-    [
       'a rejected join request tells the requester',
       () => call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/reject`, {}),
       U.solicitante,
@@ -113,6 +116,24 @@ describe('notifications made by events', () => {
     });
   }
 
+  it('an approved join request tells the requester alone that it is approved, by a push of each notice', async () => {
+    const before = app.store.all('notifications').length;
+    await call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/approve`, {});
+    const made = app.store.all('notifications').slice(before);
+    assert.deepEqual(
+      made.map((n) => [n.user, n.type, n.heading, n.condo, n.read]),
+      [
+        [U.solicitante, 'USER-APPROVED', 'Cadastro aprovado', C, false],
+        [U.solicitante, 'CONDO-REQUEST-APPROVED-TO-USER', 'Solicitação aprovada', C, false],
+      ],
+    );
+    assert.match(made[0].message, /^Você foi aprovado\(a\) em .+\.$/);
+    assert.deepEqual(
+      app.realtime.pushes.map((p) => [p.to, p.notificationId, p.additionalData.type, p.additionalData.condo]),
+      made.map((n) => [U.solicitante, n._id, n.type, C]),
+    );
+  });
+
   it('pushes the record populated as the bell lists it', async () => {
     await EVENTS[0][1]();
     const push = app.realtime.pushes.find((p) => p.to === U.morador)!;
@@ -130,19 +151,78 @@ describe('notifications made by events', () => {
     assert.deepEqual(app.realtime.pushes, []);
   });
 
-  it('sends the push on the signed-in user’s sockets', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  /**
+   * A device of `who` on the push channel (or a socket of the namespace given), authenticated with the session's
+   * token; `pushes` gathers what it receives.
+   */
+  async function device(who: Who, namespace = PUSH_NAMESPACE) {
+    if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
+    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${namespace}`;
     const socket = connect(url, { transports: ['websocket'], forceNew: true, reconnection: false });
+    const pushes: { title: string; additionalData: Record<string, unknown> }[] = [];
+    socket.on('push', (push) => pushes.push(push));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.emit('authentication', { accessToken: tokens[who]!.slice('Bearer '.length) });
+    await new Promise((resolve) => socket.once('authenticated', resolve));
+    return { socket, pushes };
+  }
+
+  it('sends the push on the signed-in user’s sockets', async () => {
+    const { socket } = await device('morador', '/');
     try {
-      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-      socket.emit('authentication', { accessToken: tokens.morador!.slice('Bearer '.length) });
-      await new Promise((resolve) => socket.once('authenticated', resolve));
       const pushed = new Promise<{ title: string }>((resolve) => socket.once('push', resolve));
       await EVENTS[1][1]();
       assert.equal((await pushed).title, 'Novo aviso');
     } finally {
       socket.close();
+    }
+  });
+
+  it('lets a waiting push go once it is older than the wait', async () => {
+    await call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/approve`, {});
+    clock.setClock(clock.now() + PUSH_WAIT_MS + 1000);
+    try {
+      const late = await device('solicitante');
+      // Another connection's round trip: whatever the first was handed has arrived by then.
+      (await device('solicitante')).socket.close();
+      late.socket.close();
+      assert.deepEqual(late.pushes, []);
+    } finally {
+      clock.setClock(process.env.STAND_IN_NOW);
+    }
+  });
+
+  it('keeps the pushes of a user without a device for the next one they connect, as a provider does', async () => {
+    const others = await device('sindico');
+    // A chat socket hears the pushes while it is connected, but is no device: they wait for one all the same.
+    const chat = await device('solicitante', '/');
+    try {
+      await call('sindico', 'PUT', `${P}/requests/${SEED_IDS.condoRequests.solicitante}/approve`, {});
+      await waitFor(() => chat.pushes.length === 2);
+      chat.socket.close();
+      const requester = await device('solicitante');
+      try {
+        await waitFor(() => requester.pushes.length === 2);
+        assert.deepEqual(
+          requester.pushes.map((p) => p.additionalData.type),
+          ['USER-APPROVED', 'CONDO-REQUEST-APPROVED-TO-USER'],
+        );
+        // Handed over once; and another's device never hears them.
+        const again = await device('solicitante');
+        await call('sindico', 'PUT', `${P}/residences/${R.r102A}/users/${U.solicitante}/approve`, {});
+        await waitFor(() => again.pushes.length === 1);
+        assert.deepEqual(
+          again.pushes.map((p) => p.additionalData.type),
+          ['USER-NEW-RESIDENCE-USER'],
+        );
+        again.socket.close();
+        assert.equal(others.pushes.length, 0);
+      } finally {
+        requester.socket.close();
+      }
+    } finally {
+      chat.socket.close();
+      others.socket.close();
     }
   });
 });

@@ -145,8 +145,8 @@ export class AppStartUp implements StartUp {
   /** Fetches the signed-in user and chooses the first screen. */
   goToInitialPage(): void {
     if (this.resetLinkTookOver) return;
-    // Before the user's fetch, so that a push tapped at launch can choose the condo the start-up opens.
-    this.setUpPush();
+    // Before the user's fetch, so that a push tapped at launch (on a phone) can choose the condo the start-up opens.
+    if (Capacitor.isNativePlatform()) this.setUpPush();
     // The user is asked at once, by the first download's own service, while the session's code comes.
     const me = this.injector
       .get(UserService)
@@ -185,12 +185,23 @@ export class AppStartUp implements StartUp {
   private setUpPush(): void {
     if (this.pushSetUp) return;
     this.pushSetUp = true;
-    this.loadPushNotificationsConfig().catch((error: unknown) => console.error('Push set-up failed:', error));
+    const setUp = () => {
+      if (this.destroyRef.destroyed) return;
+      this.loadPushNotificationsConfig().catch((error: unknown) => console.error('Push set-up failed:', error));
+    };
+    // The browser's provider (its code and its connection) waits until the first screen has been drawn.
+    if (Capacitor.isNativePlatform()) setUp();
+    else whenIdle(setUp);
   }
 
-  /** Without a provider on this device (the browser) the push code is not fetched for set-up or tags. */
+  /** Without a provider (a build without pushes) the push code is not fetched for set-up or tags. */
   private withPushProvider(): Promise<boolean> {
     return this.injector.get(PushProvider).available();
+  }
+
+  /** Tags only where the provider addresses the device by them: the browser's channel follows the session. */
+  private async taggedPushProvider(): Promise<boolean> {
+    return this.injector.get(PushProvider).addressedByTags && (await this.withPushProvider());
   }
 
   async loadPushNotificationsConfig(): Promise<void> {
@@ -400,7 +411,7 @@ export class AppStartUp implements StartUp {
     const key = `${user.id}\n${user.email}`;
     if (!user.id || key === this.tagged) return;
     this.tagged = key;
-    this.withPushProvider()
+    this.taggedPushProvider()
       .then(async (available) => {
         if (available) await (await this.push()).sendOneSignalTags(user);
       })

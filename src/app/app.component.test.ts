@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '../components/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { CondoRequest } from '../models/condo-request';
 import { Notification } from '../models/notification';
@@ -12,7 +12,8 @@ import { AppExit, FakeAppExit } from '../platform/app-exit';
 import { DeepLinks, FakeDeepLinks } from '../platform/deep-links';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
-import { FakePushProvider, NoPushProvider, PushProvider } from '../platform/push';
+import { FakeSocketFactory, SocketFactory } from '../platform/chat-socket';
+import { FakePushProvider, NoPushProvider, PUSH_CHANNEL, PushProvider, WebPushProvider } from '../platform/push';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { FakeSplashScreen, SplashScreen } from '../platform/splash-screen';
 import { FakeStatusBar, StatusBar } from '../platform/status-bar';
@@ -127,7 +128,7 @@ describe('AppComponent', () => {
   };
   const notifications = { getMyNotifications: vi.fn((): Observable<Notification[]> => of([])) };
   const push = {
-    getOneSignal: vi.fn(async () => provider),
+    getOneSignal: vi.fn(async (): Promise<PushProvider> => provider),
     sendOneSignalTags: vi.fn(async () => undefined),
     onPushNotificationReceived: vi.fn(),
     setUserNotifications: vi.fn(),
@@ -517,6 +518,44 @@ describe('AppComponent', () => {
       await TestBed.inject(AppStartUp).loadPushNotificationsConfig();
       expect(push.getOneSignal).not.toHaveBeenCalled();
       expect(push.sendOneSignalTags).not.toHaveBeenCalled();
+    });
+
+    it('in the browser, takes the pushes of the session’s channel: shown over the page, a tap opens the screen', async () => {
+      const sockets = new FakeSocketFactory();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: SocketFactory, useValue: sockets },
+          {
+            provide: PUSH_CHANNEL,
+            useValue: { url: 'ws://127.0.0.1:3000', tokens: new BehaviorSubject('tok-stored') },
+          },
+          { provide: PushProvider, useFactory: () => new WebPushProvider() },
+        ],
+      });
+      push.getOneSignal.mockImplementation(async () => TestBed.inject(PushProvider));
+      await signedIn();
+      await launch();
+      await stackBecomes(['page-dashboard']);
+      await vi.waitFor(() => expect(sockets.opened).toHaveLength(1));
+      sockets.last.fire('connect');
+      expect(sockets.last.sent).toEqual([['authentication', { accessToken: 'tok-stored' }]]);
+
+      const payload = { _id: 'n1', type: 'CONDO-REQUEST-APPROVED-TO-USER', condo: 'c1' };
+      sockets.last.fire('push', {
+        notificationId: 'n1',
+        title: 'Solicitação aprovada',
+        body: 'Aprovada.',
+        additionalData: payload,
+      });
+      await vi.waitFor(() =>
+        expect(push.onPushNotificationReceived).toHaveBeenCalledWith(
+          expect.objectContaining({ additionalData: { ...payload, isPush: true } }),
+        ),
+      );
+      const shown = document.querySelector<HTMLElement>('.push-banner button')!;
+      expect(shown.textContent).toContain('Solicitação aprovada');
+      shown.click();
+      await stackBecomes(['page-dashboard', 'page-condo-list']);
     });
 
     it('shows a foreground push with data and hands it on marked as a push; one without data neither', async () => {

@@ -8,13 +8,16 @@ import {
 } from '@angular/core';
 
 import { AppStartUp } from './app-start-up';
+import { environment } from './environments/environment';
 import { loadAppInterceptors, loadSignOut, loadUserRecords } from './app-wiring';
 import { provideIonicCore } from './ionic-core';
 import { APP_PAGE_TABLE } from './start-pages';
 import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
+import { PUSH_CHANNEL, PushChannel } from '../platform/push';
 import { HTTP_INTERCEPTOR_CHAIN, SESSION_SIGN_OUT, USER_RECORDS } from '../services/app-provided';
 import { PAGE_TABLE } from '../services/nav.service';
+import { SessionService } from '../services/session.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +35,18 @@ export const appConfig: ApplicationConfig = {
       // Part of the first download: the root starts it after its first draw, with no fetch to wait for.
       useFactory: () => createEnvironmentInjector([AppStartUp], inject(EnvironmentInjector)).get(AppStartUp),
     },
+    // The browser's pushes come on a channel of the service's socket, in the builds whose service sends them there.
+    ...(environment.pushOverSocket
+      ? [
+          {
+            provide: PUSH_CHANNEL,
+            useFactory: (): PushChannel => ({
+              url: `${environment.socketUrl}/push`,
+              tokens: inject(SessionService).tokenChanges,
+            }),
+          },
+        ]
+      : []),
     ...PLATFORM_PROVIDERS,
   ],
 };

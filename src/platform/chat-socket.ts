@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-/** The client's events a chat screen listens to, under the names the screen uses. */
-export type ChatSocketEvent = 'connect' | 'disconnect' | 'reconnecting' | 'error' | 'unauthorized' | 'chat';
+/** The client's events a chat screen or the push channel listens to, under the names they use. */
+export type ChatSocketEvent = 'connect' | 'disconnect' | 'reconnecting' | 'error' | 'unauthorized' | 'chat' | 'push';
 
 export interface ChatSocketOptions {
   transports: string[];
@@ -18,6 +18,16 @@ export interface ChatSocket {
   emit(event: string, payload: unknown): void;
   close(): void;
 }
+
+/** A connection of its own (another screen's comes and goes with it), tried again for as long as it takes. */
+export const SOCKET_OPTIONS: ChatSocketOptions = {
+  transports: ['websocket'],
+  forceNew: true,
+  reconnection: true,
+  reconnectionAttempts: Infinity,
+  reconnectionDelay: 2000,
+  timeout: 10000,
+};
 
 /** Opens real-time connections. */
 @Injectable({ providedIn: 'root', useFactory: () => new SocketIoFactory() })

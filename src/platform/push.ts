@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { DeferredLayer } from './deferred-layer';
 
 /** A notification as the push provider hands it over; the app reads its additional data. */
 export interface PushNotification {
@@ -19,9 +22,23 @@ export interface PushHandlers {
   opened(notification: PushNotification): void;
 }
 
+/**
+ * Where the browser build's pushes come from: the service's socket, authenticated as the chat's is by the
+ * session's token. Only a build against a service that sends its pushes there provides it.
+ */
+export interface PushChannel {
+  url: string;
+  /** The session's token each time it changes; empty while no one is signed in. */
+  tokens: Observable<string>;
+}
+
+export const PUSH_CHANNEL = new InjectionToken<PushChannel>('PUSH_CHANNEL');
+
 /** The push-notification provider's device plug-in. */
-@Injectable({ providedIn: 'root', useFactory: () => new NoPushProvider() })
+@Injectable({ providedIn: 'root', useFactory: () => new WebPushProvider() })
 export abstract class PushProvider {
+  /** Whether the service finds this device by the user's tags (a phone's provider does). */
+  readonly addressedByTags: boolean = true;
   /** Whether this device has the plug-in. */
   abstract available(): Promise<boolean>;
   abstract setup(appId: string, handlers: PushHandlers): Promise<void>;
@@ -29,7 +46,38 @@ export abstract class PushProvider {
   abstract deleteTags(keys: readonly string[]): Promise<void>;
 }
 
-/** The browser build has no push provider. */
+/**
+ * The browser's provider: each notification the service sends on the user's channel shows in the page, and
+ * tapping it opens it. Its code, and the channel, come with the set-up; without a channel it has no pushes.
+ */
+@Injectable()
+export class WebPushProvider extends PushProvider {
+  // The channel follows the session's token: the service addresses its pushes without the tags.
+  override readonly addressedByTags = false;
+  private readonly channel = inject(PUSH_CHANNEL, { optional: true });
+  private readonly provider = new DeferredLayer(() =>
+    import('./push.web').then((m) => () => new m.SocketPushProvider(this.channel as PushChannel)),
+  );
+
+  async available(): Promise<boolean> {
+    return !!this.channel;
+  }
+
+  async setup(_appId: string, handlers: PushHandlers): Promise<void> {
+    if (this.channel) (await this.provider.get()).setup(handlers);
+  }
+
+  async addTags(): Promise<void> {}
+  async deleteTags(): Promise<void> {}
+
+  /** Opens the last notification shown, as its tap does; false when none has shown. */
+  async openLast(): Promise<boolean> {
+    const made = this.provider.started();
+    return made ? (await made).openLast() : false;
+  }
+}
+
+/** A build without pushes. */
 @Injectable()
 export class NoPushProvider extends PushProvider {
   async available(): Promise<boolean> {

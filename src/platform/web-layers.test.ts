@@ -23,7 +23,7 @@ import { LinkPhoneDialer, PhoneDialer } from './phone-dialer';
 import { PermissionDiagnostics, WebPermissionDiagnostics } from './permission-diagnostics';
 import { PhotoViewer, WebPhotoViewer } from './photo-viewer';
 import { Printer, WindowPrinter } from './printer';
-import { NoPushProvider, PushProvider } from './push';
+import { PushProvider, WebPushProvider } from './push';
 import { DeferredQrScanner, QrScanner } from './qr-scanner';
 import { RtspPlayers, WebRtspPlayers } from './rtsp-player';
 import { NoScreenOrientation, ScreenOrientation } from './screen-orientation';
@@ -42,7 +42,7 @@ const WEB_LAYERS = [
   [KeyValueStore, WebKeyValueStore],
   [SecureStore, WebSecureStore],
   [EventBus, SubjectEventBus],
-  [PushProvider, NoPushProvider],
+  [PushProvider, WebPushProvider],
   [FileTransfer, DeferredFileTransfer],
   [NativeHttp, CapacitorNativeHttp],
   [SnapshotHttp, FetchSnapshotHttp],

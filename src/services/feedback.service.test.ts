@@ -164,6 +164,61 @@ describe('FeedbackService.run', () => {
     await feedback.run(of(1), { loading: false, failure: 'alert' });
     expect(shown.loadings).toEqual([]);
   });
+
+  describe('one save per tap', () => {
+    /** A request that counts its subscriptions and answers when told. */
+    function held() {
+      const reply = new Subject<string>();
+      let sent = 0;
+      const request = new Observable<string>((subscriber) => {
+        sent++;
+        return reply.subscribe(subscriber);
+      });
+      return { request, reply, sent: () => sent };
+    }
+
+    it.each<[string, Partial<RunOptions>]>([
+      ['its own loading', { loading: 'Postando...' }],
+      ['the default loading', {}],
+      ['a caller’s loading', { loading: 'caller' }],
+      ['no loading, under a key', { loading: false, key: 'vote' }],
+    ])('a second run while the first (%s) is under way sends nothing and shows nothing', async (_case, extra) => {
+      const save = held();
+      const options = async (): Promise<RunOptions> => ({
+        failure: 'alert',
+        ...extra,
+        ...(extra.loading === 'caller' ? { loading: await feedback.loading('Entrando...') } : {}),
+      });
+      const first = feedback.run(save.request, await options());
+      // The second press comes before the first's loading has even shown.
+      const second = await feedback.run(save.request, await options());
+      expect(second).toMatchObject({ ok: false, refused: true });
+      await vi.waitFor(() => expect(save.sent()).toBe(1));
+      save.reply.next('feito');
+      expect(await first).toEqual({ ok: true, value: 'feito' });
+      expect([shown.alerts, shown.toasts]).toEqual([[], []]);
+      // A caller's own loading of the refused press is closed; the first one's stays for its next step.
+      expect(shown.openLoadings).toBe(extra.loading === 'caller' ? 1 : 0);
+      expect(shown.loadings.length).toBe(extra.loading === 'caller' ? 2 : extra.loading === false ? 0 : 1);
+      // Once the first has landed, the next press saves again.
+      const again = feedback.run(save.request, await options());
+      await vi.waitFor(() => expect(save.sent()).toBe(2));
+      save.reply.next('de novo');
+      expect(await again).toEqual({ ok: true, value: 'de novo' });
+    });
+
+    it('frees the save once it failed, and lets background runs and other keys go side by side', async () => {
+      vi.useFakeTimers();
+      const failing = feedback.run(NEVER, { failure: 'silent' });
+      const background = [1, 2].map((n) => feedback.run(of(n), { loading: false, failure: 'alert' }));
+      const other = feedback.run(of('outro'), { loading: false, key: 'pin', failure: 'alert' });
+      expect((await Promise.all(background)).map((o) => o.ok)).toEqual([true, true]);
+      expect((await other).ok).toBe(true);
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(await failing).toMatchObject({ ok: false });
+      expect((await feedback.run(of('ok'), { failure: 'alert' })).ok).toBe(true);
+    });
+  });
 });
 
 describe('FeedbackService overlays', () => {

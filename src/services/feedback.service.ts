@@ -30,7 +30,11 @@
  * - with `until` (the screen's `DestroyRef`), a screen that goes away drops the request, closes the
  *   loading and reports nothing; a screen already gone sends nothing;
  * - a save still waiting when the session ends answers `{ ok: false }` at once and reports nothing: the screen,
- *   kept for the same user's next sign-in, can send it again.
+ *   kept for the same user's next sign-in, can send it again;
+ * - one save per tap: while a save that covers the screen (any `loading` but `false`) is under way, another
+ *   such run is refused from the first press on, before its loading shows (a double tap, the enter key
+ *   again): it sends nothing, shows nothing, closes a loading it was given and answers `{ ok: false,
+ *   refused: true }`. A run without loading is held to this only with a `key` (the same key, the same save).
  */
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -115,9 +119,14 @@ export interface RunOptions {
   failure: FailureReport | ((error: AppError) => FailureReport);
   timeout?: number;
   until?: DestroyRef;
+  /** The save this run is, for a run without loading; runs that cover the screen share one. */
+  key?: unknown;
 }
 
-export type RunOutcome<T> = { ok: true; value: T } | { ok: false; error: AppError };
+export type RunOutcome<T> = { ok: true; value: T } | { ok: false; error: AppError; refused?: true };
+
+/** The one save that covers the screen: while it runs, the user cannot mean another. */
+const COVERING_SAVE = Symbol('covering save');
 
 /** An alert with the error's own title and message, or these texts where it has none. */
 export function fromError(header: string, message: string): (error: AppError) => FailureReport {
@@ -130,6 +139,8 @@ export class FeedbackService {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
+  /** The saves under way, by key. */
+  private readonly running = new Set<unknown>();
 
   async loading(message?: string): Promise<HideLoading> {
     return (await this.progress(message)).hide;
@@ -454,6 +465,21 @@ export class FeedbackService {
     // A screen already gone (left while a question was open) sends nothing.
     if (options.until?.destroyed) return { ok: false, error: new AppError() };
     const given = typeof options.loading === 'function' ? options.loading : undefined;
+    const key = options.key ?? (options.loading === false ? undefined : COVERING_SAVE);
+    if (key !== undefined && this.running.has(key)) {
+      await given?.();
+      return { ok: false, error: new AppError(), refused: true };
+    }
+    // Taken before anything is awaited, so that a press in the next task already finds it.
+    if (key !== undefined) this.running.add(key);
+    try {
+      return await this.send(request, options, given);
+    } finally {
+      this.running.delete(key);
+    }
+  }
+
+  private async send<T>(request: Observable<T>, options: RunOptions, given?: HideLoading): Promise<RunOutcome<T>> {
     const text = typeof options.loading === 'string' ? options.loading : undefined;
     const own = given || options.loading === false ? undefined : await this.loading(text);
     const ms = options.timeout ?? REQUEST_TIMEOUT_MS;

@@ -14,14 +14,7 @@ export const ChatSocketConnectionStatus = {
 } as const;
 export type ChatSocketConnectionStatus = (typeof ChatSocketConnectionStatus)[keyof typeof ChatSocketConnectionStatus];
 
-export const SOCKET_OPTIONS = {
-  transports: ['websocket'],
-  forceNew: true,
-  reconnection: true,
-  reconnectionAttempts: Infinity,
-  reconnectionDelay: 2000,
-  timeout: 10000,
-};
+export { SOCKET_OPTIONS } from '../platform/chat-socket';
 
 export const SUGGESTED_MESSAGES = ['👍', '👎', 'Tá certo!', 'Obrigado'];
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';

@@ -63,6 +63,10 @@ describe('PushNotificationService', () => {
     service.onPushNotificationReceived({ additionalData: { condo: 'c1', isPush: true, ...record } });
   // The notifications' resource comes with the first read: its request follows once it has loaded.
   const marked = () => vi.waitFor(() => backend.expectOne(MARK));
+  const setSession = (user: User | null, token: string) => {
+    session.user = user;
+    session.saveTokenOnLocalData(token);
+  };
 
   it('keeps the unread notifications of every condo and sorts only those of the default condo', () => {
     service.setUserNotifications([
@@ -102,15 +106,27 @@ describe('PushNotificationService', () => {
     expect(vibration.durations).toEqual([400, 400, 400, 400]);
   });
 
-  it('announces an approval with a short vibration and files nothing', async () => {
+  it.each<[string, () => void, number]>([
+    ['a signed-in user', () => undefined, 1],
+    // Waiting for the approval after a sign-in or a cold start: the session holds its token, no user yet.
+    ['someone waiting for the approval, with the session’s token alone', () => setSession(null, 'tok'), 1],
+    ['nobody signed in', () => setSession(null, ''), 0],
+  ])('announces an approval to %s with a short vibration and files nothing', async (_who, signIn, times) => {
+    signIn();
     const events: unknown[] = [];
     TestBed.inject(EventBus)
       .on('USER-APPROVED')
       .subscribe((e) => events.push(e));
     await push({ _id: 'ok', type: 'USER-APPROVED' });
-    expect(vibration.durations).toEqual([200]);
-    expect(events).toEqual([expect.objectContaining({ _id: 'ok' })]);
+    expect(vibration.durations).toEqual(times ? [200] : []);
+    expect(events).toEqual(times ? [expect.objectContaining({ _id: 'ok' })] : []);
     expect(service.allNotifications).toEqual([]);
+  });
+
+  it('files nothing else for someone waiting with the session’s token alone', async () => {
+    setSession(null, 'tok');
+    await push({ _id: 'x', type: 'RESERVATION-CREATED' });
+    expect([service.allNotifications, vibration.durations]).toEqual([[], []]);
   });
 
   it('marks read a public occurrence of a condo where only administrators post, without vibrating', async () => {

@@ -88,15 +88,21 @@ export class PushNotificationService {
     if (plugin) await plugin.deleteTags(ALL_TAGS);
   }
 
-  /** A push received in the foreground, its "isPush" already set by the root. */
+  /**
+   * A push received in the foreground, its "isPush" already set by the root. A person waiting for a join's
+   * approval is signed in (the session holds a token) before a user is held: only the approval concerns them.
+   */
   async onPushNotificationReceived(push: PushNotification | null | undefined): Promise<void> {
     const data = push?.additionalData;
-    if (!data || !this.session.user) return;
+    if (!data || !(this.session.user || this.session.token)) return;
     const { service, Notification } = await this.notificationsCode();
-    const user = this.session.user;
-    if (!user) return;
-
     const notification = new Notification(data as NotificationRecord);
+    const user = this.session.user;
+    if (!user) {
+      if (this.session.token && notification.isUserApprovedOnCondo()) this.announceApproval(notification);
+      return;
+    }
+
     const condo = user.defaultCondo;
     if (notification.occurrence && !condo) return;
 
@@ -106,8 +112,7 @@ export class PushNotificationService {
     }
 
     if (notification.isUserApprovedOnCondo()) {
-      void this.vibration.vibrate(200);
-      this.events.publish(notification.type, notification);
+      this.announceApproval(notification);
       return;
     }
 
@@ -218,6 +223,12 @@ export class PushNotificationService {
   private async pluginOnDevice(): Promise<PushProvider | null> {
     if (this.platform.is('desktop') || this.platform.is('mobileweb')) return null;
     return this.getOneSignal();
+  }
+
+  /** An approval goes into no list: it vibrates and raises the app event of its type. */
+  private announceApproval(notification: Notification): void {
+    void this.vibration.vibrate(200);
+    this.events.publish(notification.type, notification);
   }
 
   /** 400 ms on, 100 ms off, 400 ms on. */

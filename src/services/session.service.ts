@@ -60,6 +60,10 @@ export class SessionService {
     take(1),
   );
 
+  private readonly tokens = new BehaviorSubject('');
+  /** The session's token each time it is set, restored or ended ("" without one); the latest first. */
+  readonly tokenChanges: Observable<string> = this.tokens.asObservable();
+
   get token(): string {
     return this.currentToken;
   }
@@ -71,7 +75,7 @@ export class SessionService {
   set token(value: string) {
     if (!value) return;
     if (value !== this.storedToken) this.saveTokenOnLocalData(value);
-    else this.currentToken = value;
+    else this.setCurrentToken(value);
   }
 
   /** The Basic credential of a password sign-in, in memory only. */
@@ -97,6 +101,11 @@ export class SessionService {
     this.users.next(next);
   }
 
+  private setCurrentToken(token: string): void {
+    this.currentToken = token;
+    this.tokens.next(token);
+  }
+
   /** Restores the stored token; emits once when done, fails when the secure store cannot be read. */
   loadSessionFromLocalData(): Observable<void> {
     return defer(async () => {
@@ -112,7 +121,7 @@ export class SessionService {
       this.basic = basic || legacy.basic || null;
       const restored = token || legacy.token || '';
       if (!token && legacy.token) this.secure.set(TOKEN_KEY, legacy.token).catch(ignore);
-      this.currentToken = restored;
+      this.setCurrentToken(restored);
       this.storedToken = restored;
     });
   }
@@ -131,7 +140,7 @@ export class SessionService {
 
   saveTokenOnLocalData(token: string): void {
     if (token) markSignInBegun();
-    this.currentToken = token;
+    this.setCurrentToken(token);
     this.storedToken = token;
     (token ? this.secure.set(TOKEN_KEY, token) : this.secure.remove(TOKEN_KEY)).catch(ignore);
   }
@@ -144,7 +153,7 @@ export class SessionService {
     if (!token || token !== this.currentToken) return false;
     markSessionEnding();
     this.secure.remove(TOKEN_KEY).catch(ignore);
-    this.currentToken = '';
+    this.setCurrentToken('');
     this.storedToken = '';
     this.basic = '';
     return true;
@@ -153,7 +162,7 @@ export class SessionService {
   clearSession(): void {
     this.secure.remove(AUTHORIZATION_KEY).catch(ignore);
     this.secure.remove(TOKEN_KEY).catch(ignore);
-    this.currentToken = '';
+    this.setCurrentToken('');
     this.storedToken = '';
     this.basic = '';
     this.user = null;

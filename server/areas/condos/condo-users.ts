@@ -30,6 +30,7 @@ import {
   withId,
   withoutId,
 } from '../../access.ts';
+import { roleOfList, takeRole } from '../../role-permissions.ts';
 import { CONDO_VERSIONS } from './condos.ts';
 import { belongs, findCondo, leaveCondo, membersScope } from './membership.ts';
 
@@ -138,7 +139,7 @@ export function installCondoUsers(app: FastifyInstance): void {
       if (condo.params?.newUsers !== 'NO_NEED_REQUEST') throw forbidden('this condo approves its new users');
     }
     store.update('users', userId, {
-      condos: withId(target.condos, condoId),
+      ...takeRole(target, condoId),
       condosRequester: withoutId(target.condosRequester, condoId),
       ...(target.defaultCondo ? {} : { defaultCondo: condoId }),
     });
@@ -150,7 +151,7 @@ export function installCondoUsers(app: FastifyInstance): void {
     const manager = request.user!;
     const target = findCondoUser(condoId, userId);
     store.update('users', userId, {
-      condos: withId(target.condos, condoId),
+      ...takeRole(target, condoId),
       condosRequester: withoutId(target.condosRequester, condoId),
       ...(target.defaultCondo ? {} : { defaultCondo: condoId }),
     });
@@ -180,7 +181,12 @@ export function installCondoUsers(app: FastifyInstance): void {
 
   const setList = (condoId: string, userId: string, list: string, on: boolean) => {
     const target = store.get('users', userId)!;
-    store.update('users', userId, { [list]: (on ? withId : withoutId)(target[list], condoId) });
+    const role = roleOfList(list);
+    store.update(
+      'users',
+      userId,
+      on && role ? takeRole(target, condoId, role) : { [list]: (on ? withId : withoutId)(target[list], condoId) },
+    );
   };
   const roleRoute = (method: 'PUT' | 'DELETE', path: string, list: string) =>
     on(method, `${ONE}/${path}`, MANAGER, (request) => {
@@ -296,7 +302,7 @@ export function installCondoUsers(app: FastifyInstance): void {
       if (!EMAIL.test(email)) return { line: index, status: 'INVALID' };
       const existing = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
       if (existing) {
-        store.update('users', existing._id, { condos: withId(existing.condos, condoId) });
+        store.update('users', existing._id, takeRole(existing, condoId));
         return { line: index, status: 'ADDED', _id: existing._id };
       }
       const created = store.insert('users', {
@@ -313,7 +319,7 @@ export function installCondoUsers(app: FastifyInstance): void {
         customRoles: [],
         ...changes,
         login: email,
-        condos: [condoId],
+        ...takeRole({}, condoId),
         defaultCondo: condoId,
         createdBy: manager._id,
       });

@@ -11,6 +11,7 @@ import { readQuery } from '../../query.ts';
 import { bodyObject, getShaped, routesOn, sendShaped, toRefIds, type Version } from '../../resource.ts';
 import { shapePeople } from '../../shaping.ts';
 import type { Doc, Store } from '../../store.ts';
+import { takeRole } from '../../role-permissions.ts';
 import { belongs, findCondo, leaveCondo } from './membership.ts';
 
 type Params = Record<string, string>;
@@ -105,7 +106,7 @@ export function installCondos(app: FastifyInstance): void {
     const condo = store.insert('condos', { pictures: [], documents: [], params: {}, ...body, createdBy: user._id });
     // Whoever registers a condo runs it.
     store.update('users', user._id, {
-      condosOwner: withId(user.condosOwner, condo._id),
+      ...takeRole(user, condo._id, 'OWNER'),
       condosAdmin: withId(user.condosAdmin, condo._id),
       ...(user.defaultCondo ? {} : { defaultCondo: condo._id }),
     });

@@ -18,6 +18,7 @@ import {
 } from '../../access.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { findResidence, setUserResidence } from '../../residences.ts';
+import { takeRole } from '../../role-permissions.ts';
 import { routesOn, sendShaped } from '../../resource.ts';
 import { shapeUser } from '../../shaping.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -49,7 +50,7 @@ export function installResidents(app: FastifyInstance): void {
   const admitResident = (residence: Doc, target: Doc, by: Doc) => {
     if (!isMember(target, residence.condo)) {
       if (!isManager(by, residence.condo)) throw badRequest('the user is not a member of this condo');
-      store.update('users', target._id, { condos: withId(target.condos, residence.condo) });
+      store.update('users', target._id, takeRole(target, residence.condo));
     }
     store.update('residences', residence._id, {
       users: withId(residence.users, target._id),
@@ -137,7 +138,7 @@ export function installResidents(app: FastifyInstance): void {
     const asking = hasId(residence.requesters, userId);
     if (!isMember(target, condoId) && !asking) throw badRequest('the user is not a member of this condo');
     if (asking) {
-      if (!isMember(target, condoId)) store.update('users', userId, { condos: withId(target.condos, condoId) });
+      if (!isMember(target, condoId)) store.update('users', userId, takeRole(target, condoId));
       store.update('residences', residenceId, { requesters: withoutId(residence.requesters, userId) });
       setUserResidence(store, userId, residenceId, 'residencesRequester', false);
     }

@@ -199,9 +199,24 @@ export const EVENTS: NotifyEvent[] = [
     notices: ({ store, params, record }) => {
       const condo = store.get('condos', params.condoId);
       const approved = decision === 'approve';
+      const requester = [idOf(record.user)].filter((id): id is string => !!id);
       return [
+        // The app that waits for the approval moves on when this one arrives in the foreground.
+        ...(approved
+          ? [
+              {
+                to: requester,
+                fields: {
+                  type: 'USER-APPROVED',
+                  heading: 'Cadastro aprovado',
+                  message: `Você foi aprovado(a) em ${condo?.name ?? 'condomínio'}.`,
+                  condoUser: idOf(record.user),
+                },
+              },
+            ]
+          : []),
         {
-          to: [idOf(record.user)].filter((id): id is string => !!id),
+          to: requester,
           fields: {
             type: approved ? 'CONDO-REQUEST-APPROVED-TO-USER' : 'CONDO-REQUEST-REJECTED-TO-USER',
             heading: approved ? 'Solicitação aprovada' : 'Solicitação recusada',

@@ -12,12 +12,14 @@ import {
   idOf,
   isManager,
   MANAGER,
+  type Role,
   self,
   SIGNED_IN,
   withId,
   withoutId,
 } from '../../access.ts';
 import * as clock from '../../clock.ts';
+import { takeRole } from '../../role-permissions.ts';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
@@ -28,11 +30,7 @@ type Params = Record<string, string>;
 
 const RESIDENCE_ROLES: string[] = [...RESIDENCE_ROLE_LIST];
 const REQUEST_ROLES: string[] = Object.values(CondoRequestRoles);
-const STAFF_LIST: Record<string, string> = {
-  ADMIN: 'condosAdmin',
-  GATEKEEPER: 'condosGatekeeper',
-  JANITOR: 'condosJanitor',
-};
+const STAFF_ROLE: Record<string, Role> = { ADMIN: 'ADMIN', GATEKEEPER: 'GATEKEEPER', JANITOR: 'JANITOR' };
 
 function findRequest(store: Store, condoId: string, requestId: string): Doc {
   const doc = store.get('condoRequests', requestId);
@@ -86,9 +84,7 @@ function admit(store: Store, request: Doc): void {
   if (!user) throw conflict('the requesting user no longer exists');
   const role = typeof request.role === 'string' ? request.role : 'RESIDENT';
   const condo = request.condo as string;
-  const changes: Record<string, unknown> = {};
-  const list = STAFF_LIST[role] ?? 'condos';
-  changes[list] = withId(user[list], condo);
+  const changes: Record<string, unknown> = takeRole(user, condo, STAFF_ROLE[role] ?? 'USER');
 
   const residence =
     RESIDENCE_ROLES.includes(role) && request.residence ? store.get('residences', request.residence) : undefined;

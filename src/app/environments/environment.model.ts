@@ -29,6 +29,11 @@ export interface Environment {
   whatsAppUrl: string;
   /** App id of the push-notification provider. */
   pushAppId: string;
+  /**
+   * The browser build takes its pushes from the service's socket (the local stand-in sends them there); the real
+   * service sends them through the provider only, to the phones.
+   */
+  pushOverSocket: boolean;
 }
 
 export function isMainBrand(env: Pick<Environment, 'whiteLabel' | 'whiteLabelName'>): boolean {
@@ -66,5 +71,6 @@ export function localStandIn(production: boolean, googleWebClientId: string): En
     serviceDomain: '127.0.0.1',
     cepUrl: api + '/cep',
     ...MAIN_BRAND_LINKS,
+    pushOverSocket: true,
   };
 }

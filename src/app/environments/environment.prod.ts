@@ -13,4 +13,5 @@ export const environment: Environment = {
   serviceDomain: 'morvane.com.br',
   cepUrl: 'https://viacep.com.br',
   ...MAIN_BRAND_LINKS,
+  pushOverSocket: false,
 };

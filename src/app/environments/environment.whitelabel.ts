@@ -19,4 +19,5 @@ export const environment: Environment = {
   webAppUrl: 'https://app.exemplo.com.br',
   whatsAppUrl: 'https://api.whatsapp.com',
   pushAppId: '00000000-0000-0000-0000-000000000000',
+  pushOverSocket: false,
 };

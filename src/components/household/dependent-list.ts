@@ -8,7 +8,7 @@ import { PhonePipe } from '../pipes/phone.pipe';
 import { Dependent } from '../../models/dependent';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { DependentService } from '../../services/dependent.service';
-import { ResponseError } from '../../services/error-builder';
+import { ResponseError, withTimeout } from '../../services/error-builder';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdRows } from './household-section';
 import { householdWriteAccess, residenceLabel, yearsBetween } from './household-ui';
@@ -112,7 +112,7 @@ export class DependentListComponent extends HouseholdRows {
       ? this.residences.getResidenceDependents(condoId, residenceId, query)
       : this.dependentService.getDependents(condoId, { ...query, residence: residenceId });
     this.subscriptions.add(
-      request.subscribe({
+      request.pipe(withTimeout()).subscribe({
         next: (reply) => {
           this.status.set('SUCCESS');
           const list = reply.dependents ?? [];

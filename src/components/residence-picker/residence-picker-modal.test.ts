@@ -169,10 +169,14 @@ describe('residence-picker-modal', () => {
     expect(el().querySelector('ion-searchbar')).not.toBeNull();
     expect(scroll().disabled).toBe(false);
 
+    const complete = vi.spyOn(scroll(), 'complete');
     await doScroll();
     expect(text()).toContain('Carregando unidades...');
     expect(lists('list')[1].query).toMatchObject({ $page: 1 });
+    // The infinite scroll keeps its spinner until its page has landed.
+    expect(complete).not.toHaveBeenCalled();
     await answer(lists('list')[1], page(31, 30), '61');
+    expect(complete).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(58);
     expect(rows()).not.toContain('131 - Nenhum Condômino');
 
@@ -316,6 +320,14 @@ describe('residence-picker-modal', () => {
     expect(lists('reread')[1].query).toMatchObject({ _id: 'r1' });
     await answer(lists('reread')[1], []);
     expect(toasts.filter((t) => t.message.startsWith('Erro ao carregar'))).toHaveLength(2);
+    // A re-read held past the time-out fails alike and leaves the button usable.
+    buttons('Selecionar')[0].click();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(toasts.filter((t) => t.message.startsWith('Erro ao carregar'))).toHaveLength(3);
+    buttons('Selecionar')[0].click();
+    await settle();
+    expect(lists('reread')).toHaveLength(4);
     expect(el()).not.toBeNull();
     expect(answers).toEqual([]);
   });

@@ -27,6 +27,7 @@ import { Observable, Subject, debounceTime, map } from 'rxjs';
 import { LoadStatus } from '../../models/load-status';
 import { ViewCallback } from '../../models/view-callback';
 import { Keyboard } from '../../platform/keyboard';
+import { withTimeout } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import { Page } from '../../services/page';
@@ -127,6 +128,7 @@ export class ResidencePickerModal implements OnInit {
   private readonly list: PagedList<PickedResidence, unknown> = new PagedList<PickedResidence, unknown>({
     perPage: RESIDENCES_PER_PAGE,
     nextPageError: 'error',
+    nextStatus: LoadStatus.DOWNLOADING,
     load: (page) => this.fetch(page, page === 0 ? this.requestedText : this.listText),
     select: residencesOf,
     loaded: (kind, page) => this.landed(kind, page),
@@ -202,8 +204,8 @@ export class ResidencePickerModal implements OnInit {
     this.list.load();
   }
 
+  /** The next page; the infinite scroll's `event` is completed once it has landed. */
   doInfinite(event: LoadEvent): void {
-    this.list.state.set(LoadStatus.DOWNLOADING);
     this.list.next(event);
   }
 
@@ -260,7 +262,7 @@ export class ResidencePickerModal implements OnInit {
     const ids = chosen.map((r) => r._id ?? '');
     this.residenceService
       .getResidences(this.condoId(), { ...QUERY, _id: multiple ? { $in: ids } : ids[0] })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const list = residencesOf(reply.residences);

@@ -17,6 +17,7 @@ import { UtilService } from '../../services/util.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
+import { withTimeout } from '../../services/error-builder';
 
 const MANUAL: KnownPage = 'FaqPage';
 
@@ -72,7 +73,10 @@ export class AboutPage {
     let terms: UseTerms | null | undefined;
     try {
       terms = await new Promise<UseTerms | null | undefined>((resolve, reject) =>
-        this.useTerms.getActive().subscribe({ next: resolve, error: reject, complete: () => resolve(undefined) }),
+        this.useTerms
+          .getActive()
+          .pipe(withTimeout())
+          .subscribe({ next: resolve, error: reject, complete: () => resolve(undefined) }),
       );
     } catch {
       return;

@@ -69,15 +69,22 @@ export abstract class ContactListScreen {
     if (!this.status().isSuccess()) this.getData();
   }
 
-  /** The next page onto the rows shown, or the first page when there are none (entry, reset, retry). */
-  getData(): void {
-    if (this.list.items().length > 0) this.list.next();
-    else this.list.load();
+  /**
+   * The next page onto the rows shown, or the first page when there are none (entry, reset, retry); the infinite
+   * scroll's `event` is completed once its page has landed.
+   */
+  getData(event?: LoadEvent): void {
+    if (this.list.items().length > 0) {
+      this.list.next(event);
+      return;
+    }
+    this.list.load();
+    void event?.target?.complete();
   }
 
   doInfinite(event: LoadEvent): void {
-    if (this.list.items().length < this.list.total()) this.getData();
-    void event.target?.complete();
+    if (this.list.items().length < this.list.total()) this.getData(event);
+    else void event.target?.complete();
   }
 
   /** Empties the list and its total, then loads page 0. */

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import type { LoginAccount } from './login-account';
 import type { asAppError } from './login-errors';
 import type { LoginFeedback } from './login-overlays';
+import { withTimeout } from '../../services/app-error';
 
 const INVALID_EMAIL_TOAST_MS = 3000;
 
@@ -69,7 +70,7 @@ export class LoginRecovery {
     const feedback = await this.context.feedback.get();
     const hide = await feedback.loading('Resetando...');
     this.context
-      .withUsers((users) => users.resetUserPassword(email))
+      .withUsers((users) => users.resetUserPassword(email).pipe(withTimeout()))
       .subscribe({
         next: async () => {
           await hide();
@@ -90,7 +91,7 @@ export class LoginRecovery {
     const feedback = await this.context.feedback.get();
     const hide = await feedback.loading();
     this.context
-      .withUsers((users) => users.sendActivationEmail(login))
+      .withUsers((users) => users.sendActivationEmail(login).pipe(withTimeout()))
       .subscribe({
         next: async () => {
           await hide();

@@ -274,10 +274,15 @@ describe('ContactsPickerPage', () => {
       await answer(calls[0], people(1, 20), 25);
       expect(rows('.results')).toHaveLength(20);
       expect(text()).not.toContain('Exibindo os últimos');
-      await scroll();
+      const complete = vi.fn();
+      page.doInfinite({ target: { complete } });
+      await settle();
       expect(calls[1]).toMatchObject({ op: 'token', text: 'anab', query: { $page: 1 } });
       expect(text()).toContain('Carregando mais convidados...');
+      // The infinite scroll keeps its spinner until its page has landed.
+      expect(complete).not.toHaveBeenCalled();
       await answer(calls[1], people(21, 5), 25);
+      expect(complete).toHaveBeenCalledTimes(1);
       expect(rows('.results')).toHaveLength(25);
       expect(el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(true);
     });

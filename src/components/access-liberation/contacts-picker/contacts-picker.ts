@@ -22,8 +22,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { Subject, Subscription, debounceTime, firstValueFrom } from 'rxjs';
+import { Subject, debounceTime, firstValueFrom, map } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact } from '../../../models/contact';
@@ -37,6 +36,7 @@ import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
+import { LoadEvent, PagedList } from '../../../services/paged-list';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
@@ -153,10 +153,28 @@ export class ContactsPickerPage implements OnInit {
 
   readonly STATUS = signal<PickerStatus>('LOADING');
   readonly lastAuthorizedVisitors = signal<CondoContact[]>([]);
-  readonly condoContacts = signal<CondoContact[]>([]);
-  readonly totalContacts = signal(0);
-  /** The next search page to load. */
-  page = 0;
+  /** The search pages, each added onto the list when it has landed; "Tentar novamente" asks for the failed one. */
+  private readonly list = new PagedList<CondoContact>({
+    perPage: CONTACTS_PER_PAGE,
+    more: 'total',
+    timeoutMs: LOAD_TIMEOUT_MS,
+    load: (page) => this.searchPage(page),
+    loaded: () => {
+      this.firstPageLanded = true;
+      this.selectContacts();
+      this.STATUS.set('SUCCESS');
+    },
+    failed: (_kind, failure) => {
+      console.error('Contacts not loaded', failure);
+      this.STATUS.set('FAIL');
+      this.condoContacts.set([]);
+    },
+  });
+  /** The search list, with the contacts that import and creation put on top. */
+  readonly condoContacts = this.list.items;
+  readonly totalContacts = this.list.total;
+  /** Whether a page of the current search has landed: until then a load asks for its first page. */
+  private firstPageLanded = false;
   readonly searchControl = signal('');
   readonly selectedContacts = signal<ReadonlyMap<string, CondoContact>>(new Map());
 
@@ -171,7 +189,6 @@ export class ContactsPickerPage implements OnInit {
   );
 
   private readonly searches = new Subject<string>();
-  private pageLoad?: Subscription;
   private closing = false;
 
   constructor() {
@@ -179,7 +196,7 @@ export class ContactsPickerPage implements OnInit {
       // A change while a load runs or after a failure is dropped; only "Tentar novamente" leaves a failure.
       if (this.STATUS() !== 'SUCCESS') return;
       this.STATUS.set('LOADING');
-      this.page = 0;
+      this.firstPageLanded = false;
       this.condoContacts.set([]);
       this.getContacts();
     });
@@ -257,33 +274,26 @@ export class ContactsPickerPage implements OnInit {
     };
   }
 
-  getContacts(): void {
+  /** The next search page, onto the list; the infinite scroll's `event` is completed once it has landed. */
+  getContacts(event?: LoadEvent): void {
     this.STATUS.set('LOADING');
-    const query = this.getQuery(this.page);
+    if (this.firstPageLanded) this.list.next(event);
+    else this.list.load('keep');
+  }
+
+  /** One page of the search for the text of the moment. */
+  private searchPage(page: number) {
+    const query = this.getQuery(page);
     const text = this.searchControl().trim();
     const request = text
       ? this.contactService.searchByToken(this.condoId(), text, query)
       : this.contactService.search(this.condoId(), query);
-    this.pageLoad?.unsubscribe();
-    this.pageLoad = request.pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: ({ count, contacts }) => {
-        this.page++;
-        this.totalContacts.set(Number(count) || 0);
-        this.condoContacts.update((list) => [...list, ...contacts]);
-        this.selectContacts();
-        this.STATUS.set('SUCCESS');
-      },
-      error: (failure: unknown) => {
-        console.error('Contacts not loaded', failure);
-        this.STATUS.set('FAIL');
-        this.condoContacts.set([]);
-      },
-    });
+    return request.pipe(map(({ count, contacts }) => ({ items: contacts, total: Number(count) || 0 })));
   }
 
-  doInfinite(event: InfiniteScrollCustomEvent): void {
-    if (this.condoContacts().length < this.totalContacts()) this.getContacts();
-    void event.target.complete();
+  doInfinite(event: LoadEvent): void {
+    if (this.condoContacts().length < this.totalContacts()) this.getContacts(event);
+    else void event.target?.complete();
   }
 
   selectContact(contact: CondoContact): void {

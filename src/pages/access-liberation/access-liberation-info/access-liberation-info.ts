@@ -200,7 +200,10 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
               this.condoId,
               liberations.map((l) => l._id),
             )
-            .pipe(map((requests) => ({ liberations, requests })));
+            .pipe(
+              withTimeout(),
+              map((requests) => ({ liberations, requests })),
+            );
         }),
       );
   }

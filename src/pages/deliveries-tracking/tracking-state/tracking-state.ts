@@ -7,9 +7,10 @@ import { Observable, Subscription } from 'rxjs';
 import { LoadState } from '../deliveries-tracking-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { withTimeout } from '../../../services/error-builder';
 
 /**
- * Runs a tracking screen's load until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
+ * Runs a tracking screen's load, with the screens' time-out, until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
  * reply, or ERROR (the failure logged after `failure`).
  */
 export function trackingLoad<T>(
@@ -20,7 +21,7 @@ export function trackingLoad<T>(
   destroyRef: DestroyRef,
 ): Subscription {
   state.set('LOADING');
-  return request.pipe(takeUntilDestroyed(destroyRef)).subscribe({
+  return request.pipe(withTimeout(), takeUntilDestroyed(destroyRef)).subscribe({
     next: (value) => {
       loaded(value);
       state.set('SUCCESS');

@@ -16,6 +16,7 @@ import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
+import { withTimeout } from '../../../services/error-builder';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
@@ -59,17 +60,20 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
   getData(): void {
     this.status.set('downloading');
     this.load?.unsubscribe();
-    this.load = this.checkingAccountService.getAccounts(this.condoId).subscribe({
-      next: (list) => {
-        this.accounts.set(list);
-        this.status.set('success');
-        this.getAccountsBalance(list);
-      },
-      error: (failure) => {
-        console.error('Checking accounts not loaded:', failure);
-        this.status.set('error');
-      },
-    });
+    this.load = this.checkingAccountService
+      .getAccounts(this.condoId)
+      .pipe(withTimeout())
+      .subscribe({
+        next: (list) => {
+          this.accounts.set(list);
+          this.status.set('success');
+          this.getAccountsBalance(list);
+        },
+        error: (failure) => {
+          console.error('Checking accounts not loaded:', failure);
+          this.status.set('error');
+        },
+      });
   }
 
   getAccountsBalance(accounts: CheckingAccount[]): void {

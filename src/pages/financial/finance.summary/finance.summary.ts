@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -15,7 +16,6 @@ import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { FinanceTransactionService } from '../../../services/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
@@ -58,6 +58,7 @@ import { RetryButtonComponent } from '../../../components/retry-button/retry-but
 })
 export class FinanceSummaryPage extends FinanceScreen {
   private readonly transactionService = inject(FinanceTransactionService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly status = signal<ListState>('none');
   readonly allAccounts = signal<CheckingAccount[]>([]);
@@ -98,6 +99,11 @@ export class FinanceSummaryPage extends FinanceScreen {
 
   private sumsTimer?: ReturnType<typeof setTimeout>;
 
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => clearTimeout(this.sumsTimer));
+  }
+
   ionViewWillEnter(): void {
     this.initData();
   }
@@ -110,19 +116,22 @@ export class FinanceSummaryPage extends FinanceScreen {
 
   getData(): void {
     this.status.set('downloading');
-    this.checkingAccountService.getAccounts(this.condoId).subscribe({
-      next: (accounts) => {
-        this.allAccounts.set(accounts);
-        this.selectedAccounts.set([...accounts]);
-        this.status.set('success');
-        this.getAccountsBalance(accounts);
-        this.getMonthlyAccountsTransactions(accounts);
-      },
-      error: (failure) => {
-        console.error('Finance summary accounts not loaded:', failure);
-        this.status.set('error');
-      },
-    });
+    this.checkingAccountService
+      .getAccounts(this.condoId)
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (accounts) => {
+          this.allAccounts.set(accounts);
+          this.selectedAccounts.set([...accounts]);
+          this.status.set('success');
+          this.getAccountsBalance(accounts);
+          this.getMonthlyAccountsTransactions(accounts);
+        },
+        error: (failure) => {
+          console.error('Finance summary accounts not loaded:', failure);
+          this.status.set('error');
+        },
+      });
   }
 
   getAccountsBalance(accounts: CheckingAccount[]): void {
@@ -131,16 +140,18 @@ export class FinanceSummaryPage extends FinanceScreen {
       return;
     }
     this.balanceStatus.set('downloading');
-    loadBalances(this.checkingAccountService, this.condoId, accounts).subscribe({
-      next: (balances) => {
-        for (const account of accounts) account.balance = 0;
-        applyBalances(accounts, balances);
-        for (const account of accounts) account.balance ??= 0;
-        this.calculateCurrentBalance(accounts);
-        this.balanceStatus.set('success');
-      },
-      error: () => this.balanceStatus.set('error'),
-    });
+    loadBalances(this.checkingAccountService, this.condoId, accounts)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (balances) => {
+          for (const account of accounts) account.balance = 0;
+          applyBalances(accounts, balances);
+          for (const account of accounts) account.balance ??= 0;
+          this.calculateCurrentBalance(accounts);
+          this.balanceStatus.set('success');
+        },
+        error: () => this.balanceStatus.set('error'),
+      });
   }
 
   calculateCurrentBalance(accounts: readonly CheckingAccount[]): void {
@@ -150,15 +161,18 @@ export class FinanceSummaryPage extends FinanceScreen {
   getMonthlyAccountsTransactions(accounts: CheckingAccount[]): void {
     this.transactionStatus.set('downloading');
     const accountIds = accounts.map((account) => account.id);
-    this.transactionService.getSummaryMonth(this.condoId, new Date(), accountIds).subscribe({
-      next: (transactions) => {
-        this.allTransactions.set(transactions);
-        this.filteredTransactions.set(transactions);
-        this.calculateMonthlySummary(transactions);
-        this.transactionStatus.set('success');
-      },
-      error: () => this.transactionStatus.set('error'),
-    });
+    this.transactionService
+      .getSummaryMonth(this.condoId, new Date(), accountIds)
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (transactions) => {
+          this.allTransactions.set(transactions);
+          this.filteredTransactions.set(transactions);
+          this.calculateMonthlySummary(transactions);
+          this.transactionStatus.set('success');
+        },
+        error: () => this.transactionStatus.set('error'),
+      });
   }
 
   calculateMonthlySummary(transactions: readonly FinanceTransaction[]): void {
@@ -177,7 +191,7 @@ export class FinanceSummaryPage extends FinanceScreen {
     this.expiredTransactionsStatus.set('downloading');
     this.transactionService
       .getUnpaidUntilToday(this.condoId, new Date())
-      .pipe(withTimeout(REQUEST_TIMEOUT_MS))
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (transactions) => {
           const { today, expired } = splitUnpaid(transactions);

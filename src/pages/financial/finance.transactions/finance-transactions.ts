@@ -111,6 +111,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
     const month = this.date();
     this.load = this.transactionService
       .getMonthTransactions(this.condoId, month, this.selectedAccount()?.id)
+      .pipe(withTimeout())
       .subscribe({
         next: (list) => {
           this.loadedMonth = month;

@@ -17,12 +17,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
-import { ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoFileService } from '../../../services/condo-file.service';
 import { ErrorBuilder, serviceErrorText, withTimeout } from '../../../services/error-builder';
@@ -70,7 +71,7 @@ export function failureText(failure: unknown): string {
     DeliveryTrackingCodesComponent,
   ],
 })
-export class CloseDeliveryPage implements OnInit {
+export class CloseDeliveryPage extends FormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurService = inject(OccurrenceService);
   private readonly fileService = inject(FileService);
@@ -84,7 +85,6 @@ export class CloseDeliveryPage implements OnInit {
 
   readonly occurrence = input.required<GateOccurrence>();
   readonly condo = input<Condo | undefined>(undefined);
-  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly canEdit = signal(false);
   readonly closingDetails = signal('');
@@ -98,7 +98,6 @@ export class CloseDeliveryPage implements OnInit {
   /** Mirrors the record's `receivedBy`, which the name field edits as the user types. */
   readonly receivedBy = signal('');
   private readonly attachmentsVersion = signal(0);
-  private sending = false;
 
   protected readonly residences = computed(() => residenceIdentifications(this.occurrence()));
   protected readonly isClosed = computed(() => this.occurrence().isClosed());
@@ -115,6 +114,7 @@ export class CloseDeliveryPage implements OnInit {
   protected readonly signatureMissing = computed(() => this.triedToSubmit() && !this.signature() && !this.uploading());
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
@@ -211,13 +211,16 @@ export class CloseDeliveryPage implements OnInit {
     return !!this.signature() && name.length > 2;
   }
 
-  async onSubmit(): Promise<void> {
+  /** One closing, however often the button is pressed. */
+  onSubmit(): Promise<void> {
+    return this.submitOnce(() => this.close());
+  }
+
+  private async close(): Promise<void> {
     if (!this.isFormValid()) {
       this.triedToSubmit.set(true);
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
     const occurrence = this.occurrence();
     const signature = this.signature() as File;
     const body: CloseDeliveryBody = {
@@ -232,10 +235,7 @@ export class CloseDeliveryPage implements OnInit {
       this.occurService.updateOcurrence(condoId, occurrence._id, body as unknown as Record<string, unknown>),
       { loading: 'Enviando...', failure: (error) => ({ toast: failureText(error) }) },
     );
-    if (!sent.ok) {
-      this.sending = false;
-      return;
-    }
+    if (!sent.ok) return;
     occurrence.status = Occurrence.STATUS.CLOSED;
     occurrence.signature = signature;
     await this.dismiss(true);
@@ -244,7 +244,7 @@ export class CloseDeliveryPage implements OnInit {
   /** Leaves the page, then tells the opener whether to load again. */
   async dismiss(result?: boolean): Promise<void> {
     await closeView(this.host, this.nav, result);
-    this.viewCallback()?.({ shouldReload: result } as ViewCallbackResult);
+    this.answer({ shouldReload: result } as ViewCallbackResult);
   }
 
   private async toast(message: string): Promise<void> {

@@ -3,10 +3,10 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
-import { ViewCallback } from '../../../models/view-callback';
 import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -30,7 +30,7 @@ export interface CloseGenericBody {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [GATE_FORM_KIT, ITEM_KIT, IonFooter, FilePickerComponent],
 })
-export class CloseGenericPage implements OnInit {
+export class CloseGenericPage extends FormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
@@ -39,7 +39,6 @@ export class CloseGenericPage implements OnInit {
 
   readonly occurrence = input.required<GateOccurrence>();
   readonly condo = input<Condo | undefined>(undefined);
-  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly closeForm = new FormGroup({
     closingDetails: new FormControl('', {
@@ -53,7 +52,6 @@ export class CloseGenericPage implements OnInit {
   readonly isClosed = signal(false);
   /** Redraws the error line once a refused submit marks the control touched. */
   protected readonly triedToSubmit = signal(false);
-  private sending = false;
 
   ngOnInit(): void {
     const occurrence = this.occurrence();
@@ -72,14 +70,17 @@ export class CloseGenericPage implements OnInit {
     return control.invalid && control.touched;
   }
 
-  async onSubmit(): Promise<void> {
+  /** The header button and the form's own submit: one closing, however often pressed. */
+  onSubmit(): Promise<void> {
+    return this.submitOnce(() => this.close());
+  }
+
+  private async close(): Promise<void> {
     if (this.closeForm.invalid) {
       this.closeForm.controls.closingDetails.markAsTouched();
       this.triedToSubmit.set(true);
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
     const body: CloseGenericBody = {
       status: Occurrence.STATUS.CLOSED,
       closingDetails: this.closeForm.controls.closingDetails.value,
@@ -90,17 +91,14 @@ export class CloseGenericPage implements OnInit {
       this.occurService.updateOcurrence(condoId, this.occurrence()._id, body as unknown as Record<string, unknown>),
       { loading: 'Enviando...', failure: 'toast' },
     );
-    if (!closed.ok) {
-      this.sending = false;
-      return;
-    }
+    if (!closed.ok) return;
     await this.dismiss(true);
   }
 
   /** Leaves the page, then tells the opener whether to load again. */
   async dismiss(value?: boolean): Promise<void> {
     await this.nav.pop();
-    this.viewCallback()?.({ shouldReload: value === true, data: {} });
+    this.answer({ shouldReload: value === true, data: {} });
   }
 
   clickGetFile(): void {

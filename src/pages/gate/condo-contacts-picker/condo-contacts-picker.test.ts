@@ -97,12 +97,16 @@ describe('CondoContactsPickerPage', () => {
     expect(a.querySelector('img')!.getAttribute('src')).toBe('assets/img/empty-user-picture.png');
   });
 
-  it('pages on scroll while fewer are loaded than the total, releasing the scroll at once', async () => {
+  it('pages on scroll while fewer are loaded than the total, releasing the scroll once its page has landed', async () => {
     await open();
     await answer(calls[0], people(1, 20), 25);
-    await scroll();
+    const complete = vi.fn();
+    page.doInfinite({ target: { complete } });
+    await settle();
     expect(calls.map((c) => c.page)).toEqual([0, 1]);
+    expect(complete).not.toHaveBeenCalled();
     await answer(calls[1], people(21, 5), 25);
+    expect(complete).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(25);
     expect(el().querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(true);
   });

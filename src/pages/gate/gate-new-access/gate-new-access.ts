@@ -18,6 +18,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -28,7 +29,7 @@ import { Occurrence } from '../../../models/occurrence';
 import { ResidenceLike } from '../../../models/residence';
 import { User, toUser } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
-import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { AccessService } from '../../../services/access.service';
 import { CondoContactService } from '../../../services/condo-contact.service';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
@@ -107,7 +108,7 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
     IonFooter,
   ],
 })
-export class GateNewAccessPage implements OnInit {
+export class GateNewAccessPage extends FormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
   private readonly contacts = inject(CondoContactService);
@@ -122,7 +123,6 @@ export class GateNewAccessPage implements OnInit {
   /** A resident's visitor authorization the access comes from. */
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the field holds what is left of it after a change of residence
   readonly occurrenceParam = input<Occurrence | null | undefined>(undefined, { alias: 'occurrence' });
-  readonly callback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly user: User = this.session.user as User;
   readonly condo: Condo = this.user?.defaultCondo as Condo;
@@ -162,6 +162,7 @@ export class GateNewAccessPage implements OnInit {
   });
 
   constructor() {
+    super();
     this.accessForm.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refresh());
   }
 
@@ -278,7 +279,12 @@ export class GateNewAccessPage implements OnInit {
 
   // ---------- recording
 
-  async registerAccess(isEntry: boolean): Promise<void> {
+  /** The entry and exit buttons: one access, however often or whichever of them is pressed. */
+  registerAccess(isEntry: boolean): Promise<void> {
+    return this.submitOnce(() => this.record(isEntry));
+  }
+
+  private async record(isEntry: boolean): Promise<void> {
     if (this.accessForm.invalid) {
       this.accessForm.markAllAsTouched();
       this.refresh();
@@ -290,7 +296,7 @@ export class GateNewAccessPage implements OnInit {
       failure: fromError('Ops...', 'Não foi possível registrar o acesso, tente novamente'),
     });
     if (!sent.ok) return;
-    this.callback()?.({ shouldReload: true });
+    this.answer({ shouldReload: true });
     await this.nav.pop();
   }
 
@@ -319,16 +325,18 @@ export class GateNewAccessPage implements OnInit {
 
   // ---------- credentials
 
-  /** Issues the visitor a QR code or registers the chosen vehicle's plate. */
+  /** Issues the visitor a QR code or registers the chosen vehicle's plate, once however often pressed. */
   generateCredential(kind: CredentialKind): Promise<void> {
-    return this.credentials.generateVisitorDeviceFromGatekeeper(
-      kind,
-      credentialRequest(this.condo, this.accessForm.getRawValue()),
-      {
-        form: this.accessForm,
-        scrollToBottom: () => this.content()?.scrollToBottom(),
-        viewCallback: this.callback(),
-      },
+    return this.submitOnce(() =>
+      this.credentials.generateVisitorDeviceFromGatekeeper(
+        kind,
+        credentialRequest(this.condo, this.accessForm.getRawValue()),
+        {
+          form: this.accessForm,
+          scrollToBottom: () => this.content()?.scrollToBottom(),
+          viewCallback: this.viewCallback(),
+        },
+      ),
     );
   }
 

@@ -15,6 +15,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
   PickedResidence,
@@ -26,7 +27,7 @@ import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -60,7 +61,7 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     SeparatorComponent,
   ],
 })
-export class GateNewOccurrencePage implements OnInit {
+export class GateNewOccurrencePage extends FormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurService = inject(OccurrenceService);
   private readonly nav = inject(NavService);
@@ -72,7 +73,6 @@ export class GateNewOccurrencePage implements OnInit {
 
   /** The notice to edit; none for a new one. */
   readonly occurrence = input<GateOccurrence | undefined>(undefined);
-  readonly viewCallbackParam = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly portariaOccurrences = GATE_NOTICE_KINDS;
   readonly portariaOccurrencesKeys = Object.keys(GATE_NOTICE_KINDS);
@@ -95,19 +95,17 @@ export class GateNewOccurrencePage implements OnInit {
   protected readonly formVersion = signal(0);
   /** Shared with the file picker, which adds and removes files in place. */
   attachments: File[] = [];
-  viewCallback?: ViewCallback;
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
-  private sending = false;
 
   constructor() {
+    super();
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
     this.occurrenceForm.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.formVersion.update((n) => n + 1));
   }
 
   ngOnInit(): void {
-    this.viewCallback = this.viewCallbackParam();
     const occurrence = this.occurrence();
     if (occurrence) {
       this.isEditing.set(true);
@@ -202,7 +200,12 @@ export class GateNewOccurrencePage implements OnInit {
     this.timers.add(timer);
   }
 
-  async onSubmit(): Promise<void> {
+  /** The header button and the form's own submit: one save, however often pressed. */
+  onSubmit(): Promise<void> {
+    return this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const noResidence = this.checkedResidences().length === 0;
     if (this.occurrenceForm.invalid || noResidence) {
       this.occurrenceForm.markAllAsTouched();
@@ -218,9 +221,6 @@ export class GateNewOccurrencePage implements OnInit {
       }
       this.pushTrackingNumber();
     }
-    if (this.sending) return;
-    this.sending = true;
-
     const raw = this.occurrenceForm.getRawValue();
     const body: GateNoticeBody = gateNoticeBody({
       title: raw.title,
@@ -240,11 +240,8 @@ export class GateNewOccurrencePage implements OnInit {
       loading: 'Postando...',
       failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),
     });
-    if (!sent.ok) {
-      this.sending = false;
-      return;
-    }
-    this.viewCallback?.({ shouldReload: true, data: {} });
+    if (!sent.ok) return;
+    this.answer({ shouldReload: true, data: {} });
     await this.nav.pop();
   }
 

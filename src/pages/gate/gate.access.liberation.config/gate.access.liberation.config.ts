@@ -7,6 +7,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import { CONTACT_TYPES_LABEL } from '../../../models/contact';
@@ -153,7 +154,7 @@ interface TypeRow {
     DaySheetComponent,
   ],
 })
-export class GateAccessLiberationConfig {
+export class GateAccessLiberationConfig extends FormScreen {
   private readonly session = inject(SessionService);
   private readonly condoService = inject(CondoService);
   private readonly feedback = inject(FeedbackService);
@@ -199,6 +200,7 @@ export class GateAccessLiberationConfig {
   protected readonly fieldColumns = FIELD_COLUMNS;
 
   constructor() {
+    super();
     this.initializeForm();
     this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formTick.update((n) => n + 1));
   }
@@ -255,7 +257,12 @@ export class GateAccessLiberationConfig {
 
   // ---------- saving
 
-  async submit(): Promise<void> {
+  /** The "Salvar" button: one save and one closing, however often pressed. */
+  submit(): Promise<void> {
+    return this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const { startTime, endTime } = this.form.controls.visitorAccessLiberationDefaultTime.getRawValue();
     if (minutesOf(startTime) >= minutesOf(endTime)) {
       await this.feedback.alert('Ops...', 'O horário inicial deve ser menor que o horário final');

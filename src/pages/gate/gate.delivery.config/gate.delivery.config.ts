@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, injec
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo } from '../../../models/condo';
@@ -22,7 +23,7 @@ import { GATE_FORM_KIT } from '../gate-form-kit';
   styleUrl: './gate.delivery.config.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GateDeliveryConfig implements OnInit {
+export class GateDeliveryConfig extends FormScreen implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
@@ -79,7 +80,12 @@ export class GateDeliveryConfig implements OnInit {
     }
   }
 
-  async submit(): Promise<void> {
+  /** The "Salvar" button: one closing, however often pressed. */
+  submit(): Promise<void> {
+    return this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (this.form.invalid) {
       this.control.markAsTouched();
       return;

@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import {
   ResidencePickerModal,
@@ -16,7 +17,7 @@ import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { VIEW_CALLBACK, ViewCallback, ViewCallbackResult } from '../../../models/view-callback';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
@@ -70,7 +71,7 @@ const asRecipient = (value: unknown): RecipientRecord =>
   styleUrl: './gate.new.delivery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GateNewDeliveryPage implements OnInit {
+export class GateNewDeliveryPage extends FormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly occurrenceService = inject(OccurrenceService);
   private readonly storage = inject(StorageService);
@@ -79,7 +80,6 @@ export class GateNewDeliveryPage implements OnInit {
   private readonly filePicker = viewChild(FilePickerComponent);
 
   readonly occurrence = input<GateOccurrence | undefined>(undefined);
-  readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
@@ -248,7 +248,12 @@ export class GateNewDeliveryPage implements OnInit {
 
   // ---------- saving
 
-  async onSubmit(): Promise<void> {
+  /** The header button and the keyboard's submit key in the title: one save, however often pressed. */
+  onSubmit(): Promise<void> {
+    return this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (this.occurrenceForm.invalid || this.checkedResidences().length === 0) {
       this.occurrenceForm.markAllAsTouched();
       if (this.checkedResidences().length === 0) this.triedToSubmit.set(true);
@@ -279,7 +284,7 @@ export class GateNewDeliveryPage implements OnInit {
       failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),
     });
     if (!sent.ok) return;
-    this.viewCallback()?.({ shouldReload: true });
+    this.answer({ shouldReload: true });
     await this.nav.pop();
   }
 

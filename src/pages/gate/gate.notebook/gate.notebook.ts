@@ -20,6 +20,7 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, map, of, switchMap } from 'rxjs';
 
 import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
 import {
@@ -95,7 +96,7 @@ function toPage(reply: GateNotebookList): Page<GateNotebookEvent> {
     IonTextarea,
   ],
 })
-export class GateNotebookPage {
+export class GateNotebookPage extends FormScreen {
   private readonly session = inject(SessionService);
   private readonly notebook = inject(GateNotebookService);
   private readonly condoFiles = inject(CondoFileService);
@@ -173,6 +174,7 @@ export class GateNotebookPage {
   });
 
   constructor() {
+    super();
     this.description.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.descriptionValid.set(this.description.valid));
@@ -291,7 +293,12 @@ export class GateNotebookPage {
 
   // ---------- writing
 
-  async sendMessage(): Promise<void> {
+  /** The send button: one entry, however often pressed. */
+  sendMessage(): Promise<void> {
+    return this.submitOnce(() => this.write());
+  }
+
+  private async write(): Promise<void> {
     const note = this.voiceNote();
     if (note.recording()) return;
     const isText = this.description.valid;

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
+import { FormScreen } from '../../../components/form-shell/form-screen';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -27,7 +28,6 @@ import { CondoContact } from '../../../models/contact';
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
 import { PHONE_MASK } from '../../../services/input-masks';
 import { CondoContactService } from '../../../services/condo-contact.service';
@@ -93,7 +93,7 @@ type ContactForm = FormGroup<{
   styleUrl: './new-condo-contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewCondoContactPage implements OnInit {
+export class NewCondoContactPage extends FormScreen implements OnInit {
   private readonly session = inject(SessionService);
   private readonly contacts = inject(CondoContactService);
   private readonly util = inject(UtilService);
@@ -105,9 +105,6 @@ export class NewCondoContactPage implements OnInit {
 
   /** The `_id` of the contact to edit; absent for a new one. */
   readonly contact = input<string | undefined>(undefined);
-  readonly viewCallback = input<ViewCallback<NewCondoContactResult> | undefined>(undefined, {
-    alias: 'VIEW_CALLBACK',
-  });
 
   readonly user: User | null = this.session.user;
   readonly condo: Condo | undefined = this.user?.defaultCondo;
@@ -141,9 +138,9 @@ export class NewCondoContactPage implements OnInit {
   /** The documents as loaded: a reveal replaces these entries wherever they still stand. */
   private loadedIds: IdDocument[] = [];
   private hideLoading?: HideLoading;
-  private saving = false;
 
   constructor() {
+    super();
     this.form.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
     this.phone.events.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
     this.phone.valueChanges
@@ -272,8 +269,12 @@ export class NewCondoContactPage implements OnInit {
     this.setVehicles(this.form.controls.condoVehicles.value.filter((v) => v._id !== vehicle._id));
   }
 
-  async onSubmit(): Promise<void> {
-    if (this.saving) return;
+  /** The header button: one save, however often pressed. */
+  onSubmit(): Promise<void> {
+    return this.submitOnce(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.refresh();
@@ -284,13 +285,11 @@ export class NewCondoContactPage implements OnInit {
       await this.feedback.alert('Ops...', '', 'OK', `Não foi possível buscar o ${this.visitor()}.`);
       return;
     }
-    this.saving = true;
     this.hideLoading = await this.feedback.loading('Registrando...');
     try {
       const contact = await this.createContact();
       if (contact) await this.send(contact);
     } finally {
-      this.saving = false;
       await this.hideLoading?.();
     }
   }
@@ -345,7 +344,8 @@ export class NewCondoContactPage implements OnInit {
     const id = reply && typeof reply === 'object' ? (reply as { _id?: unknown })._id : undefined;
     if (typeof id === 'string' && id) contact._id = id;
     await this.hideLoading?.();
-    this.viewCallback()?.({ shouldReload: true, data: { contact } });
+    const result: NewCondoContactResult = { contact };
+    this.answer({ shouldReload: true, data: { ...result } });
     await this.nav.pop();
   }
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -20,6 +29,8 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
+import { withTimeout } from '../../../services/error-builder';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -42,6 +53,7 @@ export class MaintenanceTicketHistoryPage implements OnInit {
   private readonly service = inject(MaintenanceTicketService);
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly statusHistory = signal<MaintenanceTicketStatus[]>([]);
@@ -62,16 +74,19 @@ export class MaintenanceTicketHistoryPage implements OnInit {
   getData(): void {
     this.setStatus((s) => s.setAsDownloading());
     const condoId = this.session.user?.defaultCondo?._id ?? '';
-    this.service.getTicketHistory(condoId, this.maintenanceTicket()?._id ?? '').subscribe({
-      next: (history) => {
-        this.statusHistory.set(history);
-        this.setStatus((s) => s.setAsSuccess());
-      },
-      error: (error) => {
-        console.error(error);
-        this.setStatus((s) => s.setAsError());
-      },
-    });
+    this.service
+      .getTicketHistory(condoId, this.maintenanceTicket()?._id ?? '')
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (history) => {
+          this.statusHistory.set(history);
+          this.setStatus((s) => s.setAsSuccess());
+        },
+        error: (error) => {
+          console.error(error);
+          this.setStatus((s) => s.setAsError());
+        },
+      });
   }
 
   protected closedAt(ticket: MaintenanceTicket): string {

@@ -9,6 +9,7 @@ import { SessionService } from '../../../services/session.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { withTimeout } from '../../../services/error-builder';
 
 /** A person who liked an occurrence, as the service sends it inside the occurrence. */
 export interface Liker {
@@ -56,7 +57,7 @@ export class LikersModal implements OnInit {
   getLikers(): void {
     this.occurrenceService
       .getOccurrenceWithLikers(this.condo?.id ?? '', this.occurrenceId())
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (occurrence) => {
           if (!occurrence) {

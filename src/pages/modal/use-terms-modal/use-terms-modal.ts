@@ -65,6 +65,7 @@ export class UseTermsModal {
   async agree(): Promise<void> {
     const accepted = await this.feedback.run(this.acceptedTerms.acceptUseTerms(this.useTerms()._id ?? ''), {
       loading: false,
+      key: this,
       failure: 'silent',
     });
     if (accepted.ok) await this.modals.dismiss(undefined, USE_TERMS_ACCEPTED_ROLE);

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -13,7 +24,7 @@ import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { AccessGroup, AccessGroupService } from '../../../services/access-group.service';
 import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { RequestTimeoutError } from '../../../services/error-builder';
+import { RequestTimeoutError, withTimeout } from '../../../services/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceFormBase } from '../../../services/occurrence-form-base';
@@ -82,6 +93,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
   private readonly accessGroupService = inject(AccessGroupService);
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly screens = inject(LiberationScreens);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The liberation to edit; absent on create. */
   readonly occurrence = input<GateOccurrence | undefined>(undefined);
@@ -179,22 +191,25 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
       this.accessGroups.setValidators(Validators.required);
       this.accessGroups.updateValueAndValidity();
     }
-    this.accessGroupService.getLiberationRoutes(this.condo._id).subscribe({
-      next: (reply) => {
-        const all = reply.accessGroups ?? [];
-        const routes = this.isResident ? all.filter((g) => g.enabledOnAccessLiberationForResident === true) : all;
-        this.visitorAccessGroups.set(routes);
-        if (this.occurrence()) return;
-        if (routes.length === 1) {
-          this.accessGroups.setValue(routes[0]._id ?? null);
-          this.residentCanAccessRoute.set(routes[0].enabledOnAccessLiberationForResident === true);
-        } else if (routes.length > 1) {
-          this.residentCanAccessRoute.set(routes.some((g) => g.enabledOnAccessLiberationForResident === true));
-        }
-        this.formState.update((n) => n + 1);
-      },
-      error: () => void this.ui.toast('Falha do buscar ', { duration: TOAST_MS }),
-    });
+    this.accessGroupService
+      .getLiberationRoutes(this.condo._id)
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const all = reply.accessGroups ?? [];
+          const routes = this.isResident ? all.filter((g) => g.enabledOnAccessLiberationForResident === true) : all;
+          this.visitorAccessGroups.set(routes);
+          if (this.occurrence()) return;
+          if (routes.length === 1) {
+            this.accessGroups.setValue(routes[0]._id ?? null);
+            this.residentCanAccessRoute.set(routes[0].enabledOnAccessLiberationForResident === true);
+          } else if (routes.length > 1) {
+            this.residentCanAccessRoute.set(routes.some((g) => g.enabledOnAccessLiberationForResident === true));
+          }
+          this.formState.update((n) => n + 1);
+        },
+        error: () => void this.ui.toast('Falha do buscar ', { duration: TOAST_MS }),
+      });
   }
 
   async accessGroupInfo(): Promise<void> {

@@ -30,7 +30,7 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
 import { Reservation, ReservationLocal, ReservationLocalParams, ReservationPeriod } from '../../../models/reservation';
-import { ErrorBuilder } from '../../../services/error-builder';
+import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
 import { ReservationService } from '../../../services/reservation.service';
 import { SessionService } from '../../../services/session.service';
 import { UtilService } from '../../../services/util.service';
@@ -164,7 +164,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
     this.getReservationLocalDetails(id);
     this.reservationService
       .getReservationLocalGroups(this.condo?._id ?? '', { reservationLocals: id, deleted: false })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ localGroups }) => {
           if (localGroups.length === 0) return;
@@ -189,7 +189,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
   getReservationLocalDetails(id: string): void {
     this.reservationService
       .getLocalDetails(this.condo?._id ?? '', id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ locals }) => {
           const local = locals[0];

@@ -192,13 +192,9 @@ describe('LocalsListPage', () => {
     await t.answer([quadra]);
     t.reservationService.enableReservationlocal.mockReturnValue(throwError(() => new Error('down')));
     await t.screen.enableOrDisableLocal(quadra);
-    await vi.waitFor(() =>
-      expect(t.showErrorAlert).toHaveBeenCalledWith(
-        'Ocorreu um erro...',
-        'Não foi possível alterar o status deste local. Tente novamente',
-        'Ok',
-      ),
-    );
+    expect(t.ui.alerts).toEqual([
+      { header: 'Ocorreu um erro...', message: 'Não foi possível alterar o status deste local. Tente novamente' },
+    ]);
     expect(quadra.status).toBe('DISABLED');
     expect(t.ui.openLoadings).toBe(0);
   });

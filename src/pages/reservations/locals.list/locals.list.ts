@@ -13,11 +13,12 @@ import { BackHeaderComponent } from '../../../components/back-header/back-header
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Subject, debounceTime } from 'rxjs';
+import { Subject, Subscription, debounceTime } from 'rxjs';
 
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
+import { withTimeout } from '../../../services/error-builder';
 import { ReservationLocal } from '../../../models/reservation';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
 import { SessionService } from '../../../services/session.service';
@@ -59,6 +60,7 @@ export class LocalsListPage extends ReservationScreen {
 
   private readonly util = inject(UtilService);
   private readonly orientation = inject(ScreenOrientation);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The dashboard hands every tile's page its notifications; this page reads none. */
   readonly notifications = input<unknown>(undefined);
@@ -78,13 +80,15 @@ export class LocalsListPage extends ReservationScreen {
   protected readonly LoadStatus = LoadStatus;
   protected readonly NO_IMAGE = NO_IMAGE;
   private readonly typed = new Subject<string>();
+  /** The list's load under way: a newer one replaces it. */
+  private load?: Subscription;
 
   constructor() {
     super();
     this.typed
       .pipe(debounceTime(50), takeUntilDestroyed())
       .subscribe((text) => this.loadingStatus() === LoadStatus.SUCCESS && this.search(text));
-    inject(DestroyRef).onDestroy(() => void this.orientation.unlock());
+    this.destroyRef.onDestroy(() => void this.orientation.unlock());
     this.getData();
   }
 
@@ -96,17 +100,21 @@ export class LocalsListPage extends ReservationScreen {
   getData(): void {
     this.searchControl.set('');
     this.loadingStatus.set(LoadStatus.DOWNLOADING);
-    this.reservationService.getLocalsList(this.condo?._id ?? '').subscribe({
-      next: ({ locals }) => {
-        this.allLocals.set(locals);
-        this.locals.set(locals);
-        this.loadingStatus.set(LoadStatus.SUCCESS);
-      },
-      error: (error: unknown) => {
-        console.error('Reservation locals not loaded:', error);
-        this.loadingStatus.set(LoadStatus.ERROR);
-      },
-    });
+    this.load?.unsubscribe();
+    this.load = this.reservationService
+      .getLocalsList(this.condo?._id ?? '')
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ locals }) => {
+          this.allLocals.set(locals);
+          this.locals.set(locals);
+          this.loadingStatus.set(LoadStatus.SUCCESS);
+        },
+        error: (error: unknown) => {
+          console.error('Reservation locals not loaded:', error);
+          this.loadingStatus.set(LoadStatus.ERROR);
+        },
+      });
   }
 
   protected onSearchInput(text: string | null | undefined): void {
@@ -148,22 +156,16 @@ export class LocalsListPage extends ReservationScreen {
   async enableOrDisableLocal(local: ReservationLocal): Promise<void> {
     const row = ENABLE_DISABLE_UTILS[local.status];
     if (!row) return;
-    const hide = await this.feedback.loading(row.loadingMessage);
-    this.reservationService[row.method](this.condo?._id ?? '', local.id).subscribe({
-      next: () => {
-        local.status = row.otherStatus;
-        this.edits.update((n) => n + 1);
-        void hide();
-      },
-      error: async () => {
-        await hide();
-        await this.util.showErrorAlert(
-          'Ocorreu um erro...',
-          'Não foi possível alterar o status deste local. Tente novamente',
-          'Ok',
-        );
+    const sent = await this.feedback.run(this.reservationService[row.method](this.condo?._id ?? '', local.id), {
+      loading: row.loadingMessage,
+      failure: {
+        alert: 'Ocorreu um erro...',
+        message: 'Não foi possível alterar o status deste local. Tente novamente',
       },
     });
+    if (!sent.ok) return;
+    local.status = row.otherStatus;
+    this.edits.update((n) => n + 1);
   }
 
   async remove(local: ReservationLocal): Promise<void> {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -54,6 +64,7 @@ import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
+import { withTimeout } from '../../../services/error-builder';
 
 /** One select of the filter: its look, its choices and the screen's choice it shows and sets. */
 interface FilterSelect {
@@ -99,6 +110,7 @@ const choicesOf = (options: readonly FilterOption[]): SelectChoice[] =>
 })
 export class MyReservationsPage extends ReservationScreen {
   private readonly session = inject(SessionService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly pushNotifications = inject(PushNotificationService);
   private readonly utils = inject(UtilService);
   private readonly browser = inject(InAppBrowser);
@@ -239,13 +251,16 @@ export class MyReservationsPage extends ReservationScreen {
 
   getReservationLocals(): void {
     this.reservationLocalsStatus.set(LoadStatus.DOWNLOADING);
-    this.reservationService.getResidentLocalNames(this.condo?.id ?? '').subscribe({
-      next: ({ locals }) => {
-        this.filterLocalValues.set(locals.map((local) => ({ id: local.id, name: local.name })));
-        this.reservationLocalsStatus.set(LoadStatus.SUCCESS);
-      },
-      error: () => this.reservationLocalsStatus.set(LoadStatus.ERROR),
-    });
+    this.reservationService
+      .getResidentLocalNames(this.condo?.id ?? '')
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ locals }) => {
+          this.filterLocalValues.set(locals.map((local) => ({ id: local.id, name: local.name })));
+          this.reservationLocalsStatus.set(LoadStatus.SUCCESS);
+        },
+        error: () => this.reservationLocalsStatus.set(LoadStatus.ERROR),
+      });
   }
 
   doRefresh(refresher?: LoadEvent): void {

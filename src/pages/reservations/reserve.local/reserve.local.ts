@@ -18,6 +18,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { ReservationScreen } from '../reservation-screen';
+import { withTimeout } from '../../../services/error-builder';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 
@@ -87,16 +88,19 @@ export class ReserveLocalPage extends ReservationScreen {
     if (!this.user || !this.condo) return;
     this.loadingStatus.set(LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
-    this.load = this.reservationService.getReservableLocals(this.condo.id, this.user).subscribe({
-      next: (result) => {
-        this.locals.set(result.locals);
-        this.loadingStatus.set(LoadStatus.SUCCESS);
-      },
-      error: (error: unknown) => {
-        console.error('Reservation locals not loaded:', error);
-        this.loadingStatus.set(LoadStatus.ERROR);
-      },
-    });
+    this.load = this.reservationService
+      .getReservableLocals(this.condo.id, this.user)
+      .pipe(withTimeout())
+      .subscribe({
+        next: (result) => {
+          this.locals.set(result.locals);
+          this.loadingStatus.set(LoadStatus.SUCCESS);
+        },
+        error: (error: unknown) => {
+          console.error('Reservation locals not loaded:', error);
+          this.loadingStatus.set(LoadStatus.ERROR);
+        },
+      });
   }
 
   async openModal(local: ReservationLocal): Promise<void> {

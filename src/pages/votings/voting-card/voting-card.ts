@@ -123,6 +123,8 @@ export class VotingCardComponent implements OnChanges {
     if (!this.data || index === this.data.selectedChoice || !voting.canVote(user)) return;
     const sent = await this.feedback.run(this.occurrenceService.vote(this.condo()?.id ?? '', voting._id, choice._id), {
       loading: false,
+      // One vote per tap: a second tap while the first is on its way is refused.
+      key: voting,
       failure: (error) => ({
         alert: 'Voto não computado',
         message: voteFailureMessage(error.originalErrorMessage, this.condo()),

@@ -27,6 +27,7 @@ import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
+import { withTimeout } from '../../../../services/error-builder';
 
 /** The month chooser's text ("MMMM, YYYY", with the pickers' month names). */
 export function monthText(date: Date): string {
@@ -68,6 +69,7 @@ export class KeyHistoryPage implements OnInit {
         switchMap((date) => {
           this.setStatus((s) => s.setAsDownloading());
           return this.keyService.getKeyHistory(this.condo?._id ?? '', this.key()._id, keyHistoryParams(date)).pipe(
+            withTimeout(),
             map((reply) =>
               Array.isArray(reply)
                 ? { ok: true as const, entries: reply as KeyHistoryEntry[] }

@@ -41,7 +41,12 @@ export class ModalResidencesConfig extends ModalFormScreen {
     this.changed.update((values) => ({ ...values, [key]: !this.values()[key] }));
   }
 
-  async submit(values = this.values()): Promise<void> {
+  /** "Salvar": one save and one closing, however often pressed. */
+  submit(values = this.values()): Promise<void> {
+    return this.submitOnce(() => this.save(values));
+  }
+
+  private async save(values: ReturnType<ModalResidencesConfig['values']>): Promise<void> {
     const condo = this.held();
     const { residences, body } = settingsSave(condo, values.residentCanViewVoter);
     const sent = await this.feedback.run(this.condoService.updateCondo(condo._id ?? '', body), {

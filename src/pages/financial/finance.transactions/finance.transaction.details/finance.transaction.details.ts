@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { FileStripComponent } from '../../../../components/file-strip/file-strip';
@@ -6,6 +7,7 @@ import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { SeparatorComponent } from '../../../../components/separator/separator.component';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
 import { Notification } from '../../../../models/notification';
+import { withTimeout } from '../../../../services/error-builder';
 import { FeedbackService } from '../../../../services/feedback.service';
 import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
 import { NavService } from '../../../../services/nav.service';
@@ -44,6 +46,7 @@ export class FinanceTransactionDetailsPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly session = inject(SessionService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly transaction = computed(() => this.financeTransaction());
   readonly condo = this.session.user?.defaultCondo;
@@ -72,14 +75,17 @@ export class FinanceTransactionDetailsPage implements OnInit {
 
   getTransactionFiles(transaction: FinanceTransaction): void {
     this.loadingTransactionFilesStatus.set('downloading');
-    this.transactionService.getTransactionWithFiles(this.condo?._id ?? '', transaction.id).subscribe({
-      next: (reply) => {
-        transaction.files = reply.files;
-        this.filesVersion.update((n) => n + 1);
-        this.loadingTransactionFilesStatus.set('success');
-      },
-      error: () => this.loadingTransactionFilesStatus.set('error'),
-    });
+    this.transactionService
+      .getTransactionWithFiles(this.condo?._id ?? '', transaction.id)
+      .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          transaction.files = reply.files;
+          this.filesVersion.update((n) => n + 1);
+          this.loadingTransactionFilesStatus.set('success');
+        },
+        error: () => this.loadingTransactionFilesStatus.set('error'),
+      });
   }
 
   private async navigationFailed(): Promise<void> {

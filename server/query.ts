@@ -13,7 +13,8 @@ import { RE2JS } from 're2js';
 import { badRequest, HttpError } from './errors.ts';
 import { checkQueryFields, viewFor } from './policy.ts';
 import { readIndexed } from './query-plan.ts';
-import { isObjectId, type Doc, type Store } from './store.ts';
+import { isObjectId } from './doc.ts';
+import type { Doc, Store } from './store.ts';
 
 export const QS_OPTIONS = { arrayLimit: 1000, depth: 10, parameterLimit: 10000, allowSparse: true } as const;
 

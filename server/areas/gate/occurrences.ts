@@ -20,7 +20,8 @@ import {
 } from '../../resource.ts';
 import { condoYearMonth } from '../../seed/dates.ts';
 import { maskContact } from '../../shaping.ts';
-import { objectId, type Doc, type Store } from '../../store.ts';
+import { objectId } from '../../doc.ts';
+import type { Doc, Store } from '../../store.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;

@@ -28,7 +28,7 @@
  *   `body` (as `body` of route) is the JSON schema of its request body, from ./schemas.ts.
  *   Helpers for custom routes: sendList (a page with the "count" header) and sendShaped (each item shaped for the
  *   caller, ./shaping.ts), getShaped, findInCondo, scopeOf, bodyObject, toRefIds, storedBody, condoBody,
- *   tokenScope, withoutKey.
+ *   tokenSearch.
  *
  *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
  *   resource(app, { collection: 'vehicles', path: 'condos/:condoId/vehicles', versions: [1, 2] });
@@ -177,18 +177,20 @@ export function findInCondo(store: Store, collection: string, id: string, condoI
   return doc;
 }
 
-/** A searched text as a case-insensitive match on the field, or on any of the fields. */
-export function tokenScope(token: unknown, fields: string[]): Record<string, unknown> {
+/**
+ * A list query's `token`, a searched text, as a case-insensitive match on the field (or on any of the fields),
+ * and the query without it.
+ */
+export function tokenSearch(
+  rawQuery: unknown,
+  fields: string[],
+): { query: Record<string, unknown>; scope: Record<string, unknown> } {
+  const { token, ...query } = (rawQuery ?? {}) as Record<string, unknown>;
   const text = typeof token === 'string' ? token.trim() : '';
-  if (!text) return {};
+  if (!text) return { query, scope: {} };
   const match = () => ({ $regex: text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), $options: 'i' });
-  return fields.length === 1 ? { [fields[0]]: match() } : { $or: fields.map((field) => ({ [field]: match() })) };
-}
-
-/** The query without one of its members (a search token the route reads itself). */
-export function withoutKey(query: unknown, key: string): Record<string, unknown> {
-  const { [key]: _, ...rest } = (query ?? {}) as Record<string, unknown>;
-  return rest;
+  const scope = fields.length === 1 ? { [fields[0]]: match() } : { $or: fields.map((field) => ({ [field]: match() })) };
+  return { query, scope };
 }
 
 /** A client body as stored: hidden fields dropped, populated records replaced by their ids. */

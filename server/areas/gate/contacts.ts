@@ -6,16 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden, isManager, isStaff, MEMBER, requireManager, requireMember } from '../../access.ts';
 import { badRequest } from '../../errors.ts';
-import {
-  condoBody,
-  findInCondo,
-  getShaped,
-  routesOn,
-  sendShaped,
-  tokenScope,
-  type Version,
-  withoutKey,
-} from '../../resource.ts';
+import { condoBody, findInCondo, getShaped, routesOn, sendShaped, tokenSearch, type Version } from '../../resource.ts';
 import { CONTACT_CHANGES, NEW_CONTACT } from '../../schemas.ts';
 import { isMaskedText, maskContact } from '../../shaping.ts';
 import type { Doc, Store } from '../../store.ts';
@@ -135,9 +126,8 @@ export function installContacts(app: FastifyInstance): void {
     contactList(request, reply, request.query, {}),
   );
   on('GET', 'condos/:condoId/contacts/searchToken', MEMBER, (request, reply) => {
-    const { token } = (request.query ?? {}) as Record<string, unknown>;
-    const scope = tokenScope(token, ['firstName', 'lastName', 'company', 'service']);
-    return contactList(request, reply, withoutKey(request.query, 'token'), scope);
+    const { query, scope } = tokenSearch(request.query, ['firstName', 'lastName', 'company', 'service']);
+    return contactList(request, reply, query, scope);
   });
   on('GET', 'condos/:condoId/contacts/searchByDocument/:type/:number', MEMBER, (request, reply) => {
     const { type, number } = params(request);

@@ -8,16 +8,7 @@ import { forbidden, isManager, isStaff, MEMBER, ownResidenceIds, requireMember, 
 import { OCCURRENCE_TYPES } from '../../../src/models/occurrence.data.ts';
 import { badRequest, HttpError, notFound, refusal } from '../../errors.ts';
 import { isDeliveryStaff, occurrenceScope, readableOccurrence } from '../../occurrence-readers.ts';
-import {
-  condoBody,
-  findInCondo,
-  getShaped,
-  routesOn,
-  sendShaped,
-  tokenScope,
-  type Version,
-  withoutKey,
-} from '../../resource.ts';
+import { condoBody, findInCondo, getShaped, routesOn, sendShaped, tokenSearch, type Version } from '../../resource.ts';
 import { condoYearMonth } from '../../seed/dates.ts';
 import { maskContact } from '../../shaping.ts';
 import { objectId } from '../../doc.ts';
@@ -203,9 +194,8 @@ export function installOccurrences(app: FastifyInstance): void {
     occurrenceList(request, reply, request.query, { type: 'ADVICE' }),
   );
   on('GET', 'condos/:condoId/occurrences/searchToken', MEMBER, (request, reply) => {
-    const { token } = (request.query ?? {}) as Record<string, unknown>;
-    const scope = tokenScope(token, ['title', 'description']);
-    return occurrenceList(request, reply, withoutKey(request.query, 'token'), scope);
+    const { query, scope } = tokenSearch(request.query, ['title', 'description']);
+    return occurrenceList(request, reply, query, scope);
   });
 
   on('GET', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {

@@ -8,16 +8,7 @@ import { idOf, inResidence, isManager, isMember, MANAGER, MANAGERS, SIGNED_IN } 
 import { badRequest, HttpError } from '../../errors.ts';
 import { blankResidence } from '../../blank-residence.ts';
 import { findResidence, forgetResidence } from '../../residences.ts';
-import {
-  bodyObject,
-  getShaped,
-  routesOn,
-  sendShaped,
-  storedBody,
-  tokenScope,
-  type Version,
-  withoutKey,
-} from '../../resource.ts';
+import { bodyObject, getShaped, routesOn, sendShaped, storedBody, tokenSearch, type Version } from '../../resource.ts';
 import { RESIDENCE_PEOPLE, type Shape, shapePeople } from '../../shaping.ts';
 import type { Doc, Store } from '../../store.ts';
 
@@ -117,13 +108,13 @@ export function installResidences(app: FastifyInstance): void {
 
   on('GET', `${RESIDENCES}/searchToken`, SIGNED_IN, (request, reply) => {
     const { condoId } = params(request);
-    const token = (request.query as Record<string, unknown>).token;
+    const { query, scope } = tokenSearch(request.query, ['identification']);
     return sendShaped(
       reply,
       store,
       'residences',
-      withoutKey(request.query, 'token'),
-      { condo: condoId, ...tokenScope(token, ['identification']) },
+      query,
+      { condo: condoId, ...scope },
       shapeResidence(store, request.user!, condoId),
     );
   });

@@ -118,9 +118,9 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
     // Uploads still on their way in are dot files: not found.
     dotfiles: 'ignore',
     // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed.
-    setHeaders: (res, path) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
+    setHeaders: (reply, path) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (!shownInPlace(path)) reply.header('Content-Disposition', 'attachment');
     },
   });
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
-import { OPERATIONS_IDS } from '../server/areas/operations/seed';
+import { OPERATIONS_IDS, operationsSeed } from '../server/areas/operations/seed';
 import { useHarness, waitUntil } from './support/harness';
 import { condoDay, condoTime } from '../server/seed/dates';
 
@@ -87,6 +87,24 @@ test('the resident books a free period of the barbecue with the terms accepted',
     },
   );
   assert.equal('status' in body, false);
+});
+
+test('the resident books a free day of the party room beside the booking 101A holds there', async () => {
+  const local = operationsSeed().reservationLocals.find((l) => l._id === L.salaoFestas)!;
+  const { blockedDays } = local.params as { blockedDays: string[] };
+  const days = [1, 2, 3].find((d) => !blockedDays.includes(condoDay(d).slice(5).split('-').reverse().join('/')))!;
+  const page = await openBooking(L.salaoFestas);
+  await tapDay(page, days, 'available');
+  // The day's one period is chosen at once.
+  await page.locator(`${MODAL}`, { hasText: 'Período selecionado' }).waitFor();
+  await checkTerms(page);
+  await page.locator(`${MODAL} ion-header ion-button.submit-reservation`).click();
+  await page.locator('ion-toast', { hasText: 'Reserva solicitada com sucesso' }).waitFor();
+  const [booking] = await h.sent(
+    'POST',
+    `/api/v1/condos/${PALMEIRAS}/reservation-locals/${L.salaoFestas}/reservations/`,
+  );
+  assert.equal((booking.body as { date: string }).date, new Date(condoTime(days, 0)).toISOString());
 });
 
 test('a taken period of the party room offers the waiting queue and tells the place', async () => {

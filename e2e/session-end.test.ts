@@ -5,6 +5,7 @@ import { Page } from 'playwright-core';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness } from './support/harness';
 import { settled } from './support/browser';
+import { PIXEL } from './support/harness';
 import { clickTile, closeAlert, openScreen } from './support/ui';
 
 const h = useHarness();
@@ -12,6 +13,10 @@ const h = useHarness();
 const ENDED = 'Por favor, entre novamente com seu usuário e senha.';
 const NEW_PASSWORD = 'nova1234';
 const LOST = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/lost-and-founds`;
+const OCCURRENCES = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/occurrences`;
+const FORM = 'private-occurrence-page';
+const TITLE = 'Vazamento na garagem do bloco B';
+const DESCRIPTION = 'Há água escorrendo pela parede desde a manhã.';
 
 /** The user changes the password on another phone: the service ends the user's other sessions. */
 async function changePasswordElsewhere(email: string): Promise<void> {
@@ -34,11 +39,43 @@ async function endedOnLogin(page: Page): Promise<void> {
   await closeAlert(page, ENDED, 'Ok');
 }
 
-async function signInAgain(page: Page, email: string): Promise<void> {
+/** Signs in on the login screen; resolves once `landing` shows. */
+async function signInAgain(
+  page: Page,
+  email: string,
+  landing = 'page-dashboard .tile-name',
+  password = NEW_PASSWORD,
+): Promise<void> {
   await page.locator('login-page ion-item.username input').fill(email);
-  await page.locator('login-page ion-item.password input').fill(NEW_PASSWORD);
+  await page.locator('login-page ion-item.password input').fill(password);
   await page.locator('login-page ion-button.sign-in').click();
-  await page.locator('page-dashboard .tile-name').first().waitFor();
+  await page.locator(landing).first().waitFor();
+}
+
+/** The resident's new private occurrence with its title and description typed, not sent yet. */
+async function typedOccurrence(): Promise<Page> {
+  const page = await h.openTile(SEED_EMAILS.morador, 'Ocorrências', 'page-privates ion-card.private-occurrence');
+  await page.locator('page-privates ion-fab-button.add-occurrence').click();
+  const form = page.locator(FORM);
+  await form.getByText('Nova ocorrência').waitFor();
+  await form.locator('ion-input.title-input input').fill(TITLE);
+  await form.locator('ion-textarea.description-input textarea').fill(DESCRIPTION);
+  return page;
+}
+
+/** The login of the ended session, its e-mail filled in. */
+async function endedWithEmail(page: Page, email: string): Promise<void> {
+  await endedOnLogin(page);
+  assert.equal(await page.locator('login-page ion-item.username input').inputValue(), email);
+  assert.equal(await page.locator(FORM).count(), 0, 'the form is not on the page');
+}
+
+/** The form as it was left: the title and the description typed. */
+async function formAsTyped(page: Page): Promise<void> {
+  const form = page.locator(FORM);
+  await form.getByText('Nova ocorrência').waitFor();
+  assert.equal(await form.locator('ion-input.title-input input').inputValue(), TITLE);
+  assert.equal(await form.locator('ion-textarea.description-input textarea').inputValue(), DESCRIPTION);
 }
 
 test('after a password change on another phone, the next list lands on the login screen once, and a restart stays there', async () => {
@@ -57,7 +94,7 @@ test('after a password change on another phone, the next list lands on the login
   await signInAgain(page, SEED_EMAILS.morador);
 });
 
-test('a save refused for the ended session closes the form, sends nothing again, and a sign-in works', async () => {
+test('a save refused for the ended session closes the modal form, sends nothing again, and a sign-in brings the list back', async () => {
   const page = await h.openTile(SEED_EMAILS.sindico, 'Achados e perdidos', 'lost-and-founds ion-card.lost-and-found');
   const form = await openScreen(
     page,
@@ -72,9 +109,63 @@ test('a save refused for the ended session closes the form, sends nothing again,
   await endedOnLogin(page);
   assert.equal(await page.locator('create-lost-and-found').count(), 0);
 
-  await signInAgain(page, SEED_EMAILS.sindico);
+  await signInAgain(page, SEED_EMAILS.sindico, 'lost-and-founds ion-card.lost-and-found');
   await settled(page);
   assert.equal((await h.sent('POST', LOST)).length, 1, 'the refused save is not sent again');
+});
+
+test('what the resident typed comes back with the same sign-in, the e-mail filled in; nothing goes until "Criar"', async () => {
+  const page = await typedOccurrence();
+  await changePasswordElsewhere(SEED_EMAILS.morador);
+  await h.clearRequests();
+  await page.locator(`${FORM} ion-button.submit-button`).click();
+  await endedWithEmail(page, SEED_EMAILS.morador);
+
+  await signInAgain(page, SEED_EMAILS.morador, FORM);
+  await formAsTyped(page);
+  await settled(page);
+  assert.equal((await h.sent('POST', OCCURRENCES)).length, 1, 'the refused save is not sent again by itself');
+
+  await page.locator(`${FORM} ion-button.submit-button`).click();
+  await page.locator('ion-toast', { hasText: 'Ocorrência criada com sucesso' }).waitFor();
+  const [, created] = await h.sent('POST', OCCURRENCES);
+  assert.equal(created.headers['authorization'], 'Bearer [redacted]');
+  assert.deepEqual(
+    [(created.body as { title: string }).title, (created.body as { description: string }).description],
+    [TITLE, DESCRIPTION],
+  );
+  // Back on the list beneath, the one left there.
+  await page.locator('page-privates ion-card.private-occurrence', { hasText: TITLE }).waitFor();
+});
+
+test('another account signing in after an ended session sees nothing of the first one’s', async () => {
+  const page = await typedOccurrence();
+  await changePasswordElsewhere(SEED_EMAILS.morador);
+  await page.locator(`${FORM} ion-button.submit-button`).click();
+  await endedWithEmail(page, SEED_EMAILS.morador);
+
+  await signInAgain(page, SEED_EMAILS.sindico, 'page-dashboard .tile-name', DEMO_PASSWORD);
+  await settled(page);
+  assert.equal(await page.locator(`${FORM}, page-privates`).count(), 0);
+  assert.equal(await page.getByText(TITLE).count(), 0);
+  assert.equal(await page.locator('login-page').count(), 0);
+});
+
+test('an upload refused for the ended session ends it as a save does, and the form comes back as typed', async () => {
+  const page = await typedOccurrence();
+  await changePasswordElsewhere(SEED_EMAILS.morador);
+  await h.clearRequests();
+  await page.evaluate((fullPath) => {
+    window.testDevice.media.next = { fullPath, name: 'parede.png', type: 'image/png' };
+  }, PIXEL);
+  await page.locator(`${FORM} ion-button.add-file`).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Do arquivo' }).click();
+  await endedWithEmail(page, SEED_EMAILS.morador);
+  assert.equal((await h.sent('POST', /\/files\/upload$/)).length, 1);
+  assert.equal(await page.getByText('Falha ao enviar arquivo, tente novamente.').count(), 0);
+
+  await signInAgain(page, SEED_EMAILS.morador, FORM);
+  await formAsTyped(page);
 });
 
 test('a start with a token ended while the app was closed opens the login screen with the message, not a connection failure', async () => {

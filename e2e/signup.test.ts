@@ -63,6 +63,23 @@ async function pickFace(page: Page, one: Locator): Promise<void> {
   await one.locator('img.picture:not([src*="empty-user-picture"])').waitFor();
 }
 
+/** Gives the personal-data step a face, `name` and valid documents, and moves on. */
+async function passPersonalData(page: Page, one: Locator, name: string): Promise<void> {
+  await pickFace(page, one);
+  await one.locator('#name input').fill(name);
+  await one.locator('#cpf input').fill('52998224725');
+  await one.locator('#phone input').fill('11987654321');
+  await pickBirthDate(page, '1990-05-20');
+  await one.locator('ion-button.next').click();
+}
+
+/** The sign-up's token is at rest, and nothing stored holds the password. */
+async function keptWithoutPassword(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('secure:token') !== null);
+  for (const [key, value] of await page.evaluate(() => Object.entries(localStorage)))
+    assert.ok(!`${key} ${value}`.includes('segredo1'), `${key} holds the password`);
+}
+
 /** The condo step asks to join the first condo, which approves its users: the waiting screen shows. */
 async function askToJoinPalmeiras(page: Page): Promise<Locator> {
   const two = page.locator('signup-step-one-two');
@@ -263,20 +280,34 @@ test('a join request waits for approval: a residence and role are asked for, and
   await context.close();
 });
 
+test('a sign-up stopped at the personal data goes on there at the next start, and at the condo step after it', async () => {
+  const { context, page } = await h.open('/');
+  await page.getByText('Sou novo usuário e desejo me cadastrar').click();
+  let one = await passAccountStep(page, 'retomada@exemplo.com');
+  await keptWithoutPassword(page);
+
+  await page.reload();
+  one = page.locator('signup-step-one-page');
+  await one.getByText('Dados pessoais').waitFor();
+  const fetches = await h.sent('GET', '/api/v1/users/me');
+  assert.equal(fetches.at(-1)?.headers['authorization'], 'Bearer [redacted]', 'the start goes on with the kept token');
+  await passPersonalData(page, one, 'Retomada Pessoa');
+  await page.locator('signup-step-one-two').getByText('Quase lá').waitFor();
+
+  await page.reload();
+  await page.locator('signup-step-one-two').getByText('Quase lá').waitFor();
+  assert.equal(await page.locator('signup-step-one-page').count(), 0);
+  await askToJoinPalmeiras(page);
+  await context.close();
+});
+
 test('a sign-up keeps its session: the next start waits for the approval, and once approved opens the dashboard', async () => {
   const { context, page } = await h.open('/');
   await page.getByText('Sou novo usuário e desejo me cadastrar').click();
   const one = await passAccountStep(page, 'aprovada@exemplo.com');
-  await pickFace(page, one);
-  await one.locator('#name input').fill('Aprovada Pessoa');
-  await one.locator('#cpf input').fill('52998224725');
-  await one.locator('#phone input').fill('11987654321');
-  await pickBirthDate(page, '1990-05-20');
-  await one.locator('ion-button.next').click();
+  await passPersonalData(page, one, 'Aprovada Pessoa');
   const pending = await askToJoinPalmeiras(page);
-  await page.waitForFunction(() => localStorage.getItem('secure:token') !== null);
-  for (const [key, value] of await page.evaluate(() => Object.entries(localStorage)))
-    assert.ok(!`${key} ${value}`.includes('segredo1'), `${key} holds the password`);
+  await keptWithoutPassword(page);
 
   // Still waiting: the next start opens the waiting screen, with no sign-in.
   await page.reload();

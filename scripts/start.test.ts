@@ -1,11 +1,23 @@
-// `npm start` as a newcomer meets it: a fresh clone that has never been built, then stopped.
+// `npm start` as a newcomer meets it: a fresh clone that has never been built, then stopped; and started again over
+// its last build.
 import assert from 'node:assert/strict';
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, unlinkSync } from 'node:fs';
+import { ChildProcess, execFile, execFileSync, spawn } from 'node:child_process';
+import {
+  appendFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  unlinkSync,
+} from 'node:fs';
 import { createServer, Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
 
 import { DEMO_PASSWORD, SEED_EMAILS } from '../server/seed.ts';
 
@@ -120,6 +132,10 @@ class Run {
     return this.output.slice(-3000);
   }
 
+  printed(text: string): boolean {
+    return this.output.includes(text);
+  }
+
   async exit(): Promise<number | null> {
     this.note();
     let timer: NodeJS.Timeout | undefined;
@@ -165,7 +181,18 @@ const describeProcess = (pids: number[]) =>
     }
   });
 
-describe('npm start on a fresh clone', { timeout: BUILD_TIMEOUT + 120_000 }, () => {
+/** Every file under `root` (its path from there) with its size. */
+function filesIn(root: string, dir = ''): Map<string, number> {
+  const found = new Map<string, number>();
+  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+    const path = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) for (const [file, size] of filesIn(root, path)) found.set(file, size);
+    else found.set(path, statSync(join(root, path)).size);
+  }
+  return found;
+}
+
+describe('npm start on a fresh clone', { timeout: 3 * BUILD_TIMEOUT + 120_000 }, () => {
   let dir: string;
   const runs: Run[] = [];
   const start = (env: Record<string, string>) => {
@@ -272,4 +299,53 @@ describe('npm start on a fresh clone', { timeout: BUILD_TIMEOUT + 120_000 }, () 
     assert.equal(await listening(apiPort), false, 'nothing listens on API_PORT');
     assert.equal(await listening(appPort), false, 'nothing listens on APP_PORT');
   });
+
+  it(
+    'serves the last build at once and every file of it until the new one is written, after a plain ng build too',
+    { timeout: 2 * BUILD_TIMEOUT + 60_000 },
+    async () => {
+      // Another command's build since the last start: the release build, in its own folder, with the same cache.
+      await promisify(execFile)(join('node_modules', '.bin', 'ng'), ['build'], { cwd: dir, timeout: BUILD_TIMEOUT });
+      const served = [...filesIn(join(dir, 'www-dev'))].filter(([file]) => /\.(js|css|html)$/.test(file));
+      assert.ok(served.filter(([file]) => file.startsWith('chunk-')).length > 100, 'the lazy parts of the last build');
+      // A page changed since: its lazy part, and those that load it, get other names in the new build.
+      appendFileSync(join(dir, 'src/pages/about/about.ts'), '\nObject.assign(globalThis, { aboutChanged: true });\n');
+
+      const [apiPort, appPort] = [await freePort(), await freePort()];
+      const app = `http://127.0.0.1:${appPort}`;
+      const run = start({ API_PORT: String(apiPort), APP_PORT: String(appPort) });
+      const faults = new Set<string>();
+      // Asks for every script, style and page of the last build, as a page opened on it may at any moment.
+      const askAll = async () => {
+        for (let i = 0; i < served.length; i += 50) {
+          await Promise.all(
+            served.slice(i, i + 50).map(async ([file, size]) => {
+              const res = await fetch(`${app}/${file}`).catch((err: Error) => err);
+              if (res instanceof Error) {
+                faults.add(`${file}: ${res.message}`);
+                return;
+              }
+              const body = await res.arrayBuffer();
+              if (res.status !== 200 || body.byteLength !== size)
+                faults.add(`${file}: ${res.status}, ${body.byteLength} bytes`);
+            }),
+          );
+        }
+      };
+      await waitFor('the app', async () => (await fetch(app + '/')).status === 200 || undefined, 30_000, run);
+      let rounds = 0;
+      for (; !run.printed('App: '); rounds++) {
+        if (run.exited) assert.fail(`npm start ended (${run.exited})\n${run.tail()}`);
+        await askAll();
+      }
+      // Written and switched to: a page opened on the last build still finds its parts.
+      await askAll();
+      assert.ok(rounds > 0, 'asked while the new build was being made');
+      assert.deepEqual([...faults].slice(0, 20), []);
+
+      process.kill(-run.child.pid!, 'SIGINT');
+      await run.exit();
+      assert.deepEqual(describeProcess(await run.leftovers(dir)), [], 'no process of the start is left');
+    },
+  );
 });

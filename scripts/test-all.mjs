@@ -57,11 +57,11 @@ const stages = [
     timeout: 15 * MINUTE,
   },
   {
-    name: 'first start on a fresh clone',
+    name: 'first and second start on a fresh clone',
     cmd: 'node',
     args: nodeTests(['scripts/start.test.ts'], { testTimeout: 8 * MINUTE }),
     counts: nodeTestCounts,
-    timeout: 10 * MINUTE,
+    timeout: 15 * MINUTE,
   },
   {
     name: 'script tests',

@@ -15,7 +15,7 @@ import { installRealtime, type Realtime } from './realtime.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
 import { seedData } from './seed.ts';
 import { Batch, Store } from './store.ts';
-import { installUploads } from './uploads.ts';
+import { installUploads, listeningUrl } from './uploads.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -118,7 +118,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   requireAccessRules(app);
 
-  const store = new Store({ seed: seedData, persistDir: options.persistDir });
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  // The demo's files are addressed where the uploads are served (a server not yet listening: by the next reset).
+  const store = new Store({ seed: () => seedData(publicUrl ?? listeningUrl(app)), persistDir: options.persistDir });
   declareAreaCollections(store);
   // A session that cannot be written yet still signs in; it is written with the next change.
   store.declare('tokens', { deferrable: true });
@@ -174,7 +176,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
   installLimits(app, requestTimeout);
-  installUploads(app, store, uploadDir, options.publicUrl?.replace(/\/+$/, ''));
+  installUploads(app, store, uploadDir, publicUrl);
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);
 

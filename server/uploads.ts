@@ -15,7 +15,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal, storageUnavailable } from './errors.ts';
 import { fileKind, HEAD_BYTES, shownInPlace } from './file-kinds.ts';
 import { checkTextLimits } from './limits.ts';
@@ -23,6 +23,7 @@ import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
 import { checkFolderUpload } from './areas/documents/routes.ts';
+import { DEMO_FILES_DIR, DEMO_FILES_PATH } from './seed/files.ts';
 
 /** The client's file name for display only: no directories, no control characters, bounded length. */
 export function displayName(raw: string | undefined): string {
@@ -56,15 +57,19 @@ const LIMIT_REFUSALS: Record<string, string> = {
 /** Members a form may not set: where a file belongs comes from the path or the record that holds it. */
 const PLACED = new Set(['condo', 'residence', 'createdBy', 'updatedBy', 'createdAt', 'updatedAt']);
 
+/** The address of a stand-in listening on `ip` and `port`, as clients on this machine reach it. */
+export function addressUrl(ip: string, port: number): string {
+  // Listening on every address: this machine's loopback reaches it.
+  const unspecified = ip === '0.0.0.0' || ip === '::';
+  const host = unspecified ? (ip === '::' ? '::1' : '127.0.0.1') : ip;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** The address the stand-in listens on, as clients on this machine reach it. */
-function listeningUrl(app: FastifyInstance): string {
+export function listeningUrl(app: FastifyInstance): string {
   const address = app.server.address();
   if (!address || typeof address === 'string') return 'http://127.0.0.1';
-  // Listening on every address: this machine's loopback reaches it.
-  const unspecified = address.address === '0.0.0.0' || address.address === '::';
-  const ip = unspecified ? (address.family === 'IPv6' ? '::1' : '127.0.0.1') : address.address;
-  const host = ip.includes(':') ? `[${ip}]` : ip;
-  return `http://${host}:${address.port}`;
+  return addressUrl(address.address, address.port);
 }
 
 /** A file on its way in: written under a dot name, which the static route never serves, until its record is kept. */
@@ -109,20 +114,16 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
   for (const name of readdirSync(uploadDir))
     if (name.startsWith(STAGED_PREFIX)) rmSync(join(uploadDir, name), { force: true });
   app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
-  app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    // Uploads still on their way in are dot files: not found.
-    dotfiles: 'ignore',
-    // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed.
-    setHeaders: (reply, path) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      if (!shownInPlace(path)) reply.header('Content-Disposition', 'attachment');
-    },
-  });
+  const served = { decorateReply: false, index: false, list: false } as const;
+  const setHeaders = (reply: FastifyReply, path: string) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!shownInPlace(path)) reply.header('Content-Disposition', 'attachment');
+  };
+  // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed. Uploads
+  // still on their way in are dot files: not found.
+  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', ...served, dotfiles: 'ignore', setHeaders });
+  // The demo's own files, named in the repository.
+  app.register(fastifyStatic, { root: DEMO_FILES_DIR, prefix: DEMO_FILES_PATH, ...served, setHeaders });
 
   // The file picker shows a refusal's text as it is.
   const upload = async (request: FastifyRequest) => {

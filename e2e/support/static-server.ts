@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, existsSync, fstatSync, openSync, readFileSync } from 'node:fs';
 import { createServer, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +28,8 @@ export interface StaticServer {
 export interface ServeOptions {
   /** Start before the build has written anything: answer 503 until its index page exists. */
   lazy?: boolean;
+  /** The build before: its files answer what the current one lacks, the lazy parts of a page opened on it. */
+  earlier?: string;
 }
 
 /**
@@ -40,19 +42,36 @@ export async function serveApp(
   port = 0,
   options: ServeOptions = {},
 ): Promise<StaticServer> {
-  const base = resolve(root);
-  const indexFile = join(base, 'index.html');
-  if (!options.lazy && !existsSync(indexFile)) throw new Error(`No built app in ${root}`);
+  const roots = [root, ...(options.earlier ? [options.earlier] : [])].map((dir) => resolve(dir));
+  if (!options.lazy && !existsSync(join(roots[0], 'index.html'))) throw new Error(`No built app in ${root}`);
   const meta = `<head>\n    <meta name="api-url" content="${apiUrl.replace(/[^\w:/.-]/g, '')}" />`;
-  // Read on every request: a watching build rewrites it, and empties the folder when it starts. A page still
-  // being written (no head yet) is answered as the build in progress.
+  // Read on every request: a watching build rewrites it. A page still being written (no head yet) is answered as
+  // the build in progress.
   const index = (): string | undefined => {
     try {
-      const page = readFileSync(indexFile, 'utf8');
+      const page = readFileSync(join(roots[0], 'index.html'), 'utf8');
       return page.includes('<head>') ? page.replace('<head>', meta) : undefined;
     } catch {
       return undefined;
     }
+  };
+  /**
+   * The file at `path`, opened at once: a build that replaces the folders (in one synchronous step) cannot come
+   * between finding it and reading it.
+   */
+  const open = (path: string): { fd: number; file: string } | undefined => {
+    for (const dir of roots) {
+      const file = join(dir, path);
+      if (!file.startsWith(dir + sep)) continue;
+      try {
+        const fd = openSync(file, 'r');
+        if (fstatSync(fd).isFile()) return { fd, file };
+        closeSync(fd);
+      } catch {
+        // Not in this build.
+      }
+    }
+    return undefined;
   };
   const building = (res: ServerResponse) => {
     res.writeHead(503, { 'content-type': TYPES['.html'], 'cache-control': 'no-store', 'retry-after': '1' });
@@ -66,12 +85,11 @@ export async function serveApp(
       res.writeHead(400).end();
       return;
     }
-    const file = join(base, path);
-    if (file.startsWith(base) && statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      createReadStream(file)
-        .once('open', () => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }))
-        // Removed between the check and the read (a rebuild): the same answer as before the first build.
-        .once('error', () => (res.headersSent ? res.destroy() : building(res)))
+    const found = open(path);
+    if (found) {
+      res.writeHead(200, { 'content-type': TYPES[extname(found.file)] ?? 'application/octet-stream' });
+      createReadStream(found.file, { fd: found.fd })
+        .once('error', () => res.destroy())
         .pipe(res);
       return;
     }

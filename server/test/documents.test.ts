@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DOCUMENT_FILE_IDS as D, FOLDER_IDS as F } from '../areas/documents/seed.ts';
+import { DEMO_FILES_DIR } from '../seed/files.ts';
 import { SEED_IDS } from '../seed.ts';
 import { bearer, testServer, useStandIn } from './helpers.ts';
 
@@ -86,7 +87,7 @@ describe('documents routes', () => {
       'GET',
       `${file}?$select=name bytes createdBy&$populate[0][path]=createdBy&$populate[0][select]=firstName lastName`,
     );
-    assert.equal(read.body.bytes, 248000);
+    assert.equal(read.body.bytes, statSync(join(DEMO_FILES_DIR, 'ata-da-assembleia-de-marco.pdf')).size);
     assert.ok(read.body.createdBy.firstName);
     assert.equal((await call('morador', 'PUT', file, { name: 'x.pdf' })).status, 403);
     assert.equal((await call('admin', 'PUT', file, { name: ' ' })).status, 400);

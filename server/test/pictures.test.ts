@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { buildServer } from '../app.ts';
 import { demoPictures } from '../seed/pictures.ts';
 import { seedData } from '../seed.ts';
 
@@ -41,5 +42,54 @@ describe('demo pictures', () => {
     assert.ok(data.partners.length >= 3);
     for (const partner of data.partners)
       assert.match(String(partner.logo), /^data:image\/svg\+xml;base64,/, String(partner.name));
+  });
+});
+
+describe('demo files', () => {
+  // Addresses of web pages the app hands to the browser; any other address is a file the stand-in serves.
+  const PAGES: Record<string, string[]> = {
+    externalLinks: ['url', 'preBuiltUrl'],
+    partners: ['actionUrl', 'termsOfUseUrl'],
+    highlights: ['link'],
+    receipts: ['link'],
+  };
+  // A web address, with or without its scheme ("exemplo.com.br/assembleia").
+  const ADDRESS = /^(?:https?:\/\/|\/\/|www\.|[\w-]+(?:\.[\w-]+)+\/)/i;
+
+  /** Every text of the seed that reads as an address, with where it is. */
+  function* addresses(value: unknown, where: string[]): Generator<[string[], string]> {
+    if (typeof value === 'string' && ADDRESS.test(value)) yield [where, value];
+    else if (Array.isArray(value)) for (const item of value) yield* addresses(item, where);
+    else if (value && typeof value === 'object')
+      for (const [key, child] of Object.entries(value)) yield* addresses(child, [...where, key]);
+  }
+
+  it('points at nothing outside the stand-in but the web pages the app opens in the browser', () => {
+    const publicUrl = 'https://fotos.exemplo.com.br';
+    const outside = Object.entries(seedData(publicUrl)).flatMap(([collection, docs]) =>
+      docs.flatMap((doc) =>
+        [...addresses(doc, [])]
+          .filter(([, url]) => !url.startsWith(`${publicUrl}/uploads/`))
+          .filter(([where]) => !(PAGES[collection] ?? []).includes(where.join('.')))
+          .map(([where, url]) => `${collection} ${doc._id} ${where.join('.')}: ${url}`),
+      ),
+    );
+    assert.deepEqual(outside, []);
+  });
+
+  it('serves every seeded file at its address, whole and of its type', async (t) => {
+    const app = buildServer({ control: true });
+    t.after(() => app.close());
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    // Seeded again now that the stand-in knows where it listens, as every journey's first reset does.
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const files = app.store.all('files');
+    assert.ok(files.some((f) => f.name === 'Foto da reunião.jpg' && f.thumbnail === f.url));
+    for (const file of files.filter((f) => !String(f.url).startsWith('data:'))) {
+      const res = await fetch(file.url);
+      assert.equal(res.status, 200, `${file.name}: ${file.url}`);
+      assert.equal((await res.arrayBuffer()).byteLength, file.bytes, file.name);
+      assert.equal(res.headers.get('content-type')?.split(';')[0], file.type, file.name);
+    }
   });
 });

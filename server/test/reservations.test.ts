@@ -3,9 +3,10 @@ import { describe, it } from 'node:test';
 import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/routes.ts';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
-import { condoTime, weekDayIn } from '../seed/dates.ts';
+import { now } from '../clock.ts';
+import { condoDay, condoTime, weekDayIn } from '../seed/dates.ts';
 import { reservationPeriodId, SEED_IDS } from '../seed/ids.ts';
-import { useStandIn } from './helpers.ts';
+import { clockAt, useStandIn } from './helpers.ts';
 
 const { palmeiras } = SEED_IDS.condos;
 const { r101A, r201A } = SEED_IDS.residences;
@@ -94,17 +95,6 @@ describe('reservation routes', () => {
     });
   }
 
-  it('refuses a second open booking of the same local for the residence', async () => {
-    const res = await call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/reservations/`, {
-      date: dayStart(30),
-      period: reservationPeriodId(1, 0, weekDayIn(30)),
-      reservationLocal: L.salaoFestas,
-      residence: r101A,
-    });
-    assert.equal(res.status, 409);
-    assert.ok(res.body.error.startsWith(RESERVATION_EXCEEDS_MAX_ACTIVE));
-  });
-
   it('queues for a taken period with a place, and refuses the queue for a free one', async () => {
     const taken = {
       date: dayStart(12),
@@ -153,4 +143,52 @@ describe('reservation routes', () => {
     const checkOut = await call('portaria', 'PUT', `${url}/check-out`, { items });
     assert.equal(checkOut.body.status, 'DONE');
   });
+});
+
+describe('the demo resident books the party room', () => {
+  const { app, call } = useStandIn();
+  const book = (days: number) =>
+    call('morador', 'POST', `${P}/reservation-locals/${L.salaoFestas}/reservations/`, {
+      date: dayStart(days),
+      period: reservationPeriodId(1, 0, weekDayIn(days)),
+      reservationLocal: L.salaoFestas,
+      residence: r101A,
+    });
+
+  /** The days ahead on which the party room's period is still to come, not blocked and not taken. */
+  function freeDays(): number[] {
+    const local = app.store.get('reservationLocals', L.salaoFestas)!;
+    const taken = new Set(
+      app.store
+        .all('reservations')
+        .filter((r) => r.reservationLocal === L.salaoFestas && ['APPROVED', 'PENDING', 'DONE'].includes(r.status))
+        .map((r) => String(r.startDate).slice(0, 10)),
+    );
+    return Array.from({ length: 60 }, (_, days) => days).filter((days) => {
+      const day = condoDay(days);
+      const period = local.periods.find((p: { weekDay: number }) => p.weekDay === weekDayIn(days));
+      const over = Date.parse(condoTime(days, Number(period.endHour.slice(0, 2)))) <= now();
+      return !over && !taken.has(day) && !local.params.blockedDays.includes(`${day.slice(8)}/${day.slice(5, 7)}`);
+    });
+  }
+
+  for (const [when, at] of [
+    ['mid-June', '2027-06-16T15:00:00-03:00'],
+    ['1 January, 00:30', '2028-01-01T00:30:00-03:00'],
+    ['the last day of a month, 23:40', '2027-11-30T23:40:00-03:00'],
+    ['29 February, 12:00', '2028-02-29T12:00:00-03:00'],
+    ['a summer-time change, 12:00', '2018-11-04T12:00:00-02:00'],
+  ]) {
+    it(`on ${when}: 101A books a free day beside its own booking, and the local's limit refuses one more`, async (t) => {
+      clockAt(t, at);
+      await app.inject({ method: 'POST', url: '/__control/reset' });
+      const [first, second] = freeDays();
+      const booked = await book(first);
+      assert.equal(booked.status, 201, JSON.stringify(booked.body));
+      assert.equal(booked.body.status, 'PENDING');
+      const refused = await book(second);
+      assert.equal(refused.status, 409);
+      assert.ok(refused.body.error.startsWith(RESERVATION_EXCEEDS_MAX_ACTIVE));
+    });
+  }
 });

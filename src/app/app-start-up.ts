@@ -237,7 +237,12 @@ export class AppStartUp implements StartUp {
   private async openBySegment(segment: string): Promise<void> {
     await this.prepareDevice();
     // A page opened by its address may show dates at once: their locale first.
-    await this.signedIn().catch(() => undefined);
+    const signedIn = await this.signedIn().catch(() => undefined);
+    // The page waits for the session: the stored one is restored while it opens; a failure is the start-up's.
+    signedIn?.restoreStoredSession(this.session, this.injector, USER_FETCH_TIMEOUT_MS, {
+      storage: () => void this.storageReadFailed(),
+      user: () => void this.userFetchFailed(),
+    });
     await this.show(() => this.nav.openSegment(segment));
     this.hideSplashScreen();
   }

@@ -429,8 +429,36 @@ describe('AppComponent', () => {
       expect(await nav.length()).toBe(2);
       await nav.pop();
       expect(await nav.activeName()).toBe('DashboardPage');
-      expect(reads).not.toHaveBeenCalled();
+      expect(reads).not.toHaveBeenCalledWith('notFirstAccess');
       expect(push.getOneSignal).not.toHaveBeenCalled();
+      expect(users.getMe).not.toHaveBeenCalled();
+    });
+
+    it('restores the stored session under a page opened by its URL, which stays', async () => {
+      await signedIn();
+      history.replaceState(null, '', '/access-liberation-info');
+      const fetched = new Subject<User>();
+      me = () => fetched;
+      await launch();
+      const session = TestBed.inject(SessionService);
+      await stackBecomes(['page-access-info']);
+      expect(session.user).toBeNull();
+      await vi.waitFor(() => expect(fetched.observed).toBe(true));
+      fetched.next(registered());
+      expect([session.user?.id, session.token]).toEqual(['u1', 'tok-fresh']);
+      expect(stack()).toEqual(['page-access-info']);
+    });
+
+    it('takes a page opened by its URL to the login screen when the stored session cannot be restored', async () => {
+      await signedIn();
+      history.replaceState(null, '', '/access-liberation-info');
+      me = () => throwError(() => new Error('offline'));
+      await launch();
+      expect(await alertShown()).toEqual({
+        header: 'Falha na recuperação de seus dados',
+        message: 'Não foi possível atualizar seus dados no dispositivo, verifique sua conexão e tente novamente.',
+      });
+      await stackBecomes(['page-login']);
     });
   });
 

@@ -3,15 +3,17 @@
 import type { Injector } from '@angular/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { Observable, catchError, concatMap, defer, from, of, retry, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer, filter, finalize, from, of, retry, switchMap } from 'rxjs';
 
 import { CondoRequest, CondoRequestStatus } from '../models/condo-request';
 import type { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
 import { withTimeout } from '../services/app-error';
+import type { SessionService } from '../services/session.service';
+import { UserService } from '../services/user.service';
 
-export { UserService } from '../services/user.service';
+export { UserService };
 
 /** How long, from its ask, the dashboard's first draw waits for its visitors check. */
 const VISITORS_WAIT_MS = 300;
@@ -73,4 +75,34 @@ export function loadNotifications(injector: Injector): Observable<Notification[]
     retry(NOTIFICATIONS_RETRIES),
     catchError(() => of([] as Notification[])),
   );
+}
+
+/**
+ * Under a page opened by its address: the stored credentials, if any, and their user become the session, without
+ * the first-screen rule. `failed` tells which read failed; the session's `restoring` holds meanwhile.
+ */
+export function restoreStoredSession(
+  session: SessionService,
+  injector: Injector,
+  timeoutMs: number,
+  failed: { storage: () => void; user: () => void },
+): void {
+  const quietly = <T>(report: () => void) =>
+    catchError<T, Observable<never>>(() => {
+      report();
+      return EMPTY;
+    });
+  session.restoring = true;
+  session
+    .loadSessionFromLocalData()
+    .pipe(
+      quietly<void>(failed.storage),
+      filter(() => !!(session.authorizationHeader || session.token)),
+      switchMap(() => injector.get(UserService).getMe().pipe(withTimeout(timeoutMs), quietly<User>(failed.user))),
+      finalize(() => (session.restoring = false)),
+    )
+    .subscribe((user) => {
+      session.token = user.token;
+      session.user = user;
+    });
 }

@@ -12,6 +12,6 @@ export const HTTP_INTERCEPTOR_CHAIN = new InjectionToken<() => Promise<readonly 
 );
 
 /** The way out of an ended session, as a loader: it comes with the first ended session. */
-export const SESSION_SIGN_OUT = new InjectionToken<() => Promise<Type<{ signOut(): Promise<void> }>>>(
+export const SESSION_SIGN_OUT = new InjectionToken<() => Promise<Type<{ leaveEndedSession(): Promise<void> }>>>(
   'SESSION_SIGN_OUT',
 );

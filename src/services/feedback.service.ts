@@ -27,7 +27,9 @@
  * - answers `{ ok: true, value }` or `{ ok: false, error }` and never throws, so the screen and what the
  *   user typed stay as they were: the caller closes the screen and thanks the user only on success;
  * - with `until` (the screen's `DestroyRef`), a screen that goes away drops the request, closes the
- *   loading and reports nothing; a screen already gone sends nothing.
+ *   loading and reports nothing; a screen already gone sends nothing;
+ * - a save still waiting when the session ends answers `{ ok: false }` at once and reports nothing: the screen,
+ *   kept for the same user's next sign-in, can send it again.
  */
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -38,11 +40,24 @@ import {
   ToastController,
 } from '../components/overlays/overlay-controllers';
 import type { ActionSheetButton, AlertButton, AlertInput, ToastButton } from '@ionic/core/components';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom, race } from 'rxjs';
 
 import { AppError, ErrorBuilder, REQUEST_TIMEOUT_MS, withTimeout } from './error-builder';
+import { onSessionEnd } from './session-ends';
 
 export { REQUEST_TIMEOUT_MS };
+
+/** What a save still waiting when its session ended answers: nothing to show, the login screen says it. */
+export class SessionEndedError extends AppError {
+  constructor() {
+    super({ name: 'Session ended', originalErrorMessage: 'session ended' });
+  }
+}
+
+/** Fails with a `SessionEndedError` when a session ends. */
+function sessionEnd(): Observable<never> {
+  return new Observable<never>((subscriber) => onSessionEnd(() => subscriber.error(new SessionEndedError())));
+}
 export const TOAST_MS = 2500;
 
 export type HideLoading = () => Promise<void>;
@@ -432,14 +447,14 @@ export class FeedbackService {
     const forget = options.until?.onDestroy(() => (gone = true));
     const guarded = options.until ? request.pipe(takeUntilDestroyed(options.until)) : request;
     try {
-      const value = await firstValueFrom(guarded.pipe(withTimeout(ms)));
+      const value = await firstValueFrom(race(guarded.pipe(withTimeout(ms)), sessionEnd()));
       await own?.();
       return { ok: true, value };
     } catch (failure) {
-      const error = ErrorBuilder.build(failure);
+      const error = failure instanceof SessionEndedError ? failure : ErrorBuilder.build(failure);
       await own?.();
       await given?.();
-      if (gone) return { ok: false, error };
+      if (gone || error instanceof SessionEndedError) return { ok: false, error };
       await this.report(typeof options.failure === 'function' ? options.failure(error) : options.failure, error);
       return { ok: false, error };
     } finally {

@@ -3,7 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { NEVER, Observable, ReplaySubject, catchError, defer, map, retry, switchMap, throwError } from 'rxjs';
 
 import { File, FileRecord } from '../models/file';
-import type { FileTransferProgress } from '../platform/file-transfer';
+import type { FileTransferError, FileTransferProgress } from '../platform/file-transfer';
 import { APP_HTTP_CLIENT } from './app-http-client';
 import type { CepAddress } from './cep-address';
 import { APP_ENVIRONMENT, ConstantService } from './constant.service';
@@ -75,7 +75,7 @@ export class HttpService {
   /**
    * Uploads one local file through the device's file transfer (outside the interceptors); starts without
    * waiting for a subscriber. Answers the first `File` of the reply, or null; fails with the transfer's own
-   * error record.
+   * error record, except that a refused token ends the session as any request's does.
    */
   uploadFile(
     file: UploadSource,
@@ -97,27 +97,25 @@ export class HttpService {
     const path = condoId ? `condos/${encodeSegment(condoId)}/files/upload` : 'files/upload';
     const target = `${this.constants.getEndpoint()}${path}?${flags}`;
     const uploadName = fileName || `file${Date.now()}`;
+    const token = this.session.token;
     const headers = { Authorization: this.authorizationValue() };
 
     // The transfer layer loads with the first upload.
     const transfer = import('../platform/file-transfer').then((layer) => this.injector.get(layer.FileTransfer));
+    const upload = defer(async () => {
+      const layer = await transfer;
+      const reply = await layer.upload(
+        localPath,
+        target,
+        { fileKey: 'file', fileName: uploadName, ...(mimeType ? { mimeType } : {}), headers },
+        onProgress,
+      );
+      const body: unknown = JSON.parse(reply.response);
+      return Array.isArray(body) && body.length > 0 ? new File(body[0] as FileRecord) : null;
+    });
 
     const result = new ReplaySubject<File | null>(1);
-    transfer
-      .then((layer) =>
-        layer.upload(
-          localPath,
-          target,
-          { fileKey: 'file', fileName: uploadName, ...(mimeType ? { mimeType } : {}), headers },
-          onProgress,
-        ),
-      )
-      .then((reply) => {
-        const body: unknown = JSON.parse(reply.response);
-        result.next(Array.isArray(body) && body.length > 0 ? new File(body[0] as FileRecord) : null);
-        result.complete();
-      })
-      .catch((failure: unknown) => result.error(failure));
+    this.guarded(upload, token, uploadStatus, (failure) => throwError(() => failure)).subscribe(result);
     return result.asObservable();
   }
 
@@ -157,20 +155,39 @@ export class HttpService {
       // A URL that cannot be encoded (a lone surrogate) fails the stream, not the caller.
       return this.handleError(failure, method);
     }
-    // While an ended session gives way to the login screen, nothing is sent: no save of what was typed goes again.
-    return defer(() => (sessionIsEnding() ? NEVER : built)).pipe(
+    return this.guarded(built, token, replyStatus, (failure) => this.handleError(failure, method));
+  }
+
+  /**
+   * The one way a request meets an ended session: while it gives way to the login screen nothing is sent (no save
+   * of what was typed goes again), and a refusal of the token it was sent with ends the session; the request then
+   * ends quietly, under the login screen's message. A refused Basic credential is the sign-in's own answer.
+   */
+  private guarded<T>(
+    request: Observable<T>,
+    token: string,
+    statusOf: (failure: unknown) => number | undefined,
+    fail: (failure: unknown) => Observable<never>,
+  ): Observable<T> {
+    return defer(() => (sessionIsEnding() ? NEVER : request)).pipe(
       catchError((failure: unknown) => {
-        // A refused token ends the session (a refused Basic credential is the sign-in's own answer); the request
-        // ends quietly, under the login screen's message.
-        if (token && failure instanceof HttpErrorResponse && failure.status === 401) {
+        if (token && statusOf(failure) === 401) {
           this.sessionEnd.refused(token);
           return NEVER;
         }
-        return this.handleError(failure, method);
+        return fail(failure);
       }),
     );
   }
 }
+
+const replyStatus = (failure: unknown) => (failure instanceof HttpErrorResponse ? failure.status : undefined);
+
+/** A failed transfer rejects with its own record (`FileTransferError`), the reply's status in `http_status`. */
+const uploadStatus = (failure: unknown) => {
+  const status = (failure as Partial<FileTransferError> | null)?.http_status;
+  return typeof status === 'number' ? status : undefined;
+};
 
 /** The clear value of one revealed field: a list of phones, e-mails or document records, a birth date… */
 export interface UnmaskedField<T = unknown> {

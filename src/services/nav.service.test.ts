@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AppComponent } from '../app/app.component';
@@ -232,5 +232,89 @@ describe('NavService with a table loaded on need', () => {
     expect([await nav.length(), await nav.activeName()]).toEqual([3, 'TestDetailPage']);
     await expect(nav.openSegment('no-such-page')).rejects.toThrow('Unknown page segment "no-such-page"');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+@Component({
+  selector: 'page-test-notepad',
+  template: `{{ label() }}: {{ typed() }}`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class NotepadPage {
+  readonly label = input('');
+  readonly typed = signal('');
+  unloads = 0;
+  ended = false;
+  static made: NotepadPage[] = [];
+
+  constructor() {
+    NotepadPage.made.push(this);
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
+
+  ionViewWillUnload(): void {
+    this.unloads++;
+  }
+}
+
+describe('NavService keeping a stack aside', () => {
+  let nav: NavService<TestPageName>;
+  let root: HTMLElement;
+
+  beforeEach(async () => {
+    NotepadPage.made = [];
+    TestBed.configureTestingModule({ providers: [{ provide: PAGE_TABLE, useValue: TEST_PAGES }] });
+    const fixture = TestBed.createComponent(AppComponent);
+    root = fixture.nativeElement;
+    await fixture.whenStable();
+    nav = TestBed.inject<NavService<TestPageName>>(NavService);
+    await nav.setRoot(NotepadPage, { label: 'lista' });
+    await nav.push(NotepadPage, { label: 'form' });
+    NotepadPage.made[0].typed.set('filtro');
+    NotepadPage.made[1].typed.set('Vazamento');
+  });
+
+  const pageTexts = () => [...root.querySelectorAll('ion-nav > *')].map((el) => el.textContent?.trim());
+  const [list, form] = [() => NotepadPage.made[0], () => NotepadPage.made[1]];
+
+  it('keeps its screens alive under another root and puts them back as they were, the one beneath when the user goes back', async () => {
+    const kept = await nav.keepStack();
+    await nav.setRoot('TestHomePage');
+    expect(pageTexts()).toEqual(['home']);
+    expect([list().ended, form().ended, list().unloads, form().unloads]).toEqual([false, false, 0, 0]);
+
+    await nav.restore(kept);
+    expect(pageTexts()).toEqual(['form: Vazamento']);
+    expect(await nav.length()).toBe(2);
+    await nav.pop();
+    expect(pageTexts()).toEqual(['lista: filtro']);
+    expect(NotepadPage.made).toHaveLength(2);
+    expect(form().ended).toBe(true);
+  });
+
+  it('ends dropped screens with their unload, and those the stack leaves behind unshown', async () => {
+    const kept = await nav.keepStack();
+    await nav.setRoot('TestHomePage');
+    kept.drop();
+    expect([list().ended, form().ended, list().unloads, form().unloads]).toEqual([true, true, 1, 1]);
+
+    NotepadPage.made = [];
+    await nav.setRoot(NotepadPage, { label: 'lista' });
+    await nav.push(NotepadPage, { label: 'form' });
+    const again = await nav.keepStack();
+    await nav.setRoot('TestHomePage');
+    await nav.restore(again);
+    // The list beneath was never shown again: a new root ends it too.
+    await nav.setRoot('TestHomePage');
+    await vi.waitFor(() => expect([list().ended, form().ended]).toEqual([true, true]));
+    expect(list().unloads).toBe(1);
+  });
+
+  it('ends nothing still in the stack when a kept stack is dropped', async () => {
+    const kept = await nav.keepStack();
+    kept.drop();
+    expect([pageTexts().length, list().ended, form().ended]).toEqual([2, false, false]);
+    await nav.pop();
+    expect([form().ended, form().unloads]).toEqual([true, 1]);
   });
 });

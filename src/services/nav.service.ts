@@ -24,6 +24,9 @@ import { DeferredPageTable, PageEntry } from '../app/page-entry';
 import type { PageName } from '../app/pages';
 import type { KnownPage } from '../app/pages-to-come';
 import { ConnectionError } from './app-error';
+import type { KeptStack, StackKeeper } from './kept-stack';
+
+export type { KeptPage, KeptStack } from './kept-stack';
 
 /**
  * The pages opened by name, given by the app's configuration (a test's own table in its tests): a whole table, or
@@ -40,7 +43,16 @@ export interface PageRequest<N extends string = PageName> {
 }
 export type NavHost = Pick<
   HTMLIonNavElement,
-  'push' | 'pop' | 'popToRoot' | 'setRoot' | 'setPages' | 'insertPages' | 'getLength' | 'canGoBack' | 'getActive'
+  | 'push'
+  | 'pop'
+  | 'popToRoot'
+  | 'setRoot'
+  | 'setPages'
+  | 'insertPages'
+  | 'getLength'
+  | 'canGoBack'
+  | 'getActive'
+  | 'getByIndex'
 >;
 export type ModalExtras = Omit<ModalOptions, 'component' | 'componentProps'>;
 export type PopoverExtras = Omit<PopoverOptions, 'component' | 'componentProps'>;
@@ -101,6 +113,8 @@ export class NavService<N extends string = PageName> {
   private readonly opening = new Map<PageTarget<N>, Promise<boolean>>();
   /** The failure alert on screen: failures while it shows join it. */
   private failureShown?: Promise<void>;
+  /** Keeps the views of an ended session's stack; its code comes with the first one kept. */
+  private keeper?: StackKeeper;
 
   constructor() {
     const table = inject(PAGE_TABLE);
@@ -116,6 +130,8 @@ export class NavService<N extends string = PageName> {
    */
   readonly delegate: FrameworkDelegate = {
     attachViewToDom: async (container, component, params, cssClasses) => {
+      const kept = this.keeper?.reattach(container, params, cssClasses);
+      if (kept) return kept;
       const type = component as Type<unknown>;
       const environmentInjector = this.injectors.get(type) ?? (await this.toolkit()).injector;
       const ref = createComponent(type, { environmentInjector });
@@ -125,6 +141,8 @@ export class NavService<N extends string = PageName> {
       const instance = ref.instance as Record<string, unknown>;
       const unbinds = LIFECYCLE_HOOKS.filter((hook) => typeof instance[hook] === 'function').map((hook) => {
         const handler = (event: Event) => {
+          // A kept screen is not unloaded: it is to come back as it was.
+          if (hook === 'ionViewWillUnload' && this.keeper?.spares(host)) return;
           (instance[hook] as (detail: unknown) => void)((event as CustomEvent).detail);
           ref.changeDetectorRef.markForCheck();
         };
@@ -143,12 +161,9 @@ export class NavService<N extends string = PageName> {
       return host;
     },
     removeViewFromDom: async (_container, element) => {
-      const view = this.views.get(element as HTMLElement);
-      if (!view) return;
-      this.views.delete(element as HTMLElement);
-      view.unbind();
-      view.ref.destroy();
-      if (!element.isConnected) unlinkTree(element);
+      const host = element as HTMLElement;
+      if (!this.keeper?.detach(host)) this.destroyView(host);
+      void this.keeper?.releaseLeftBehind();
     },
   };
 
@@ -276,6 +291,26 @@ export class NavService<N extends string = PageName> {
     });
   }
 
+  /**
+   * Takes the stack's screens aside alive, for `restore`: the next root replaces them without ending them, so
+   * what was typed in them stays. A screen of the stack not shown yet is kept as its page and parameters.
+   */
+  async keepStack(): Promise<KeptStack> {
+    const { StackKeeper } = await import('./kept-stack');
+    this.keeper ??= new StackKeeper({
+      host: () => this.host(),
+      appRef: this.appRef,
+      ref: (host) => this.views.get(host)?.ref,
+      destroy: (host) => this.destroyView(host),
+    });
+    return this.keeper.keep();
+  }
+
+  /** Puts a kept stack back in place of the current one, each screen as it was left; only the top one enters. */
+  restore(kept: KeptStack): Promise<boolean> {
+    return this.keeper ? this.keeper.restore(kept) : Promise.resolve(false);
+  }
+
   /** The back button's default: pops the stack when there is a page beneath. */
   async back(): Promise<void> {
     if (await this.host().canGoBack()) await this.host().pop();
@@ -370,6 +405,15 @@ export class NavService<N extends string = PageName> {
       return false;
     }
     return prepared ? this.host().push(prepared[0], prepared[1], opts) : false;
+  }
+
+  private destroyView(host: HTMLElement): void {
+    const view = this.views.get(host);
+    if (!view) return;
+    this.views.delete(host);
+    view.unbind();
+    view.ref.destroy();
+    if (!host.isConnected) unlinkTree(host);
   }
 
   /** The shared failure alert of a lost connection, once for the failures that come while it shows. */

@@ -38,7 +38,8 @@ import { CondoContact } from '../models/contact';
 import { CondoContactService } from './condo-contact.service';
 import { FakeVibration, Vibration } from '../platform/vibration';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../testing/gate-testing';
-import { formUser, sessionOf } from '../pages/occurrence/private/form-testing';
+import { formUser } from '../pages/occurrence/private/form-testing';
+import { sessionDouble } from '../testing/session-double';
 import { PrivatesPage } from '../pages/privates/privates';
 import { VotingsPage } from '../pages/votings/votings';
 import { CondoService } from './condo.service';
@@ -546,7 +547,7 @@ function open<S>(screen: ListScreen<S>) {
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: sessionOf(formUser('ADMIN')) },
+      { provide: SessionService, useValue: sessionDouble(formUser('ADMIN')) },
       {
         provide: OccurrenceService,
         useValue: {

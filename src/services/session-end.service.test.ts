@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, map } from 'rxjs';
 
 import { LoadStatus } from '../models/load-status';
+import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { FakeFeedback } from '../testing/feedback';
 import { TEST_API as API, setUpServiceTest } from '../testing/service-testing';
 import { ResponseError } from './error-builder';
-import { FeedbackService } from './feedback.service';
+import { FeedbackService, SessionEndedError } from './feedback.service';
 import { HttpService } from './http.service';
 import { PagedList } from './paged-list';
 import { SESSION_ENDED_MESSAGE } from './session-end.service';
@@ -22,11 +23,17 @@ describe('an ended session (a 401 to the session’s token)', () => {
   let signOut: ReturnType<typeof vi.fn>;
   let http: HttpService;
   let session: SessionService;
+  let transfer: FakeFileTransfer;
 
   beforeEach(() => {
     shown = new FakeFeedback();
+    transfer = new FakeFileTransfer();
     signOut = vi.fn(async () => session.clearSession());
-    backend = setUpServiceTest([...shown.providers(), { provide: SignOutService, useValue: { signOut } }]);
+    backend = setUpServiceTest([
+      ...shown.providers(),
+      { provide: SignOutService, useValue: { leaveEndedSession: signOut } },
+      { provide: FileTransfer, useValue: transfer },
+    ]);
     http = TestBed.inject(HttpService);
     session = TestBed.inject(SessionService);
     session.saveTokenOnLocalData('tok-1');
@@ -39,7 +46,7 @@ describe('an ended session (a 401 to the session’s token)', () => {
     vi.restoreAllMocks();
   });
 
-  it('a list and a save refused together: one end, the login screen’s message, and no failure even after the time-outs', async () => {
+  it('a list and a save refused together: one end, the login screen’s message, and no failure even after the time-outs; the save answers at once, so it can go again', async () => {
     vi.useFakeTimers();
     const list = TestBed.runInInjectionContext(
       () =>
@@ -54,17 +61,35 @@ describe('an ended session (a 401 to the session’s token)', () => {
       .run(http.post(`${API}/api/v1/things`, { name: 'digitado' }), { loading: 'Salvando...', failure: 'alert' })
       .then((outcome) => (saved = outcome));
     await vi.advanceTimersByTimeAsync(0);
-    backend.expectOne((r) => r.method === 'GET').flush(REFUSED, STATUS_401);
+    const load = backend.expectOne((r) => r.method === 'GET');
     backend.expectOne((r) => r.method === 'POST').flush(REFUSED, STATUS_401);
+    load.flush(REFUSED, STATUS_401);
 
     await vi.waitFor(() => expect(shown.alerts).toEqual([{ header: '', message: SESSION_ENDED_MESSAGE }]));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(shown.alerts).toHaveLength(1);
     expect(shown.toasts).toEqual([]);
-    expect([list.state(), list.error(), saved]).toEqual([LoadStatus.DOWNLOADING, null, undefined]);
+    expect([list.state(), list.error()]).toEqual([LoadStatus.DOWNLOADING, null]);
+    expect(saved).toEqual({ ok: false, error: expect.any(SessionEndedError) });
     expect(session.token).toBe('');
     expect(await TestBed.inject(SessionService).hasStoredToken()).toBe(false);
+  });
+
+  it('an upload refused for the token ends the session as any request does, and ends quietly', async () => {
+    transfer.failure = { code: 2, http_status: 401, body: JSON.stringify(REFUSED), target: 't' };
+    const outcome = vi.fn();
+    http.uploadFile('/data/foto.jpg').subscribe({ next: outcome, error: outcome, complete: outcome });
+    await vi.waitFor(() => expect(shown.alerts).toEqual([{ header: '', message: SESSION_ENDED_MESSAGE }]));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(transfer.uploads[0].options.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(outcome).not.toHaveBeenCalled();
+    expect(session.token).toBe('');
+
+    // Refused with no token held, it is the transfer's own failure.
+    const failed = firstValueFrom(http.uploadFile('/data/foto.jpg')).catch((error: unknown) => error);
+    expect(await failed).toBe(transfer.failure);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('nothing is sent while the login screen comes; a sign-in then sends again', async () => {

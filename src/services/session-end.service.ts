@@ -10,7 +10,8 @@ export const SESSION_ENDED_MESSAGE = 'Por favor, entre novamente com seu usuári
 
 /**
  * An ended session: the service refused the session's token (a 401 to a request or the socket). The first refusal
- * of a token clears it, closes the overlays and roots the login screen with the message; later ones do nothing.
+ * of a token clears it, closes the overlays and roots the login screen with the message, the screens kept aside for
+ * the same user's next sign-in; later ones do nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEndService {
@@ -33,7 +34,7 @@ export class SessionEndService {
         import('../components/overlays/overlay-controllers'),
       ]);
       await closeOverlays();
-      await this.injector.get(signOut).signOut();
+      await this.injector.get(signOut).leaveEndedSession();
       this.injector
         .get(SplashScreen)
         .hide()

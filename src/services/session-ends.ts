@@ -3,6 +3,13 @@
 let ends = 0;
 let ending = false;
 let ended = false;
+const listeners = new Set<() => void>();
+
+/** Calls `listener` when a session ends, until the answered function is called. */
+export function onSessionEnd(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** How many sessions have ended so far: a wait begun before an end finds a larger count. */
 export function sessionEndCount(): number {
@@ -23,6 +30,7 @@ export function markSessionEnding(): void {
   ends++;
   ending = true;
   ended = true;
+  for (const listener of [...listeners]) listener();
 }
 
 export function markSessionEndShown(): void {

@@ -178,6 +178,20 @@ describe('SessionService', () => {
     expect(seen).toEqual([null, user, null]);
   });
 
+  it('answers the signed-in user to a screen at once, or once one is set; its signal follows every write', () => {
+    const session = device.start();
+    const answered: User[] = [];
+    session.signedIn.subscribe((u) => answered.push(u));
+    expect([answered, session.currentUser()]).toEqual([[], null]);
+    const ana = new User({ _id: 'ana' });
+    session.user = ana;
+    session.user = new User({ _id: 'bia' });
+    expect(answered).toEqual([ana]);
+    expect(session.currentUser()?.id).toBe('bia');
+    session.signedIn.subscribe((u) => answered.push(u));
+    expect(answered.map((u) => u.id)).toEqual(['ana', 'bia']);
+  });
+
   it('writes the current user edited in place out as a new user and default condo, so that what holds them redraws', () => {
     const session = device.start();
     const condo = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } };

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, from, of, throwError } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable, defer, filter, from, of, take, throwError } from 'rxjs';
 
 import type { User } from '../models/user';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -36,15 +36,29 @@ export class SessionService {
   private readonly general = inject(KeyValueStore);
   private readonly storage = inject(StorageService);
 
+  /** Set by the start-up while it restores the stored session under a page opened by its address. */
+  restoring = false;
+
   private currentToken = '';
   /** The token known to be at rest, so that writing the same token again stores nothing. */
   private storedToken = '';
   private basic: string | null = null;
-  private currentUser: User | null = null;
+  private current: User | null = null;
   private readonly users = new BehaviorSubject<User | null>(null);
+  private readonly userValue = signal<User | null>(null);
 
   /** Emits every value written to `user`; a new subscriber first receives the latest. */
   readonly userChangedEmmitter: Observable<User | null> = this.users.asObservable();
+  /** The value of `user`, as a signal: what reads it follows the session. */
+  readonly currentUser = this.userValue.asReadonly();
+  /**
+   * The signed-in user: at once when there is one, else once a sign-in or the start-up's restore of the stored
+   * session sets it. A screen that a push, a link or a reload may open first waits for it before its first load.
+   */
+  readonly signedIn: Observable<User> = this.users.pipe(
+    filter((user): user is User => !!user),
+    take(1),
+  );
 
   get token(): string {
     return this.currentToken;
@@ -66,7 +80,7 @@ export class SessionService {
   }
 
   get user(): User | null {
-    return this.currentUser;
+    return this.current;
   }
 
   /**
@@ -75,10 +89,11 @@ export class SessionService {
    * that holds the old objects then sees a new value and draws the edit.
    */
   set user(value: User | null) {
-    const next = value !== null && value === this.currentUser ? republished(value) : value;
+    const next = value !== null && value === this.current ? republished(value) : value;
     // Duck-typed: the session's code must not carry the records' (they load with the first user).
     if (typeof next?.filterResidencesByDefaultCondo === 'function') next.filterResidencesByDefaultCondo();
-    this.currentUser = next;
+    this.current = next;
+    this.userValue.set(next);
     this.users.next(next);
   }
 

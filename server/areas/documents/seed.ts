@@ -3,6 +3,7 @@
  * sub-folder, and files of every kind the app tells apart.
  */
 import { daysAgo } from '../../seed/dates.ts';
+import { demoFile } from '../../seed/files.ts';
 import { CONDO_IDS as C, seedId, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
 
@@ -25,8 +26,6 @@ export const DOCUMENT_FILE_IDS = {
   ataJaneiro: seedId('documentFile', 9),
 } as const;
 
-const FILES_URL = 'https://arquivos.exemplo.com.br/palmeiras/';
-
 export function documentsSeed(): SeedData {
   const F = FOLDER_IDS;
   const D = DOCUMENT_FILE_IDS;
@@ -48,17 +47,18 @@ export function documentsSeed(): SeedData {
     createdAt: daysAgo(days),
     updatedAt: daysAgo(days - 1),
   });
+  // Each file's content is a small file of server/seed/files, its size the one on disk.
   const file = (
     _id: string,
     folderId: string,
     name: string,
     type: string,
-    bytes: number,
+    stored: string,
     days: number,
     picture = false,
   ) => {
     const format = name.slice(name.lastIndexOf('.') + 1);
-    const url = FILES_URL + encodeURIComponent(name);
+    const url = demoFile(stored);
     return {
       _id,
       condo: C.palmeiras,
@@ -70,7 +70,6 @@ export function documentsSeed(): SeedData {
       type,
       format,
       publicId: _id,
-      bytes,
       createdBy: U.admin,
       createdAt: daysAgo(days),
       updatedAt: daysAgo(days),
@@ -84,14 +83,21 @@ export function documentsSeed(): SeedData {
       folder(F.atas2026, '2026', ['USER'], '#28a745', 30, F.atas),
     ],
     files: [
-      file(D.ataMarco, F.atas, 'Ata da assembleia de março.pdf', 'application/pdf', 248_000, 60),
-      file(D.fotoReuniao, F.atas, 'Foto da reunião.jpg', 'image/jpeg', 1_350_000, 59, true),
+      file(
+        D.ataMarco,
+        F.atas,
+        'Ata da assembleia de março.pdf',
+        'application/pdf',
+        'ata-da-assembleia-de-marco.pdf',
+        60,
+      ),
+      file(D.fotoReuniao, F.atas, 'Foto da reunião.jpg', 'image/jpeg', 'foto-da-reuniao.jpg', 59, true),
       file(
         D.orcamento,
         F.atas,
         'Orçamento 2026.xlsx',
         'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        52_300,
+        'orcamento-2026.xlsx',
         58,
       ),
       file(
@@ -99,21 +105,21 @@ export function documentsSeed(): SeedData {
         F.atas,
         'Prestação de contas.pptx',
         'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-        3_400_000,
+        'prestacao-de-contas.pptx',
         57,
       ),
-      file(D.gravacao, F.atas, 'Gravação da assembleia.mp3', 'audio/mpeg', 12_000_000, 56),
-      file(D.video, F.atas, 'Vistoria da garagem.mp4', 'video/mp4', 48_000_000, 55),
+      file(D.gravacao, F.atas, 'Gravação da assembleia.mp3', 'audio/mpeg', 'gravacao-da-assembleia.mp3', 56),
+      file(D.video, F.atas, 'Vistoria da garagem.mp4', 'video/mp4', 'vistoria-da-garagem.mp4', 55),
       file(
         D.regimento,
         F.regulamentos,
         'Regimento interno.docx',
         'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-        88_000,
+        'regimento-interno.docx',
         100,
       ),
-      file(D.contratoLimpeza, F.contratos, 'Contrato de limpeza.pdf', 'application/pdf', 310_000, 70),
-      file(D.ataJaneiro, F.atas2026, 'Ata de janeiro.pdf', 'application/pdf', 190_000, 20),
+      file(D.contratoLimpeza, F.contratos, 'Contrato de limpeza.pdf', 'application/pdf', 'contrato-de-limpeza.pdf', 70),
+      file(D.ataJaneiro, F.atas2026, 'Ata de janeiro.pdf', 'application/pdf', 'ata-de-janeiro.pdf', 20),
     ],
   };
 }

@@ -132,7 +132,8 @@ export function operationsSeed(): SeedData {
         periods: weekly('10:00', '22:00', 1),
         pictures: [],
         rulesAttachments: [],
-        params: { ...localParams, isQueueEnabled: true, residenceReservationQueueLimit: 1 },
+        // Two at a time: 101A holds one booking here and can still book a free day of its own.
+        params: { ...localParams, isQueueEnabled: true, residenceReservationQueueLimit: 1, maxActiveReservations: 2 },
         penalties: [{ value: 100, time: 2 * DAY }],
         penaltyWarningText: 'Cancelamentos com menos de 2 dias de antecedência pagam multa de R$ 100,00.',
         extraFees: [

@@ -16,6 +16,7 @@ import { OccurrenceService } from '../../services/occurrence.service';
 import { Page } from '../../services/page';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
+import { sessionDouble } from '../../testing/session-double';
 import { DeliveriesPage } from './deliveries';
 import { deliveryFilterOf, initialFilterStatus } from './deliveries-rules';
 import { ResidentDeliveryFilter } from '../../services/delivery.queries';
@@ -59,9 +60,17 @@ const note = (type: string, occurrenceId: string, id = `${type}-${occurrenceId}`
   new Notification({ _id: id, type, occurrence: { _id: occurrenceId, type: 'GATE', subType: 'DELIVERY' } } as never);
 
 async function open(
-  options: { user?: User; notifications?: Notification[]; deliveryNotification?: unknown; built?: string[] } = {},
+  options: {
+    user?: User;
+    notifications?: Notification[];
+    deliveryNotification?: unknown;
+    built?: string[];
+    /** No user yet: `restoring` says whether the start-up is bringing the stored session back. */
+    cold?: { restoring: boolean };
+  } = {},
 ) {
   const user = options.user ?? makeUser({ residences: ['r1'] });
+  const session = sessionDouble(options.cold ? null : user, { restoring: !!options.cold?.restoring });
   const lists: Subject<OccurrencePage>[] = [];
   const singles: Subject<AnyOccurrence | null>[] = [];
   const occurrenceService = {
@@ -98,7 +107,7 @@ async function open(
   const logged: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
+      { provide: SessionService, useValue: session },
       { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: { readNotifications } },
       { provide: NavService, useValue: nav },
@@ -159,6 +168,8 @@ async function open(
     toasts,
     photos,
     logged,
+    session,
+    user,
   };
 }
 
@@ -198,6 +209,20 @@ describe('link filter', () => {
 });
 
 describe('DeliveriesPage', () => {
+  it('entered while the stored session is restored, waits for it and asks for its condo', async () => {
+    const t = await open({ cold: { restoring: true } });
+    expect(t.nav.back).not.toHaveBeenCalled();
+    expect(t.occurrenceService.getResidentDeliveryPage).not.toHaveBeenCalled();
+    t.session.signIn(t.user);
+    expect(t.occurrenceService.getResidentDeliveryPage.mock.calls[0][0]).toBe('c1');
+  });
+
+  it('entered with nobody signed in and no session coming, it goes back', async () => {
+    const t = await open({ cold: { restoring: false } });
+    expect(t.nav.back).toHaveBeenCalled();
+    expect(t.occurrenceService.getResidentDeliveryPage).not.toHaveBeenCalled();
+  });
+
   it('loads the first page on entry and shows each card as the resident reads it', async () => {
     const t = await open();
     expect(await t.text()).toContain('Carregando dados');

@@ -12,7 +12,7 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, switchMap } from 'rxjs';
 
 import { CardAuthorComponent } from '../../components/card-author/card-author';
 import { ListFilterComponent } from '../../components/list-filter/list-filter';
@@ -107,13 +107,11 @@ export class DeliveriesPage implements OnInit {
   readonly notifications = input<Notification[] | null | undefined>([]);
   readonly deliveryNotification = input<DeliveryNotificationRef | null | undefined>(undefined);
 
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
-
   protected readonly list = new PagedList<GateOccurrence, AnyOccurrence | null>({
     perPage: DELIVERIES_PER_PAGE,
     initialStatus: LoadStatus.DOWNLOADING,
-    load: (page) => this.occurrenceService.getResidentDeliveryPage(this.condo?.id ?? '', this.listFilter(), page),
+    load: (page) =>
+      this.signedIn((condoId) => this.occurrenceService.getResidentDeliveryPage(condoId, this.listFilter(), page)),
     select: (records) => records.filter((o): o is GateOccurrence => o instanceof GateOccurrence),
     loaded: () => this.setNotifications(this.pageNotifications),
     failed: (kind) => {
@@ -134,7 +132,7 @@ export class DeliveriesPage implements OnInit {
   readonly initialFilterStatusValues: readonly StatusFilterEntry[] = initialFilterStatus();
   readonly filterStatus = signal<StatusFilterEntry[]>(initialFilterStatus());
 
-  protected readonly trackingEnabled = !!this.condo && !this.condo.isDeliveriesTrackingDisabled();
+  protected readonly trackingEnabled = computed(() => !!this.condo && !this.condo.isDeliveriesTrackingDisabled());
   protected readonly isSuccess = computed(() => this.status().isSuccess());
   protected readonly createdAtLabel = createdAtLabel;
   protected readonly rawProtocol = rawProtocol;
@@ -148,6 +146,15 @@ export class DeliveriesPage implements OnInit {
     this.destroyRef.onDestroy(() => this.single?.unsubscribe());
   }
 
+  /** Read from the session when used: opened by its address, the page comes before the session is restored. */
+  get user(): User | null {
+    return this.session.currentUser();
+  }
+
+  get condo(): Condo | undefined {
+    return this.user?.defaultCondo;
+  }
+
   /** The next page a scroll asks for. */
   get pageNumber(): number {
     return this.list.page();
@@ -159,8 +166,8 @@ export class DeliveriesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!this.user) {
-      // Nobody signed in: the page is not for anyone.
+    if (!this.user && !this.session.restoring) {
+      // Nobody signed in, nor a session on its way: the page is not for anyone.
       void this.nav.back();
       return;
     }
@@ -184,8 +191,7 @@ export class DeliveriesPage implements OnInit {
   getSingleDelivery(notification: DeliveryNotificationRef): void {
     const id = idOf(notification.occurrence) ?? '';
     this.single?.unsubscribe();
-    this.single = this.occurrenceService
-      .getResidentDelivery(this.condo?.id ?? '', id)
+    this.single = this.signedIn((condoId) => this.occurrenceService.getResidentDelivery(condoId, id))
       .pipe(withTimeout(LIST_TIMEOUT_MS))
       .subscribe({
         next: (delivery) => {
@@ -302,6 +308,11 @@ export class DeliveriesPage implements OnInit {
   }
 
   // ---------- screen helpers
+
+  /** A request of the default condo, sent once there is a signed-in user. */
+  private signedIn<T>(request: (condoId: string) => Observable<T>): Observable<T> {
+    return this.session.signedIn.pipe(switchMap((user) => request(user.defaultCondo?.id ?? '')));
+  }
 
   protected thumbnail(user: User | undefined): string {
     return user?.picture?.thumbnail || EMPTY_PICTURE;

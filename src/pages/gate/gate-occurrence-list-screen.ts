@@ -1,8 +1,11 @@
 import { Directive, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ActionSheetButton } from '@ionic/core/components';
+import { Observable, switchMap } from 'rxjs';
 
+import type { Condo } from '../../models/condo';
 import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
+import type { User } from '../../models/user';
 import { ViewCallbackResult } from '../../models/view-callback';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
@@ -32,6 +35,20 @@ export abstract class GateOccurrenceListScreen {
   protected readonly content = viewChild(IonContent);
 
   protected abstract readonly list: PagedList<GateOccurrence, AnyOccurrence | null>;
+
+  /** Read from the session when used: opened by its address, the screen comes before the session is restored. */
+  get user(): User | null {
+    return this.session.currentUser();
+  }
+
+  get condo(): Condo | undefined {
+    return this.user?.defaultCondo ?? undefined;
+  }
+
+  /** A page of the default condo's records, asked once there is a signed-in user. */
+  protected ofCondo<T>(load: (condoId: string) => Observable<T>): Observable<T> {
+    return this.session.signedIn.pipe(switchMap((user) => load(user.defaultCondo?.id ?? '')));
+  }
   readonly filter = new GateListFilter(
     () => this.content(),
     () => this.doRefresh(),

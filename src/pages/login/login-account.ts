@@ -5,6 +5,8 @@ import { Observable, map } from 'rxjs';
 
 import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
 import type { User } from '../../models/user';
+import { KeptScreens } from '../../services/kept-screens';
+import type { KeptStack } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { UserService } from '../../services/user.service';
@@ -16,12 +18,15 @@ export interface LoginAccount {
   hasPendingRequest(requests: readonly CondoRequest[]): boolean;
   /** Hands the user's notifications to the push layer once they arrive; a failure leaves it as it was. */
   loadNotifications(): void;
+  /** The screens this user's ended session left, handed over once; another user's are ended. */
+  keptScreens(userId: string): KeptStack | undefined;
 }
 
 export function loginAccount(injector: Injector): LoginAccount {
   const notifications = injector.get(NotificationService);
   const push = injector.get(PushNotificationService);
   const users = injector.get(UserService);
+  const kept = injector.get(KeptScreens);
   return {
     users,
     withPendingRequests: (user) =>
@@ -32,5 +37,6 @@ export function loginAccount(injector: Injector): LoginAccount {
         next: (list) => push.setUserNotifications(list),
         error: () => undefined,
       }),
+    keptScreens: (userId) => kept.take(userId),
   };
 }

@@ -7,7 +7,8 @@ import { User } from '../../models/user';
 import { AppleSignIn, FakeAppleSignIn, FakeGoogleSignIn, GoogleSignIn } from '../../platform/social-sign-in';
 import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
 import { CredentialsEncodingError, ResponseError } from '../../services/error-builder';
-import { NavService } from '../../services/nav.service';
+import { KeptScreens } from '../../services/kept-screens';
+import { KeptStack, NavService } from '../../services/nav.service';
 import { NotificationService } from '../../services/notification.service';
 import { PushNotificationService } from '../../services/push-notification.service';
 import { SessionService } from '../../services/session.service';
@@ -36,18 +37,20 @@ describe('LoginPage', () => {
   let root: HTMLElement;
   let users: Record<string, ReturnType<typeof vi.fn>>;
   let session: {
+    userChangedEmmitter: Observable<User | null>;
     clearSession: ReturnType<typeof vi.fn>;
     saveAuthorizationOnLocalData: ReturnType<typeof vi.fn>;
     saveTokenOnLocalData: ReturnType<typeof vi.fn>;
     token: string;
     user: User | null;
   };
-  let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>; restore: ReturnType<typeof vi.fn> };
+  let kept: KeptScreens;
   let google: FakeGoogleSignIn;
   let apple: FakeAppleSignIn;
   let statusBar: FakeStatusBar;
 
-  function setUp(me: () => Observable<User>, requests: CondoRequest[] = []) {
+  function setUp(me: () => Observable<User>, requests: CondoRequest[] = [], inputs: Record<string, unknown> = {}) {
     users = {
       getMe: vi.fn(me),
       getSignInCondoRequests: vi.fn(() => of({ count: String(requests.length), condoRequests: requests })),
@@ -57,13 +60,19 @@ describe('LoginPage', () => {
       loginWithSocial: vi.fn(() => of(resident())),
     };
     session = {
+      userChangedEmmitter: NEVER,
       clearSession: vi.fn(),
       saveAuthorizationOnLocalData: vi.fn(() => of(undefined)),
       saveTokenOnLocalData: vi.fn(),
       token: '',
       user: null,
     };
-    nav = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
+    nav = {
+      setRoot: vi.fn().mockResolvedValue(true),
+      push: vi.fn().mockResolvedValue(true),
+      restore: vi.fn().mockResolvedValue(true),
+    };
+
     google = new FakeGoogleSignIn();
     apple = new FakeAppleSignIn();
     statusBar = new FakeStatusBar();
@@ -81,7 +90,9 @@ describe('LoginPage', () => {
         { provide: StatusBar, useValue: statusBar },
       ],
     });
+    kept = TestBed.inject(KeptScreens);
     fixture = TestBed.createComponent(LoginPage);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     page = fixture.componentInstance;
     root = fixture.nativeElement;
     return fixture.whenStable();
@@ -273,6 +284,46 @@ describe('LoginPage', () => {
       await setUp(() => of(resident()));
       await page.continueLogin(resident(), null, [request('PENDING')]);
       expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage');
+    });
+  });
+
+  describe('after a session the service ended', () => {
+    const stack = (): KeptStack => ({ pages: [], drop: vi.fn() });
+
+    it('fills in the e-mail of the ended session', async () => {
+      await setUp(() => of(resident()), [], { email: 'morador@exemplo.com.br' });
+      expect(page.username()).toBe('morador@exemplo.com.br');
+      expect((root.querySelector('ion-item.username ion-input') as HTMLIonInputElement).value).toBe(
+        'morador@exemplo.com.br',
+      );
+    });
+
+    it("brings the same user's screens back in place of the dashboard, once", async () => {
+      await setUp(() => of(resident()));
+      const screens = stack();
+      kept.keep('u1', screens);
+      type('morador@exemplo.com.br', 'nova1234');
+      await page.signIn();
+      await vi.waitFor(() => expect(nav.restore).toHaveBeenCalledWith(screens));
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      expect(session.user?.id).toBe('u1');
+
+      await page.continueLogin(resident(), null, []);
+      expect(nav.setRoot).toHaveBeenCalledWith('DashboardPage');
+      expect(screens.drop).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['another resident', () => new User({ ...resident(), _id: 'u9' }), 'DashboardPage'],
+      ['the same user back at a sign-up step', () => new User({ _id: 'u1', email: 'morador@exemplo.com.br' }), ''],
+    ])('ends the kept screens for %s', async (_case, make, root) => {
+      await setUp(() => of(make()));
+      const screens = stack();
+      kept.keep('u1', screens);
+      await page.continueLogin(make(), null, []);
+      expect(screens.drop).toHaveBeenCalled();
+      expect(nav.restore).not.toHaveBeenCalled();
+      if (root) expect(nav.setRoot).toHaveBeenCalledWith(root);
     });
   });
 

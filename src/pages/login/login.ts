@@ -5,6 +5,7 @@ import {
   ComponentRef,
   ElementRef,
   Injector,
+  OnInit,
   PendingTasks,
   ViewContainerRef,
   computed,
@@ -25,7 +26,7 @@ import { AppleSignIn } from '../../platform/social-sign-in';
 import { StatusBar } from '../../platform/status-bar';
 import { AppError, withTimeout } from '../../services/app-error';
 import { GooglePlusService } from '../../services/google-plus.service';
-import { NavService } from '../../services/nav.service';
+import { KeptStack, NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { isValidEmailText } from '../../services/email-text';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
@@ -68,7 +69,7 @@ function isIosDevice(): boolean {
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
   private readonly session = inject(SessionService);
   private readonly injector = inject(Injector);
   private readonly feedback = new LoginFeedback(this.injector);
@@ -84,6 +85,8 @@ export class LoginPage {
 
   /** Opens the page in its sign-up mode. */
   readonly signup = input<boolean | undefined>(undefined);
+  /** The e-mail of a session the service ended, filled in for the sign-in again. */
+  readonly email = input<string | undefined>(undefined);
 
   /** The fields, shared with the sign-up mode. */
   readonly username = signal('');
@@ -101,6 +104,11 @@ export class LoginPage {
   protected readonly icons = { eyeOutline, eyeOffOutline, logoGoogle, logoApple };
   private loadedOnce = false;
   private recovery?: Promise<LoginRecovery>;
+
+  ngOnInit(): void {
+    const email = this.email();
+    if (email) this.username.set(email);
+  }
 
   ionViewDidEnter(): void {
     this.statusBar.backgroundColor('#111').catch(() => undefined);
@@ -173,13 +181,18 @@ export class LoginPage {
   /** The first-screen rule after any sign-in. */
   async continueLogin(user: User, loading: Loading, condoRequests: readonly CondoRequest[]): Promise<void> {
     const account = await this.loadAccount();
+    // The screens this user's ended session left come back as they were; nothing of another user's stays.
+    const kept = account.keptScreens(user.id);
     if (user.isFullyRegistered()) {
       account.loadNotifications();
       // Becoming current also sends the push tags (the root follows the session's user).
       this.session.user = user;
-      if (user.hasApprovedCondo()) await this.navigate(loading, () => this.nav.setRoot('DashboardPage'));
+      if (user.hasApprovedCondo()) {
+        await this.navigate(loading, () => (kept ? this.restore(kept) : this.nav.setRoot('DashboardPage')));
+      } else kept?.drop();
       return;
     }
+    kept?.drop();
     const requests = [...condoRequests];
     if (account.hasPendingRequest(requests)) {
       await this.navigate(loading, async () =>
@@ -325,6 +338,16 @@ export class LoginPage {
     mode.instance.password.subscribe((text) => this.password.set(text));
     mode.instance.backToLogin.subscribe((touched) => this.backToLogin(touched));
     this.signUpMode = mode;
+  }
+
+  private async restore(kept: KeptStack): Promise<boolean> {
+    try {
+      return await this.nav.restore(kept);
+    } catch (error) {
+      console.error('Kept screens not restored:', error);
+      kept.drop();
+      return this.nav.setRoot('DashboardPage');
+    }
   }
 
   /** The indicator goes with the page change; a screen that fails to open must not leave it covering the login. */

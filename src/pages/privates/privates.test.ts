@@ -15,7 +15,8 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../testing/gate-testing';
-import { formUser, sessionOf } from '../occurrence/private/form-testing';
+import { formUser } from '../occurrence/private/form-testing';
+import { sessionDouble } from '../../testing/session-double';
 import { PrivatesPage } from './privates';
 import { settledText } from '../../testing/fixture-text';
 
@@ -63,7 +64,7 @@ async function open(options: Options = {}) {
   const util = { isIosPlatform: () => false, showErrorAlert: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: sessionOf(user) },
+      { provide: SessionService, useValue: sessionDouble(user) },
       {
         provide: OccurrenceService,
         useValue: { getPrivatesFeed, deleteFromFeed: deleteOccurrence },

@@ -38,15 +38,33 @@ export abstract class LiberationInfoActions {
   protected readonly share = inject(LiberationShareService);
   protected readonly destroyRef = inject(DestroyRef);
   readonly deviceService = inject(DeviceService);
-  readonly user: User = this.session.user as User;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
-  protected readonly condoId = this.condo?.id ?? '';
-  readonly hasWriteAccess =
-    !!this.user && (this.user.isAdminOnCondo(this.condoId) || this.user.isOwnerOnCondo(this.condoId));
-  readonly isQRCodeEnabled =
-    this.condo?.hardwareParams?.visitorsQRCodeFromUser === 'ENABLED' ||
-    this.condo?.hardwareParams?.visitorPrintedQrCode === true;
-  readonly isVirtualkeyEnabled = this.condo?.hardwareParams?.visitorsVirtualKeyFromUser === 'ENABLED';
+  /** Read from the session when used: a push or an address may open the page before the session is restored. */
+  get user(): User {
+    return this.session.currentUser() as User;
+  }
+
+  get condo(): Condo | undefined {
+    return this.user?.defaultCondo;
+  }
+
+  protected get condoId(): string {
+    return this.condo?.id ?? '';
+  }
+
+  get hasWriteAccess(): boolean {
+    return !!this.user && (this.user.isAdminOnCondo(this.condoId) || this.user.isOwnerOnCondo(this.condoId));
+  }
+
+  get isQRCodeEnabled(): boolean {
+    return (
+      this.condo?.hardwareParams?.visitorsQRCodeFromUser === 'ENABLED' ||
+      this.condo?.hardwareParams?.visitorPrintedQrCode === true
+    );
+  }
+
+  get isVirtualkeyEnabled(): boolean {
+    return this.condo?.hardwareParams?.visitorsVirtualKeyFromUser === 'ENABLED';
+  }
   /** Replaced as a whole so the template sees each change of state. */
   readonly status = signal(statusOf('downloading'));
   readonly occurrence = signal<GateOccurrence | null>(null);

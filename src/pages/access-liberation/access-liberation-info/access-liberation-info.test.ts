@@ -13,6 +13,7 @@ import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { sessionDouble } from '../../../testing/session-double';
 import { UtilService } from '../../../services/util.service';
 import { AccessLiberationInfoPage, LiberationNotification, LiberationPerson } from './access-liberation-info';
 import { toWholeDays } from '../access-liberation-rules';
@@ -113,7 +114,7 @@ async function open(options: OpenOptions = {}) {
       { provide: UtilService, useValue: util },
       { provide: PhotoViewer, useValue: photoViewer },
       { provide: LiberationShareService, useValue: share },
-      { provide: SessionService, useValue: { user: options.user ?? makeUser() } },
+      { provide: SessionService, useValue: sessionDouble(options.user ?? makeUser()) },
     ],
   });
   // The page's own device service is never called.

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subscription, map, of, switchMap } from 'rxjs';
+import { Observable, Subscription, map, of, switchMap } from 'rxjs';
 
 import { GateOccurrence } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
@@ -85,10 +85,10 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
   });
   /* eslint-enable @angular-eslint/no-input-rename */
 
-  readonly canSelfRegistrate =
-    (this.condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined)?.[
-      'visitorSelfRegistration'
-    ] === true;
+  get canSelfRegistrate(): boolean {
+    const params = this.condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
+    return params?.['visitorSelfRegistration'] === true;
+  }
   readonly numberOfOccurrencesPerPage = 1000;
   readonly showingOccurrence = 0;
 
@@ -151,6 +151,24 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
   getData(success: (list: GateOccurrence[]) => void, failure: (error?: AppError) => void, page = 0): void {
     this.load?.unsubscribe();
     this.status.set(statusOf('downloading'));
+    // The liberations of the signed-in user's condo and residences: asked once the session is there.
+    this.load = this.session.signedIn
+      .pipe(
+        switchMap(() => this.openLiberations(page)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ liberations, requests }) => {
+          this.visitorRequests.set(requests);
+          const withPeople = liberations.filter((l) => requests.some((r) => idOf(r.occurrence) === l._id));
+          success(withPeople);
+          this.setNotifications(this.notifications);
+        },
+        error: (error: AppError) => failure(error),
+      });
+  }
+
+  private openLiberations(page: number): Observable<{ liberations: GateOccurrence[]; requests: VisitorRequest[] }> {
     const filter = {
       residenceIds: this.hasWriteAccess
         ? []
@@ -165,7 +183,7 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
       limit: this.numberOfOccurrencesPerPage,
     };
     const timeZone = this.condo?.timeZone || DEFAULT_TIME_ZONE;
-    this.load = this.occurrenceService
+    return this.occurrenceService
       .getOpenLiberations(this.condoId, filter)
       .pipe(withTimeout())
       .pipe(
@@ -184,17 +202,7 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
             )
             .pipe(map((requests) => ({ liberations, requests })));
         }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: ({ liberations, requests }) => {
-          this.visitorRequests.set(requests);
-          const withPeople = liberations.filter((l) => requests.some((r) => idOf(r.occurrence) === l._id));
-          success(withPeople);
-          this.setNotifications(this.notifications);
-        },
-        error: (error: AppError) => failure(error),
-      });
+      );
   }
 
   baseSuccessCallback(list: GateOccurrence[]): void {

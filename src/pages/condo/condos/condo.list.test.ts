@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { CondoRecord } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
@@ -7,6 +7,7 @@ import { User, UserRecord } from '../../../models/user';
 import { DefaultCondoService } from '../../../services/default-condo.service';
 import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
+import { sessionDouble } from '../../../testing/session-double';
 import { UserService } from '../../../services/user.service';
 import { CondoListPage, buildCondoList } from './condo.list';
 
@@ -41,14 +42,14 @@ describe('buildCondoList', () => {
 });
 
 describe('CondoListPage', () => {
-  let session: { user: User | null; userChangedEmmitter: BehaviorSubject<User | null> };
+  let session: ReturnType<typeof sessionDouble>;
   let getMe: ReturnType<typeof vi.fn>;
   let getPendingCondoRequests: ReturnType<typeof vi.fn>;
   let changeDefaultCondo: ReturnType<typeof vi.fn>;
   let push: ReturnType<typeof vi.fn>;
 
   async function open(user: User, requests: CondoRequest[] = []) {
-    session = { user, userChangedEmmitter: new BehaviorSubject<User | null>(user) };
+    session = sessionDouble(user);
     getMe ??= vi.fn(() => of(user));
     getPendingCondoRequests ??= vi.fn(() => of({ count: String(requests.length), condoRequests: requests }));
     changeDefaultCondo = vi.fn();
@@ -112,10 +113,10 @@ describe('CondoListPage', () => {
     });
     const fixture = await open(labelled);
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Residenciais');
-    session.userChangedEmmitter.next(resident());
+    session.signIn(resident());
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Meus Condomínios');
-    session.userChangedEmmitter.next(null);
+    session.signIn(null);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Meus Condomínios');
   });

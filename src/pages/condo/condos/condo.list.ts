@@ -96,11 +96,12 @@ export class CondoListPage {
     this.condoTitle() === 'Condomínios' ? 'Meus Condomínios' : this.condoTitle(),
   );
   readonly condoRequests = signal<CondoRequest[]>([]);
-  /** One page holding every condo: the user's, then those of the waiting requests. */
+  /** One page holding every condo: the user's, then those of the waiting requests; asked once signed in. */
   protected readonly list = new PagedList<Condo>({
     perPage: Infinity,
     load: () =>
-      this.userService.getMe().pipe(
+      this.session.signedIn.pipe(
+        switchMap(() => this.userService.getMe()),
         switchMap((fetched) =>
           this.userService.getPendingCondoRequests(fetched.id).pipe(
             map((reply) => {

@@ -1,27 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { Subject, Subscription, debounceTime, map } from 'rxjs';
+import { Observable, Subject, Subscription, debounceTime, map, switchMap } from 'rxjs';
 
 import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 import { RefreshDividerComponent } from '../../../components/refresh-divider/refresh-divider';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ListLoadingDirective, ListStateComponent } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
+import type { Condo } from '../../../models/condo';
 import { CondoRequest, condoRequestRoleLabels } from '../../../models/condo-request';
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo-request.service';
 import { CondoService } from '../../../services/condo.service';
-import {
-  CONDO_USERS_PER_PAGE,
-  CondoUserRow,
-  filterUsers,
-  notificationIdsToRead,
-} from '../../../services/condo-people';
+import { CONDO_USERS_PER_PAGE, CondoUserRow, filterUsers, notificationIdsToRead } from '../../../services/condo-people';
 import { withTimeout } from '../../../services/error-builder';
 import { NavService } from '../../../services/nav.service';
 import { PagedList, LIST_TIMEOUT_MS } from '../../../services/paged-list';
@@ -73,8 +69,9 @@ export class CondoResidentsPage {
 
   readonly notifications = input<HandedNotification[] | null | undefined>(undefined);
 
-  protected readonly condo = this.session.user?.defaultCondo;
-  protected readonly ROLES_REQUESTER_LABEL: Partial<Record<string, string>> = condoRequestRoleLabels(this.condo);
+  protected readonly ROLES_REQUESTER_LABEL = computed<Partial<Record<string, string>>>(() =>
+    condoRequestRoleLabels(this.condo),
+  );
   protected readonly headerButtons: readonly IconButton[] = [
     { class: 'invite', label: 'Cadastrar', icon: 'add', press: () => void this.inviteResident() },
   ];
@@ -89,9 +86,9 @@ export class CondoResidentsPage {
     more: 'total',
     nextPageError: 'error',
     load: (page) =>
-      this.condoService
-        .getUsersPage(this.condoId, page, this.searchTerm())
-        .pipe(map((reply) => ({ items: reply.users as CondoUserRow[], total: Number(reply.count ?? 0) || 0 }))),
+      this.signedIn(() => this.condoService.getUsersPage(this.condoId, page, this.searchTerm())).pipe(
+        map((reply) => ({ items: reply.users as CondoUserRow[], total: Number(reply.count ?? 0) || 0 })),
+      ),
     loaded: (kind) => {
       // Only a list that replaces the shown one is checked again here.
       if (kind !== 'next') this.users.items.update((shown) => filterUsers(shown, this.searchTerm()));
@@ -112,8 +109,18 @@ export class CondoResidentsPage {
       .subscribe(() => this.reloadUsers());
   }
 
+  /** Read from the session when used: a push or an address may open the page before the session is restored. */
+  protected get condo(): Condo | undefined {
+    return this.session.currentUser()?.defaultCondo;
+  }
+
   private get condoId(): string {
     return this.condo?._id ?? '';
+  }
+
+  /** A request of the default condo, sent once there is a signed-in user. */
+  private signedIn<T>(request: () => Observable<T>): Observable<T> {
+    return this.session.signedIn.pipe(switchMap(request));
   }
 
   ionViewWillEnter(): void {
@@ -130,20 +137,19 @@ export class CondoResidentsPage {
   getCondoRequesters(checkNotifications = false): void {
     this.requestsLoad?.unsubscribe();
     this.requesterStatus.set('LOADING');
-    this.requestsLoad = this.requestService
-      .getPending(this.condoId)
-      .pipe(withTimeout(LIST_TIMEOUT_MS))
-      .subscribe({
-        next: (reply) => {
-          this.condoRequests.set(reply.condoRequests);
-          this.requesterStatus.set('SUCCESS');
-          if (checkNotifications) this.checkNotificationsValidity();
-        },
-        error: () => {
-          this.condoRequests.set([]);
-          this.requesterStatus.set('ERROR');
-        },
-      });
+    this.requestsLoad = this.signedIn(() =>
+      this.requestService.getPending(this.condoId).pipe(withTimeout(LIST_TIMEOUT_MS)),
+    ).subscribe({
+      next: (reply) => {
+        this.condoRequests.set(reply.condoRequests);
+        this.requesterStatus.set('SUCCESS');
+        if (checkNotifications) this.checkNotificationsValidity();
+      },
+      error: () => {
+        this.condoRequests.set([]);
+        this.requesterStatus.set('ERROR');
+      },
+    });
   }
 
   get condoRequesters(): User[] {

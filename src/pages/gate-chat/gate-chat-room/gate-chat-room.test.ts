@@ -9,6 +9,7 @@ import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { NotificationService } from '../../../services/notification.service';
 import { SessionEndService } from '../../../services/session-end.service';
 import { SessionService } from '../../../services/session.service';
+import { sessionDouble } from '../../../testing/session-double';
 import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { GateChatRoomPage } from './gate-chat-room';
@@ -58,7 +59,7 @@ describe('GateChatRoomPage', () => {
     const { user } = signedIn({ roles });
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
-        { provide: SessionService, useValue: { user, token: 'tok-1', userChangedEmmitter: new Subject() } },
+        { provide: SessionService, useValue: sessionDouble(user, { token: 'tok-1' }) },
         { provide: ChatService, useValue: chat },
         { provide: SocketFactory, useValue: sockets },
         { provide: SessionEndService, useValue: { refused } },

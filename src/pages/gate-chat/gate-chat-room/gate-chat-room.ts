@@ -23,7 +23,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subscription } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 
 import { ChatMessage, buildChatMessage, ChatMessageRecord } from '../../../models/chat-message';
 import { ChatRoom } from '../../../models/chat-room';
@@ -108,10 +108,22 @@ export class GateChatRoomPage implements OnInit {
   /** Passed by the dashboard; not used here. */
   readonly notifications = input<unknown>();
 
-  readonly user = this.session.user;
-  private readonly condoId = this.user?.defaultCondo?._id ?? '';
-  private readonly viewerId = this.user?._id ?? '';
-  readonly isChatAgent = isChatAgent(this.user);
+  /** Read from the session when used: a push or an address may open the room before the session is restored. */
+  get user(): User | null {
+    return this.session.currentUser();
+  }
+
+  private get condoId(): string {
+    return this.user?.defaultCondo?._id ?? '';
+  }
+
+  private get viewerId(): string {
+    return this.user?._id ?? '';
+  }
+
+  get isChatAgent(): boolean {
+    return isChatAgent(this.user);
+  }
   readonly limitOfChatMessagesPerPage = 15;
   readonly suggestedMessages = SUGGESTED_MESSAGES;
   protected readonly emptyPicture = EMPTY_USER_PICTURE;
@@ -178,15 +190,16 @@ export class GateChatRoomPage implements OnInit {
     const given = this.chatRoomParam();
     const residenceId = roomIdOf(this.residence());
     const userId = this.chatRoomUser()?._id;
-    const request = given?._id
-      ? this.chatService.getChatRoom(this.condoId, given._id)
+    const ask = given?._id
+      ? () => this.chatService.getChatRoom(this.condoId, given._id)
       : residenceId && userId
-        ? this.chatService.getOrCreateChatRoom(this.condoId, chatRoomKey(this.condoId, residenceId, userId))
+        ? () => this.chatService.getOrCreateChatRoom(this.condoId, chatRoomKey(this.condoId, residenceId, userId))
         : undefined;
-    if (!request) {
+    if (!ask) {
       this.roomFailed.set(true);
       return;
     }
+    const request = this.session.signedIn.pipe(switchMap(ask));
     const outcome = await this.feedback.run(request, { loading: 'Carregando chat...', failure: 'silent' });
     if (this.closed) return;
     if (!outcome.ok || !outcome.value?._id) {

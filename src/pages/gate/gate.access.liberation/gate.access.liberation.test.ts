@@ -11,6 +11,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { sessionDouble } from '../../../testing/session-double';
 import { UtilService } from '../../../services/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel } from './gate-liberation-rules';
@@ -77,7 +78,7 @@ async function open(options: { admin?: boolean; notifications?: Notification[] }
   const photos: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: { user: makeUser(!!options.admin), userChangedEmmitter: new Subject() } },
+      { provide: SessionService, useValue: sessionDouble(makeUser(!!options.admin)) },
       { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },

@@ -9,7 +9,6 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { WeekDayLabels } from '../../../app/app-constants';
 import { ListEmptyDirective, ListLoadingDirective } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
@@ -64,27 +63,28 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
-  readonly user: User = this.session.user as User;
-  readonly condo: Condo = this.user?.defaultCondo as Condo;
-  private readonly condoId = this.condo?._id ?? '';
-  readonly hasWriteAccess = !!this.user?.isAdminOnCondo(this.condoId) || !!this.user?.isOwnerOnCondo(this.condoId);
-  protected readonly settings: GateListSettings | null = this.hasWriteAccess
-    ? { label: 'Configuração', open: () => this.openAccessLiberationConfig() }
-    : null;
+  readonly hasWriteAccess = computed(
+    () => !!this.user?.isAdminOnCondo(this.condoId) || !!this.user?.isOwnerOnCondo(this.condoId),
+  );
+  protected readonly settings = computed<GateListSettings | null>(() =>
+    this.hasWriteAccess() ? { label: 'Configuração', open: () => this.openAccessLiberationConfig() } : null,
+  );
   readonly WEEK_DAYS = WeekDayLabels;
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
 
   protected readonly list = this.gateList({
     perPage: LIBERATIONS_PER_PAGE,
     load: (page) =>
-      this.occurrenceService.getGateLiberationPage(
-        this.condoId,
-        {
-          opened: this.filter.opened(),
-          closed: this.filter.closed(),
-          residenceId: this.filter.residence()?._id ?? undefined,
-        },
-        page,
+      this.ofCondo((condoId) =>
+        this.occurrenceService.getGateLiberationPage(
+          condoId,
+          {
+            opened: this.filter.opened(),
+            closed: this.filter.closed(),
+            residenceId: this.filter.residence()?._id ?? undefined,
+          },
+          page,
+        ),
       ),
     nextPageError: 'keep',
     loaded: () => this.setNotifications(this.pageNotifications),
@@ -116,6 +116,10 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
 
   constructor() {
     super();
+  }
+
+  private get condoId(): string {
+    return this.condo?._id ?? '';
   }
 
   /** The next page a scroll asks for. */
@@ -171,13 +175,13 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
     if (read.length === 0) return;
     this.notificationBadges.update((badges) => ({ ...badges, [occurrenceId]: { ...badge, newComments: 0 } }));
     const ids = read.map((n) => n._id);
-    this.notificationService.readNotifications(this.user._id, ids);
+    if (this.user) this.notificationService.readNotifications(this.user._id, ids);
     this.pushNotifications.gateNotifications = gate.filter((n) => !ids.includes(n._id));
   }
 
   private markRead(ids: (string | undefined)[]): void {
     const list = ids.filter((id): id is string => !!id);
-    if (list.length > 0) this.pushNotifications.readNotifications(this.user._id, list);
+    if (list.length > 0 && this.user) this.pushNotifications.readNotifications(this.user._id, list);
   }
 
   // ---------- cards
@@ -211,7 +215,7 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
   }
 
   async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
-    if (!this.hasWriteAccess || !creator) return;
+    if (!this.hasWriteAccess() || !creator) return;
     const details: KnownPage = 'CondoResidentDetailsPage';
     if (!this.nav.isAvailable(details)) return;
     void event;

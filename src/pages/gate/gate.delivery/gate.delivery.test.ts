@@ -18,6 +18,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { sessionDouble } from '../../../testing/session-double';
 import { UtilService } from '../../../services/util.service';
 import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
@@ -85,7 +86,7 @@ async function open(
   const logViews = vi.fn(() => of({}));
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
+      { provide: SessionService, useValue: sessionDouble(user) },
       { provide: OccurrenceService, useValue: occurrenceService },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },

@@ -5,7 +5,6 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { LogViewedDataDirective } from '../../../components/directives/log-viewed-data.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
-import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
@@ -44,21 +43,23 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
-  readonly user: User = this.session.user as User;
-  readonly condo: Condo | undefined = this.user?.defaultCondo;
-  readonly hasPermission = !!this.user && (this.user.isAdmin() || this.user.isOwner() || this.user.isGatekeeper());
-  private readonly isManager = !!this.user && (this.user.isAdmin() || this.user.isOwner());
-  protected readonly settings: GateListSettings | null = this.hasPermission
-    ? { label: 'Configuração de encomendas', open: () => this.openDeliveryConfig() }
-    : null;
+  readonly hasPermission = computed(
+    () => !!this.user && (this.user.isAdmin() || this.user.isOwner() || this.user.isGatekeeper()),
+  );
+  private readonly isManager = computed(() => !!this.user && (this.user.isAdmin() || this.user.isOwner()));
+  protected readonly settings = computed<GateListSettings | null>(() =>
+    this.hasPermission() ? { label: 'Configuração de encomendas', open: () => this.openDeliveryConfig() } : null,
+  );
 
   protected readonly list = this.gateList({
     perPage: DELIVERIES_PER_PAGE,
     load: (page) =>
-      this.occurrenceService.getGateDeliveryPage(
-        this.condo?.id ?? '',
-        { opened: this.filter.opened(), closed: this.filter.closed(), residenceId: this.filter.residence()?._id },
-        page,
+      this.ofCondo((condoId) =>
+        this.occurrenceService.getGateDeliveryPage(
+          condoId,
+          { opened: this.filter.opened(), closed: this.filter.closed(), residenceId: this.filter.residence()?._id },
+          page,
+        ),
       ),
     loaded: () => this.setNotifications(this.pushNotifications.gateNotifications),
   });
@@ -73,7 +74,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   readonly notificationBadges = signal<ReadonlyMap<string, DeliveryBadge>>(new Map());
 
   protected readonly isSuccess = computed(() => this.status().isSuccess());
-  protected readonly trackingEnabled = !!this.condo && !this.condo.isDeliveriesTrackingDisabled();
+  protected readonly trackingEnabled = computed(() => !!this.condo && !this.condo.isDeliveriesTrackingDisabled());
   protected readonly createdLabel = createdLabel;
   protected readonly recipientLabel = recipientLabel;
   protected readonly sentToLabel = sentToLabel;
@@ -95,8 +96,8 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   }
 
   ionViewWillEnter(): void {
-    if (!this.user) {
-      // Nobody signed in: the page is not for anyone.
+    if (!this.user && !this.session.restoring) {
+      // Nobody signed in, nor a session on its way: the page is not for anyone.
       void this.nav.back();
       return;
     }
@@ -140,7 +141,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   }
 
   async goToUserDetails(user: User | undefined): Promise<void> {
-    if (!this.hasPermission || !user) return;
+    if (!this.hasPermission() || !user) return;
     await this.pushIfBuilt('CondoResidentDetailsPage', { resident: user.id });
   }
 
@@ -162,7 +163,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
 
   async showActionSheet(delivery: GateOccurrence, _index?: number): Promise<void> {
     const buttons: ActionSheetButton[] = [];
-    if (this.isManager) {
+    if (this.isManager()) {
       buttons.push({ text: 'Visualizações', icon: 'eye', handler: () => void this.showViewsModal(delivery) });
     }
     if (delivery.isClosed()) {
@@ -191,7 +192,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
     // Before the first reply nothing is known to be loaded to its end, so nothing is marked read.
     const { badges, unmatched } = deliveryBadges(list, this.occurrences(), this.hasMoreData() !== false);
     this.notificationBadges.set(badges);
-    if (unmatched.length > 0) this.pushNotifications.readNotifications(this.user.id, unmatched);
+    if (unmatched.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, unmatched);
   }
 
   readNotifications(delivery: GateOccurrence): void {
@@ -201,7 +202,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
     this.unreadNotifications = this.unreadNotifications.filter((n) => !ids.has(n._id));
     this.setNotifications(this.unreadNotifications);
     const readIds = [...ids].filter(Boolean);
-    if (readIds.length > 0) this.pushNotifications.readNotifications(this.user.id, readIds);
+    if (readIds.length > 0 && this.user) this.pushNotifications.readNotifications(this.user.id, readIds);
   }
 
   readCommentNotifications(occurrenceId: string): void {
@@ -214,7 +215,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
     badges.set(occurrenceId, { ...badge, newComments: 0 });
     this.notificationBadges.set(badges);
     const ids = new Set(read.map((n) => n._id));
-    this.notificationService.readNotifications(this.user.id, [...ids].filter(Boolean));
+    if (this.user) this.notificationService.readNotifications(this.user.id, [...ids].filter(Boolean));
     this.pushNotifications.gateNotifications = gate.filter((n) => !ids.has(n._id));
   }
 

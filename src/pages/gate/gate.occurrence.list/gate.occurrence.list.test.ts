@@ -13,6 +13,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { Page } from '../../../services/page';
 import { PushNotificationService } from '../../../services/push-notification.service';
 import { SessionService } from '../../../services/session.service';
+import { sessionDouble } from '../../../testing/session-double';
 import { toQueryText } from '../../../services/url';
 import { GateOccurrenceFilter, gateOccurrenceQuery } from '../../../services/gate-occurrence-query';
 import { UtilService } from '../../../services/util.service';
@@ -37,9 +38,16 @@ const note = (id: string, type: string, occurrence: string, isPush = false) =>
   new Notification({ _id: id, type, isPush, occurrence: { _id: occurrence, type: 'GATE' } } as never);
 
 async function open(
-  options: { user?: User; gateNotifications?: Notification[]; isAvailable?: (name: string) => boolean } = {},
+  options: {
+    user?: User;
+    gateNotifications?: Notification[];
+    isAvailable?: (name: string) => boolean;
+    /** Opened before the start-up has restored the session. */
+    cold?: boolean;
+  } = {},
 ) {
   const user = options.user ?? userOf();
+  const session = sessionDouble(options.cold ? null : user);
   const replies: Subject<Page<AnyOccurrence | null>>[] = [];
   const getCondoOccurrences = vi.fn(
     (_condoId: string, _filter: GateOccurrenceFilter, _page: number): Observable<Page<AnyOccurrence | null>> => {
@@ -62,7 +70,7 @@ async function open(
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
+      { provide: SessionService, useValue: session },
       { provide: OccurrenceService, useValue: { getGateOccurrencePage: getCondoOccurrences } },
       { provide: PushNotificationService, useValue: push },
       { provide: NotificationService, useValue: notificationService },
@@ -107,6 +115,7 @@ async function open(
     notificationService,
     nav,
     ui,
+    session,
   };
 }
 
@@ -124,6 +133,17 @@ describe('GateOccurrenceListPage', () => {
       expect(shown).toContain('Enviado para: 101 A');
       expect(shown).toContain('Status: Aberta');
       expect(shown).toContain('Portão aberto');
+    });
+
+    it('opened before the session is restored, asks for its condo once the user is back, and not before', async () => {
+      const { answer, text, getCondoOccurrences, session, user, screen } = await open({ cold: true });
+      expect(await text()).toContain('Carregando dados...Por favor aguarde.');
+      expect(getCondoOccurrences).not.toHaveBeenCalled();
+      session.signIn(user);
+      expect(getCondoOccurrences.mock.calls[0][0]).toBe('c1');
+      expect(screen.condo?.id).toBe('c1');
+      await answer([gate('o1')]);
+      expect(await text()).toContain('Aviso o1');
     });
 
     it('an empty first reply shows the empty card and reads every unread gate notification', async () => {

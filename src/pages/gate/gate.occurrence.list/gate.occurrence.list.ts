@@ -7,11 +7,9 @@ import type { ActionSheetButton } from '@ionic/core/components';
 
 import { ListEmptyDirective, ListLoadingDirective } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
-import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { GateOccurrenceFilter, OccurrenceService } from '../../../services/occurrence.service';
@@ -70,12 +68,9 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
   private readonly occurService = inject(OccurrenceService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly user: User | null = this.session.user;
-  readonly condo: Condo | undefined = this.user?.defaultCondo ?? undefined;
-
   protected readonly list = this.gateList({
     perPage: OCCURRENCES_PER_PAGE,
-    load: (page) => this.occurService.getGateOccurrencePage(this.condo?.id ?? '', this.filterOf(), page),
+    load: (page) => this.ofCondo((condoId) => this.occurService.getGateOccurrencePage(condoId, this.filterOf(), page)),
     loaded: (kind, page) => {
       if (kind !== 'next' || page.items.length > 0) this.setNotifications(this.pushNotifications.gateNotifications);
     },

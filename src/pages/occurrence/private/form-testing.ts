@@ -10,6 +10,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { settledText } from '../../../testing/fixture-text';
+import { sessionDouble } from '../../../testing/session-double';
 
 export const r101 = { _id: 'r1', identification: '101 A', type: 'APARTMENT' };
 export const r201 = { _id: 'r2', identification: '201 A', type: 'APARTMENT' };
@@ -36,11 +37,6 @@ export function formUser(
   return user;
 }
 
-/** The session as screens and the labels pipe read it. */
-export function sessionOf(user: User | null) {
-  return { user, userChangedEmmitter: of(user) };
-}
-
 /** What an occurrence form test opens with; unset inputs are left out. */
 export interface FormOptions<N extends object = object> {
   user?: User;
@@ -65,7 +61,7 @@ export async function openOccurrenceForm<
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionService, useValue: sessionOf(options.user ?? formUser('USER')) },
+      { provide: SessionService, useValue: sessionDouble(options.user ?? formUser('USER')) },
       { provide: OccurrenceService, useValue: { createOccurrence, updateOcurrence } },
       { provide: NavService, useValue: nav },
       ...ui.providers(),

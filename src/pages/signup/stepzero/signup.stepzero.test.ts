@@ -39,12 +39,13 @@ describe('SignUpStepZeroComponent', () => {
   async function open(
     terms: Observable<unknown> = of(TERMS),
     created: Observable<unknown> = of({ _id: 'new1', email: 'ana@x.com' }),
+    me: Observable<unknown> = of({ _id: 'new1', token: 'tok-new' }),
   ) {
     const overlays = new OverlayStubs();
-    const userService = { createUser: vi.fn(() => created) };
+    const userService = { createUser: vi.fn(() => created), getMe: vi.fn(() => me) };
     const acceptUseTerms = vi.fn(() => of({}));
     const nav = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn().mockResolvedValue({}) };
-    const session = { clearSession: vi.fn(), saveAuthorizationOnLocalData: vi.fn(() => of(undefined)) };
+    const session = { clearSession: vi.fn(), saveAuthorizationOnLocalData: vi.fn(() => of(undefined)), token: '' };
     TestBed.configureTestingModule({
       providers: [
         ...overlays.providers(),
@@ -106,7 +107,7 @@ describe('SignUpStepZeroComponent', () => {
     await vi.waitFor(async () => expect(await errors()).toEqual([]));
   });
 
-  it('creates the account in lower case, keeps the credentials as typed, accepts the terms and opens step one', async () => {
+  it('creates the account in lower case, keeps the credentials as typed and its token, accepts the terms and opens step one', async () => {
     const { view, fill, userService, session, acceptUseTerms, nav, overlays } = await open();
     fill({ username: 'Ana@X.com', password: 'abcd', password2: 'abcd', agreed: true });
     await view().submitSignUpStepZero();
@@ -124,12 +125,29 @@ describe('SignUpStepZeroComponent', () => {
       'signupStep',
     ]);
     expect(session.saveAuthorizationOnLocalData).toHaveBeenCalledExactlyOnceWith('Ana@X.com', 'abcd');
+    // The token a start goes on with, as a sign-in keeps it.
+    expect(userService.getMe).toHaveBeenCalledAfter(session.saveAuthorizationOnLocalData);
+    expect(session.token).toBe('tok-new');
     expect(acceptUseTerms).toHaveBeenCalledExactlyOnceWith('t1');
     const [name, params] = nav.push.mock.calls[0] as [string, { user: User }];
     expect(name).toBe('SignUpStepOnePage');
     expect(params.user).toBeInstanceOf(User);
     expect([params.user.id, params.user.email, params.user.signupStep]).toEqual(['new1', 'ana@x.com', 1]);
     expect(overlays.of('loading')[0].options['message']).toBe('Registrando...');
+  });
+
+  it('goes on to step one on the credentials in memory when the token cannot be had', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { view, fill, session, nav, overlays } = await open(
+      of(TERMS),
+      undefined,
+      throwError(() => new ResponseError()),
+    );
+    fill({ username: 'ana@x.com', password: 'abcd', password2: 'abcd', agreed: true });
+    await view().submitSignUpStepZero();
+    expect(session.token).toBe('');
+    expect(nav.push).toHaveBeenCalledOnce();
+    expect(overlays.of('alert')).toEqual([]);
   });
 
   it('without active terms it links the operator pages, still needs the check box, and records no acceptance', async () => {

@@ -26,7 +26,17 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EMPTY, Observable, catchError, debounceTime, defer, distinctUntilChanged, merge, retry } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  debounceTime,
+  defer,
+  distinctUntilChanged,
+  firstValueFrom,
+  merge,
+  retry,
+} from 'rxjs';
 
 import { environment } from '../../../app/environments/environment';
 import { User } from '../../../models/user';
@@ -237,6 +247,7 @@ export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnD
       failure,
     });
     if (!stored.ok) return;
+    await this.keepSession();
     if (terms?._id && terms.enabled) {
       // The attempts keep their own time-outs.
       const accepted = await this.feedback.run(this.accept(terms._id), {
@@ -251,6 +262,19 @@ export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnD
       await this.nav.push('SignUpStepOnePage', { user });
     } finally {
       await hide();
+    }
+  }
+
+  /**
+   * The account's token, kept at rest as a sign-in's is, so that the next start goes on where the sign-up stands.
+   * Without it the sign-up still goes on, on the credentials held in memory.
+   */
+  private async keepSession(): Promise<void> {
+    try {
+      const me = await firstValueFrom(this.userService.getMe().pipe(withTimeout()));
+      this.session.token = me.token;
+    } catch (error) {
+      console.warn('Sign-up session not kept:', error);
     }
   }
 

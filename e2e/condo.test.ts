@@ -4,6 +4,8 @@ import { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness } from './support/harness';
+import { Sweep } from './support/sweep';
+import { KNOWN } from './support/sweep-exceptions';
 import { attachPicture } from './support/ui';
 
 const h = useHarness();
@@ -102,6 +104,10 @@ test('a user signing up registers an apartment condo with its picture and lays o
   assert.equal(await form.locator('#endereco input').inputValue(), 'Praça da Sé, Sé');
   await form.locator('#numero input').fill('100');
   await form.locator('#tipo').click();
+  // The select's list of types reads as a radio group: no accessibility fault in the popover.
+  const sweep = new Sweep(KNOWN);
+  await sweep.check(page, 'Criar condomínio › Tipo', '[data-sweep-top]');
+  assert.equal(sweep.report(), '');
   await page.locator('ion-popover ion-radio', { hasText: 'Apartamentos' }).click();
   await form.getByText('Finalizar').click();
 

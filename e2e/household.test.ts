@@ -71,6 +71,45 @@ test('a resident adds a dog, edits it and removes it', async () => {
   assert.equal(await pets.locator('.row').count(), 2);
 });
 
+test("a pet's birth-date wheels end at today of the clock, over a backdrop that closes them", async () => {
+  const page = await openHousehold();
+  const form = page.locator('page-create-pet');
+  const sheet = page.locator('ion-modal', { has: page.locator('app-date-wheel') });
+  const offered = (wheel: string) =>
+    sheet.locator(`ion-picker-column.${wheel} ion-picker-column-option`).allTextContents();
+  // The last minutes of a year and the first of the next, on the condo's clock in São Paulo.
+  for (const [now, year, month, day] of [
+    ['2030-12-31T23:40:00-03:00', '2030', '12', '31'],
+    ['2031-01-01T00:30:00-03:00', '2031', '01', '01'],
+  ]) {
+    await page.clock.setSystemTime(new Date(now));
+    await page.locator('app-pet-list ion-button.add').click();
+    await form.getByText('Criar Pet').waitFor();
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          document.addEventListener('ionModalDidPresent', (e) => {
+            if ((e.target as Element).querySelector('app-date-wheel')) done();
+          }),
+        ),
+    );
+    await form.locator('app-day-row ion-item').click();
+    await presented;
+    assert.deepEqual(
+      [(await offered('year')).at(-1), (await offered('month')).at(-1), (await offered('day')).at(-1)],
+      [year, month, day],
+    );
+    // The toolkit leaves a second modal unshaded: the card keeps its backdrop.
+    assert.ok(Number(await sheet.locator('ion-backdrop').evaluate((el) => getComputedStyle(el).opacity)) >= 0.3);
+    // A tap beside the card closes it as "Fechar" does: no day is taken.
+    await page.mouse.click(8, 8);
+    await sheet.waitFor({ state: 'hidden' });
+    assert.equal(await form.locator('app-day-row input').inputValue(), '');
+    await form.locator('ion-button.close').click();
+    await form.waitFor({ state: 'detached' });
+  }
+});
+
 test('a resident registers a car, with the required fields first, and removes it', async () => {
   const page = await openHousehold();
   const vehicles = page.locator('app-vehicle-list');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { jsonHeaders, useHarness } from './support/harness';
@@ -17,6 +17,12 @@ const OCCURRENCES = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/occurrences`;
 const FORM = 'private-occurrence-page';
 const TITLE = 'Vazamento na garagem do bloco B';
 const DESCRIPTION = 'Há água escorrendo pela parede desde a manhã.';
+const LIST = 'lost-and-founds';
+const OBJECT_FORM = 'create-lost-and-found';
+const OBJECT_TITLE = 'input[placeholder="Insira o nome do objeto perdido"]';
+const OBJECT_PLACE = 'input[placeholder="Ex: Saguão, próximo ao elevador, etc..."]';
+const OBJECT = 'Mochila azul';
+const PLACE = 'Academia';
 
 /** The user changes the password on another phone: the service ends the user's other sessions. */
 async function changePasswordElsewhere(email: string): Promise<void> {
@@ -63,11 +69,20 @@ async function typedOccurrence(): Promise<Page> {
   return page;
 }
 
-/** The login of the ended session, its e-mail filled in. */
-async function endedWithEmail(page: Page, email: string): Promise<void> {
+/** The resident's found object typed in "Adicionar objeto", over the list of found objects, not sent yet. */
+async function typedObject(): Promise<{ page: Page; form: Locator }> {
+  const page = await h.openTile(SEED_EMAILS.morador, 'Achados e perdidos', `${LIST} ion-card.lost-and-found`);
+  const form = await openScreen(page, `${LIST} ion-fab-button.add`, OBJECT_FORM, 'Adicionar objeto');
+  await form.locator(OBJECT_TITLE).fill(OBJECT);
+  await form.locator(OBJECT_PLACE).fill(PLACE);
+  return { page, form };
+}
+
+/** The login of the ended session, its e-mail filled in, the form out of the page. */
+async function endedWithEmail(page: Page, email: string, form = FORM): Promise<void> {
   await endedOnLogin(page);
   assert.equal(await page.locator('login-page ion-item.username input').inputValue(), email);
-  assert.equal(await page.locator(FORM).count(), 0, 'the form is not on the page');
+  assert.equal(await page.locator(form).count(), 0, 'the form is not on the page');
 }
 
 /** The form as it was left: the title and the description typed. */
@@ -94,24 +109,45 @@ test('after a password change on another phone, the next list lands on the login
   await signInAgain(page, SEED_EMAILS.morador);
 });
 
-test('a save refused for the ended session closes the modal form, sends nothing again, and a sign-in brings the list back', async () => {
-  const page = await h.openTile(SEED_EMAILS.sindico, 'Achados e perdidos', 'lost-and-founds ion-card.lost-and-found');
-  const form = await openScreen(
-    page,
-    'lost-and-founds ion-fab-button.add',
-    'create-lost-and-found',
-    'Adicionar objeto',
-  );
-  await form.locator('input[placeholder="Insira o nome do objeto perdido"]').fill('Mochila');
-  await form.locator('input[placeholder="Ex: Saguão, próximo ao elevador, etc..."]').fill('Academia');
-  await changePasswordElsewhere(SEED_EMAILS.sindico);
+test('a save refused for the ended session keeps the modal form: the same sign-in brings it back as typed over its list, and "Adicionar" sends it once', async () => {
+  const { page, form } = await typedObject();
+  await changePasswordElsewhere(SEED_EMAILS.morador);
+  await h.clearRequests();
   await form.locator('ion-button.save').click();
-  await endedOnLogin(page);
-  assert.equal(await page.locator('create-lost-and-found').count(), 0);
+  await endedWithEmail(page, SEED_EMAILS.morador, `${OBJECT_FORM}, ${LIST}`);
 
-  await signInAgain(page, SEED_EMAILS.sindico, 'lost-and-founds ion-card.lost-and-found');
+  await signInAgain(page, SEED_EMAILS.morador, `${OBJECT_FORM} ion-title`);
+  assert.deepEqual(
+    [await form.locator(OBJECT_TITLE).inputValue(), await form.locator(OBJECT_PLACE).inputValue()],
+    [OBJECT, PLACE],
+  );
+  await page.locator(`${LIST} ion-card.lost-and-found`).first().waitFor();
+  // The form lies on top, over its list, and holds the focus.
+  assert.deepEqual(
+    await page.evaluate(() => {
+      const modals = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
+      return [
+        modals.length,
+        !!modals.at(-1)?.querySelector('create-lost-and-found'),
+        document.activeElement === modals.at(-1),
+      ];
+    }),
+    [1, true, true],
+  );
   await settled(page);
-  assert.equal((await h.sent('POST', LOST)).length, 1, 'the refused save is not sent again');
+  assert.equal((await h.sent('POST', LOST)).length, 1, 'the refused save is not sent again by itself');
+
+  await form.locator('ion-button.save', { hasText: 'Adicionar' }).click();
+  await form.waitFor({ state: 'detached' });
+  await page.locator(`${LIST} ion-card.lost-and-found`).first().locator('.title', { hasText: OBJECT }).waitFor();
+  const [, created] = await h.sent('POST', LOST);
+  assert.equal(created.headers['authorization'], 'Bearer [redacted]');
+  assert.deepEqual(
+    [(created.body as { title: string }).title, (created.body as { local: string }).local],
+    [OBJECT, PLACE],
+  );
+  await settled(page);
+  assert.equal((await h.sent('POST', LOST)).length, 2);
 });
 
 test('what the resident typed comes back with the same sign-in, the e-mail filled in; nothing goes until "Criar"', async () => {
@@ -138,18 +174,36 @@ test('what the resident typed comes back with the same sign-in, the e-mail fille
   await page.locator('page-privates ion-card.private-occurrence', { hasText: TITLE }).waitFor();
 });
 
-test('another account signing in after an ended session sees nothing of the first one’s', async () => {
-  const page = await typedOccurrence();
-  await changePasswordElsewhere(SEED_EMAILS.morador);
-  await page.locator(`${FORM} ion-button.submit-button`).click();
-  await endedWithEmail(page, SEED_EMAILS.morador);
+const FIRST_ONES: { what: string; typed: () => Promise<Page>; form: string; save: string; text: string }[] = [
+  {
+    what: 'the page of a new occurrence',
+    typed: typedOccurrence,
+    form: FORM,
+    save: 'ion-button.submit-button',
+    text: TITLE,
+  },
+  {
+    what: 'the modal form of a found object',
+    typed: async () => (await typedObject()).page,
+    form: OBJECT_FORM,
+    save: 'ion-button.save',
+    text: OBJECT,
+  },
+];
+for (const { what, typed, form, save, text } of FIRST_ONES) {
+  test(`another account signing in after an ended session sees nothing of the first one’s: ${what}`, async () => {
+    const page = await typed();
+    await changePasswordElsewhere(SEED_EMAILS.morador);
+    await page.locator(`${form} ${save}`).click();
+    await endedWithEmail(page, SEED_EMAILS.morador, form);
 
-  await signInAgain(page, SEED_EMAILS.sindico, 'page-dashboard .tile-name', DEMO_PASSWORD);
-  await settled(page);
-  assert.equal(await page.locator(`${FORM}, page-privates`).count(), 0);
-  assert.equal(await page.getByText(TITLE).count(), 0);
-  assert.equal(await page.locator('login-page').count(), 0);
-});
+    await signInAgain(page, SEED_EMAILS.sindico, 'page-dashboard .tile-name', DEMO_PASSWORD);
+    await settled(page);
+    assert.equal(await page.locator(`${form}, page-privates, ${LIST}, ion-modal`).count(), 0);
+    assert.equal(await page.getByText(text).count(), 0);
+    assert.equal(await page.locator('login-page').count(), 0);
+  });
+}
 
 test('an upload refused for the ended session ends it as a save does, and the form comes back as typed', async () => {
   const page = await typedOccurrence();

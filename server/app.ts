@@ -12,6 +12,7 @@ import { ownerOnlyFolder } from './owner-only.ts';
 import { projectFor } from './projection.ts';
 import { parseQueryString } from './query.ts';
 import { installRealtime, type Realtime } from './realtime.ts';
+import { installReferenceChecks } from './references.ts';
 import { declareAreaCollections, registerAreaRoutes } from './areas/index.ts';
 import { seedData } from './seed.ts';
 import { Batch, Store } from './store.ts';
@@ -176,6 +177,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (options.control) installControl(app, store, () => clearSignInFailures(store));
   installAuth(app, store);
   installLimits(app, requestTimeout);
+  installReferenceChecks(app);
   installUploads(app, store, uploadDir, publicUrl);
   app.decorate('realtime', installRealtime(app, store));
   registerAreaRoutes(app);

@@ -5,6 +5,8 @@
  *     One route under /api/v<N>/<path> for each version (default [1]). `access` is the rule of
  *     ./access.ts that says who may call it (PUBLIC, SIGNED_IN, MEMBER, roles(...), permission(...),
  *     residence() …); it is checked before the handler, which then finds request.user signed in.
+ *     A write under a condo's path has every reference its body holds checked against that condo
+ *     (./references.ts); `refs` adds what the body implies besides, as the people of its residence.
  *
  *   resource(app, { collection, path, versions?, scope?, only?, access })
  *     REST routes over one store collection:
@@ -37,6 +39,7 @@ import type { AccessRule } from './access.ts';
 import { notFound } from './errors.ts';
 import { asViewer } from './policy.ts';
 import { readQuery, runGet, runList } from './query.ts';
+import type { BodyRefs } from './references.ts';
 import type { Doc, Store } from './store.ts';
 
 export type Version = 1 | 2 | 3;
@@ -50,18 +53,20 @@ export interface RouteOptions {
   access: AccessRule;
   /** The body's JSON schema (./schemas.ts), checked after the access rule: a body off it answers 400. */
   body?: object;
+  /** What the body's references imply beyond the declared ones (./references.ts). */
+  refs?: BodyRefs;
   handler: RouteHandlerMethod;
 }
 
 export function route(
   app: FastifyInstance,
-  { method, path, versions = [1], access, body, handler }: RouteOptions,
+  { method, path, versions = [1], access, body, refs, handler }: RouteOptions,
 ): void {
   for (const v of versions) {
     app.route({
       method,
       url: `/api/v${v}/${path.replace(/^\/+/, '')}`,
-      config: { access },
+      config: { access, refs },
       ...(body ? { schema: { body } } : {}),
       // What the handler reads of any record is what its caller may read (./policy.ts).
       handler(request, reply) {
@@ -71,7 +76,7 @@ export function route(
   }
 }
 
-/** One area's route registration: `on(method, path, access, handler)` adds the route under each of `versions`. */
+/** One area's route registration: `on(method, path, access, handler, body?, refs?)` adds the route under each of `versions`. */
 export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
   return (
     method: RouteOptions['method'],
@@ -79,8 +84,17 @@ export function routesOn(app: FastifyInstance, versions: Version[] = [1]) {
     access: AccessRule,
     handler: (request: FastifyRequest, reply: FastifyReply) => unknown,
     body?: object,
+    refs?: BodyRefs,
   ): void =>
-    route(app, { method, path, versions, access, body, handler: async (request, reply) => handler(request, reply) });
+    route(app, {
+      method,
+      path,
+      versions,
+      access,
+      body,
+      refs,
+      handler: async (request, reply) => handler(request, reply),
+    });
 }
 
 export interface ResourceOptions {

@@ -245,6 +245,11 @@ export class Store {
     return { ...COMMON_REFS, ...this.decls.get(collection)?.refs };
   }
 
+  /** Every declared reference as [field path, collection its ids point to], whichever collection declares it. */
+  referencePaths(): [string, string][] {
+    return [...this.decls.values()].flatMap((decl) => Object.entries(decl.refs ?? {}));
+  }
+
   /** A shallow copy without the hidden fields: what queries see and replies carry. */
   visible(collection: string, doc: Doc): Doc {
     const hidden = this.decls.get(collection)?.hidden;

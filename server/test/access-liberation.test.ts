@@ -287,7 +287,7 @@ describe('access liberation routes', () => {
         'a liberation of another condo',
         () => app.store.update('occurrences', L.occurrences.autocadastro, { condo: villaVerde }),
         { ...diego, occurrence: L.occurrences.autocadastro },
-        404,
+        400,
       ],
       [
         'a condo without self-registration',

@@ -2,8 +2,9 @@
  * Every registered route, called by each kind of caller with the demo ids of the first condo, one of its
  * residences and its records: the answer is the refusal the route's declared rule gives that caller, or, for a
  * caller the rule admits, neither a sign-in refusal nor a failure of the stand-in; and no answer carries a
- * person unmasked, or a camera's login, that the caller may not see. A new route is in the matrix by being
- * registered.
+ * person unmasked, or a camera's login, that the caller may not see. Every write of the first condo is also sent
+ * bodies naming the other condo's records and a person outside the condo: none of them is stored or pushed. A new
+ * route is in the matrix by being registered.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -136,21 +137,23 @@ describe('access matrix', () => {
     return (own ?? docs[0])?._id;
   };
 
+  /** The collection a path segment names, when the store has one with records. */
+  const collectionNamed = (segment: string): string | undefined => {
+    const name = camel(segment);
+    const candidates = [name, `${name}s`, name.replace(/s$/, ''), `condo${name[0]?.toUpperCase()}${name.slice(1)}`];
+    if (segment === 'package') candidates.unshift('occurrences');
+    if (segment === 'advertises') candidates.unshift('classifieds');
+    return candidates.find((collection) => app.store.all(collection).length && pick(collection));
+  };
+
   /** The record named by the path's `:id`: the collection its segment names, when the store has one. */
   const recordId = (url: string): string => {
     const segments = url.split('/');
     const before = segments[segments.indexOf(':id') - 1] ?? '';
     if (before === 'users') return U.morador;
     if (before === 'condos') return palmeiras;
-    const name = camel(before);
-    const candidates = [name, `${name}s`, name.replace(/s$/, ''), `condo${name[0]?.toUpperCase()}${name.slice(1)}`];
-    if (before === 'package') candidates.unshift('occurrences');
-    if (before === 'advertises') candidates.unshift('classifieds');
-    for (const collection of candidates) {
-      const id = app.store.all(collection).length ? pick(collection) : undefined;
-      if (id) return id;
-    }
-    return MISSING;
+    const collection = collectionNamed(before);
+    return (collection && pick(collection)) ?? MISSING;
   };
 
   const PARAMS: Record<string, (url: string) => string> = {
@@ -269,6 +272,140 @@ describe('access matrix', () => {
       }
       if (writes) freshData();
     }
+    assert.deepEqual(failures, [], `${failures.length} of ${calls} calls`);
+  });
+
+  /** What no write of the first condo may bring in: the other condo's record of each kind, and its administrator. */
+  const foreignRecords = (): Map<string, string> => {
+    const out = new Map([['users', ADMIN_VERDE]]);
+    for (const collection of app.store.collections()) {
+      const doc = app.store.all(collection).find((d) => d.condo === villaVerde);
+      if (doc) out.set(collection, doc._id);
+    }
+    return out;
+  };
+
+  /** A record of the collection the path names last after the condo, as a body: what the route takes. */
+  const baseBody = (url: string): { collection?: string; fields: Doc } => {
+    const segments = url.split('/');
+    const named = segments.slice(segments.indexOf(':condoId') + 1).filter((segment) => !segment.startsWith(':'));
+    for (const segment of named.reverse()) {
+      const collection = collectionNamed(segment);
+      if (!collection) continue;
+      const { _id, condo, createdAt, updatedAt, ...fields } = app.store.get(collection, pick(collection)!)!;
+      return { collection, fields: fields as Doc };
+    }
+    return { fields: {} as Doc };
+  };
+
+  /** Whether some record of a collection declaring the path holds a list there. */
+  const holdsList = (path: string[]): boolean =>
+    app.store.collections().some(
+      (collection) =>
+        path.join('.') in app.store.refPaths(collection) &&
+        app.store.all(collection).some((doc) => {
+          const value = path.reduce<unknown>((at, key) => (at && typeof at === 'object' ? (at as Doc)[key] : at), doc);
+          return Array.isArray(value);
+        }),
+    );
+
+  /** Puts `id` at the path of the body, through the lists on its way, as a list where the records keep one. */
+  const place = (holder: Doc, [head, ...rest]: string[], id: string, list: boolean): void => {
+    const value = holder[head];
+    if (!rest.length) {
+      holder[head] = Array.isArray(value) || (value === undefined && list) ? [id] : id;
+      return;
+    }
+    if (Array.isArray(value) && value.length) {
+      for (const item of value) if (item && typeof item === 'object') place(item, rest, id, list);
+      return;
+    }
+    holder[head] = value && typeof value === 'object' && !Array.isArray(value) ? value : {};
+    place(holder[head], rest, id, list);
+  };
+
+  /**
+   * Bodies for a write: its record with every declared reference turned to the other condo's record of its kind (or
+   * to that condo's administrator), then with one reference of its collection turned at a time.
+   */
+  const foreignBodies = (url: string, foreign: Map<string, string>): Doc[] => {
+    const { collection, fields } = baseBody(url);
+    const turned = (paths: [string, string][]) => {
+      const body = structuredClone(fields);
+      for (const [path, target] of paths) {
+        const id = foreign.get(target);
+        if (id && path !== 'condo') place(body, path.split('.'), id, holdsList(path.split('.')));
+      }
+      return body;
+    };
+    const own = collection ? Object.entries(app.store.refPaths(collection)) : [];
+    const one = own.filter(([path, target]) => path !== 'condo' && foreign.has(target));
+    return [turned(app.store.referencePaths()), ...one.map((entry) => turned([entry]))];
+  };
+
+  it("stores no reference to another condo's records or to a person outside the condo, and tells no one", async () => {
+    freshData();
+    const foreign = foreignRecords();
+    const ids = [...new Set(foreign.values())];
+    /** Each record with the foreign ids it holds. */
+    const holding = (): Map<string, string[]> => {
+      const out = new Map<string, string[]>();
+      // Sessions are laid again with the demo data.
+      for (const collection of app.store.collections().filter((name) => name !== 'tokens'))
+        for (const doc of app.store.all(collection)) {
+          const text = JSON.stringify(doc);
+          const held = ids.filter((id) => text.includes(id));
+          if (held.length) out.set(`${collection} ${doc._id}`, held);
+        }
+      return out;
+    };
+    const laid = holding();
+    const writes = app.routeRules.filter(
+      (r) =>
+        r.url.includes(':condoId') &&
+        (r.method === 'GET' ? r.url.includes(':key') : !['HEAD', 'OPTIONS'].includes(r.method)),
+    );
+    assert.ok(writes.length > 150, `${writes.length} routes`);
+    const failures: string[] = [];
+    let calls = 0;
+    for (const route of writes) {
+      // The bodies start from the demo data, whatever the previous route left.
+      freshData();
+      const { path, params } = fill(route.url);
+      // A room's key names a residence of the other condo, or the outsider as its resident.
+      const variants = route.url.includes(':key')
+        ? [`${foreign.get('residences')}-${U.morador}`, `${R.r101A}-${ADMIN_VERDE}`].map((key) => ({
+            url: path.replace(params.key, `${palmeiras}-${key}`),
+          }))
+        : foreignBodies(route.url, foreign).map((payload) => ({ url: path, payload }));
+      for (const [who, id] of CALLERS) {
+        const user = id ? app.store.get('users', id) : undefined;
+        if (route.access.refusal({ user, params, store: app.store })) continue;
+        for (const variant of variants) {
+          freshData();
+          const pushes = app.realtime.pushes.length;
+          const res = await app.inject({
+            method: route.method as 'POST',
+            headers: id ? { authorization: `Bearer ${tokens.get(id)}` } : {},
+            ...variant,
+          });
+          calls++;
+          const label = `${route.method} ${route.url} as ${who} → ${res.statusCode}`;
+          if (res.statusCode >= 500) failures.push(`${label}: ${res.body.slice(0, 160)}`);
+          if (app.store.revision !== pristine) {
+            for (const [record, held] of holding()) {
+              // The outsider's own join request names them.
+              const added = held.filter((h) => h !== id && !laid.get(record)?.includes(h));
+              if (added.length) failures.push(`${label} stores ${added.join(', ')} in ${record}`);
+            }
+          }
+          for (const push of app.realtime.pushes.slice(pushes))
+            if (ids.some((h) => h !== id && JSON.stringify(push).includes(h)))
+              failures.push(`${label} pushes ${push.title}`);
+        }
+      }
+    }
+    freshData();
     assert.deepEqual(failures, [], `${failures.length} of ${calls} calls`);
   });
 

@@ -70,7 +70,8 @@ describe('classified ads', () => {
       [SEED_IDS.users.morador, palmeiras, 'São Paulo', []],
     );
     for (const [who, residence, status] of [
-      ['morador', casa10, 403],
+      // Another condo's residence is refused before the route looks at who posts.
+      ['morador', casa10, 400],
       ['admin', r101A, 403],
       ['morador', undefined, 403],
     ] as [Who, string | undefined, number][]) {

@@ -28,6 +28,8 @@ describe('the gate chat', () => {
     assert.equal(own.body._id, ROOM);
     assert.equal(own.body.residence.identification, '101A');
 
+    // The voter of a residence has a room of it too.
+    app.store.update('residences', R.r102A, { voter: U.morador });
     const made = await call('portaria', 'GET', `/api/v1/condos/${P}/chats/get-or-create/${P}-${R.r102A}-${U.morador}`);
     assert.equal(made.status, 200);
     assert.notEqual(made.body._id, ROOM);
@@ -42,6 +44,20 @@ describe('the gate chat', () => {
       assert.equal((await call(who, 'GET', `/api/v1/condos/${P}/chats/get-or-create/${key}`)).status, 403, who);
     }
     assert.equal((await call('portaria', 'GET', `/api/v1/condos/${P}/chats/${LONG}`)).status, 404);
+  });
+
+  it("opens no room for a person who does not live in the key's residence, not even for the gate", async () => {
+    const rooms = app.store.all('chatRooms').length;
+    for (const [who, key] of [
+      ['portaria', `${P}-${R.r201A}-${U.morador}`],
+      ['sindico', `${P}-${R.r101A}-${U.solicitante}`],
+      ['portaria', `${P}-${R.r101A}-${U.portaria}`],
+    ] as const) {
+      const res = await call(who, 'GET', `/api/v1/condos/${P}/chats/get-or-create/${key}`);
+      assert.equal(res.status, 400, key);
+      assert.match(res.body.error, /^BAD_REQUEST: /);
+    }
+    assert.equal(app.store.all('chatRooms').length, rooms);
   });
 
   it('pages the messages newest first with the count, and before a date', async () => {

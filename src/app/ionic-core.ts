@@ -5,6 +5,7 @@ import { releaseDismissedOverlays } from './closed-screens';
 import { nameDialogsByTitle } from './dialog-names';
 import { useIconFiles } from './icon-files';
 import { IONIC_CONFIG } from './ionic.config';
+import { markOptionLists } from './option-lists';
 
 /** Starts the toolkit's own elements; the Angular side of it is loaded later, with the first screen that uses it. */
 export function provideIonicCore(): EnvironmentProviders {
@@ -14,6 +15,7 @@ export function provideIonicCore(): EnvironmentProviders {
     initialize(IONIC_CONFIG);
     useIconFiles();
     nameDialogsByTitle();
+    markOptionLists();
     releaseDismissedOverlays();
   });
 }

@@ -5,7 +5,7 @@ import { toWholeDays } from '../pages/access-liberation/access-liberation-rules'
 import { spansDays } from '../pages/gate/gate.access.liberation/gate-liberation-rules';
 import { accessPeriodText } from '../pages/gate/gate.occurrence.list/gate-occurrence-list-rules';
 import { inZone } from '../testing/time-zone';
-import { dayBack, dayOf, formatDay, isCalendarDay } from './calendar-day';
+import { dayBack, dayOf, formatDay, isCalendarDay, todayInZone } from './calendar-day';
 import { visitorKeyMessage } from './liberation-share.service';
 
 // Each case runs on a device of that zone (inZone).
@@ -44,6 +44,16 @@ describe.each(ZONES)('calendar days on a device in %s', (zone) => {
       expect(dayOf(new Date(2026, 11, 30, 23, 59, 59, 999))).toBe('2026-12-30');
       expect([dayOf(''), dayOf(null), dayOf('not a date'), formatDay(undefined, 'DD/MM/YY')]).toEqual(['', '', '', '']);
     }));
+
+  it.each([
+    ['22:30 in São Paulo, already the next day in UTC', '2027-03-11T01:30:00Z', 'America/Sao_Paulo', '2027-03-10'],
+    ['the same moment for a condo that names no zone', '2027-03-11T01:30:00Z', undefined, '2027-03-10'],
+    ['21:00 on 31 December, midnight in UTC', '2027-01-01T00:00:00.000Z', 'America/Sao_Paulo', '2026-12-31'],
+    ['a zone unknown here counts as São Paulo', '2027-01-01T02:30:00Z', 'Nowhere/Atlantis', '2026-12-31'],
+    ['a condo in Manaus', '2027-01-01T03:30:00Z', 'America/Manaus', '2026-12-31'],
+  ])('today at %s is the condo’s day', (_, at, condoZone, day) =>
+    inZone(zone, () => expect(todayInZone(condoZone, new Date(at))).toBe(day)),
+  );
 
   it('sends a calendar day back as it came and an instant as ISO', () =>
     inZone(zone, () => {

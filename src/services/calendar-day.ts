@@ -25,6 +25,20 @@ function zoneDayText(date: Date, timeZone: string | undefined): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The condos' zone when a condo names none (or one this device does not know). */
+const CONDO_ZONE = 'America/Sao_Paulo';
+
+/** Today as "YYYY-MM-DD" on the calendar of the condo's `timeZone`, whatever the device's own. */
+export function todayInZone(timeZone: string | undefined, now: Date = new Date()): string {
+  const format = (zone: string) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  try {
+    return format(timeZone || CONDO_ZONE);
+  } catch {
+    return format(CONDO_ZONE);
+  }
+}
+
 /**
  * Whether the value is a day stored without a time: a "YYYY-MM-DD" text, or the UTC midnight the service
  * (and `new Date("YYYY-MM-DD")`) turns such a text into. Either names its day in every time zone.

@@ -7,7 +7,7 @@ import { ActionSheetController, AlertController, ToastController } from '../comp
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeFeedback } from '../testing/feedback';
 import { ResponseError } from './error-builder';
-import { FailureReport, FeedbackService, RunOptions, fromError } from './feedback.service';
+import { FailureReport, FeedbackService, RunOptions, SheetName, fromError } from './feedback.service';
 
 /** Configures TestBed with a fake that records what the service shows; answers both. */
 function overFakeOverlays(): { shown: FakeFeedback; feedback: FeedbackService } {
@@ -214,9 +214,22 @@ describe('FeedbackService overlays', () => {
     expect(created).toEqual([{ subHeader: 'Não foi possível', message: 'Tente novamente', buttons: ['Ok'] }]);
   });
 
-  it('opens a sheet in the given look', async () => {
-    await TestBed.inject(FeedbackService).options([{ text: 'Editar' }], { mode: 'ios' });
-    expect(created[0]).toMatchObject({ mode: 'ios', buttons: [{ text: 'Editar' }] });
+  it('opens a sheet in the given look, named after the record it acts on', async () => {
+    await TestBed.inject(FeedbackService).options([{ text: 'Editar' }], { name: ' Mel ', mode: 'ios' });
+    expect(created[0]).toEqual({ mode: 'ios', buttons: [{ text: 'Editar' }], htmlAttributes: { 'aria-label': 'Mel' } });
+  });
+
+  it.each<[string, SheetName, object]>([
+    ['a title names the sheet itself', { header: 'Escolher arquivo', name: 'Perfil' }, { header: 'Escolher arquivo' }],
+    [
+      'an empty title draws nothing: the name stands',
+      { header: '', name: 'Livro' },
+      { htmlAttributes: { 'aria-label': 'Livro' } },
+    ],
+    ['an empty name is left to the screen beneath', { name: '' }, {}],
+  ])('%s', async (_, look, named) => {
+    await TestBed.inject(FeedbackService).sheet([{ text: 'Editar' }], look);
+    expect(created[0]).toEqual({ buttons: [{ text: 'Editar' }], backdropDismiss: true, ...named });
   });
 });
 

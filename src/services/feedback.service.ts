@@ -6,8 +6,9 @@
  * button = 'Ok')` in plain text, where "\n" starts a new line (global style); `confirm({ header,
  * subHeader?, message })` answers true on "Sim"; `ask({ header, message, buttons, cssClass })` answers the
  * role of the button pressed; `show({ header, message, buttons })` one whose buttons act through their
- * handlers; `options(buttons)` opens an action sheet, nothing without buttons;
- * `sheet(buttons, { header, cssClass })` one with a title or a look; `prompt({ header, message, name,
+ * handlers; `options(buttons, { name })` opens an action sheet, nothing without buttons;
+ * `sheet(buttons, { header | name, cssClass })` one with a title or a look; a sheet without a title is named
+ * (for screen readers) after the record or screen it acts on; `prompt({ header, message, name,
  * placeholder, confirm, required, valid })` one text field; `promptPhrase(…)` asks again until a phrase is typed
  * exactly; `gatedPrompt(…)` one whose button is enabled only while the typed text is accepted;
  * `promptFields(…)` several fields whose button checks them; `choose(…)` radio options;
@@ -66,6 +67,19 @@ export type HideLoading = () => Promise<void>;
 export interface LiveToast {
   setText(text: string): void;
   dismiss(): Promise<void>;
+}
+
+/**
+ * What names an action sheet: its title (`header`), or, where it shows none, the record or screen it acts on
+ * (`name`, read to screen readers only; an empty one leaves the sheet named after the screen beneath).
+ */
+export type SheetName = { header: string; name?: string } | { header?: string; name: string };
+
+/** A sheet's options for its name: one without a title (an empty one draws nothing) carries the name on its box. */
+function named<T extends { header?: string; name?: string }>({ header, name, ...look }: T): object {
+  if (header) return { ...look, header };
+  const label = name?.trim();
+  return label ? { ...look, htmlAttributes: { 'aria-label': label } } : look;
 }
 
 export interface ToastOptions {
@@ -196,16 +210,16 @@ export class FeedbackService {
     return role;
   }
 
-  /** An action sheet without title or cancel button; nothing opens without buttons. */
-  async options(buttons: ActionSheetButton[], look: { mode?: 'ios'; cssClass?: string } = {}): Promise<void> {
+  /** An action sheet without title or cancel button, named after what it acts on; nothing opens without buttons. */
+  async options(buttons: ActionSheetButton[], look: { name: string; mode?: 'ios'; cssClass?: string }): Promise<void> {
     if (buttons.length === 0) return;
-    const sheet = await this.sheets.create({ buttons, ...look });
+    const sheet = await this.sheets.create({ buttons, ...named(look) });
     await sheet.present();
   }
 
-  /** An action sheet with a title or a class for its look, which a tap outside dismisses. */
-  async sheet(buttons: ActionSheetButton[], look: { header?: string; cssClass?: string } = {}): Promise<void> {
-    const sheet = await this.sheets.create({ buttons, backdropDismiss: true, ...look });
+  /** An action sheet with a title (or a name) and a class for its look, which a tap outside dismisses. */
+  async sheet(buttons: ActionSheetButton[], look: SheetName & { cssClass?: string }): Promise<void> {
+    const sheet = await this.sheets.create({ buttons, backdropDismiss: true, ...named(look) });
     await sheet.present();
   }
 

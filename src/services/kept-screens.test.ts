@@ -6,7 +6,7 @@ import { KeptStack } from './nav.service';
 import { SessionService } from './session.service';
 
 describe('KeptScreens', () => {
-  const stack = (): KeptStack => ({ pages: [], drop: vi.fn() });
+  const stack = (): KeptStack => ({ pages: [], modals: [], drop: vi.fn() });
   let screens: KeptScreens;
 
   beforeEach(() => {

@@ -1,5 +1,6 @@
 import { ApplicationRef, ComponentRef, Type } from '@angular/core';
 
+import { KeptModal, endModal, putModalsBack, setModalsAside } from '../components/overlays/session-end-overlays';
 import type { NavHost, NavParams } from './nav.service';
 
 /** One screen of a kept stack: its page and parameters, and its live view once it was shown. */
@@ -9,10 +10,11 @@ export interface KeptPage {
   readonly element?: HTMLElement;
 }
 
-/** A stack's screens taken aside alive, lowest first, for `NavService.restore`. */
+/** A stack's screens and the modals over them, taken aside alive, lowest first, for `NavService.restore`. */
 export interface KeptStack {
   readonly pages: readonly KeptPage[];
-  /** Ends the screens no stack holds; one still in a stack only stops being kept. */
+  readonly modals: readonly KeptModal[];
+  /** Ends the screens and modals out of the page; one still in a stack or on screen only stops being kept. */
   drop(): void;
 }
 
@@ -46,18 +48,26 @@ export class StackKeeper {
       if (live) this.kept.add(live);
       return { component, params, element: live };
     });
-    return { pages, drop: () => pages.forEach(({ element }) => element && this.release(element)) };
+    const modals = setModalsAside();
+    const drop = () => {
+      pages.forEach(({ element }) => element && this.release(element));
+      for (const modal of modals) endModal(modal).catch((error: unknown) => console.error('Modal not ended:', error));
+    };
+    return { pages, modals, drop };
   }
 
-  restore(stack: KeptStack): Promise<boolean> {
+  /** The screens first, then the modals over them. */
+  async restore(stack: KeptStack): Promise<boolean> {
     for (const { element } of stack.pages) if (element) this.putBack.add(element);
-    return this.views.host().setPages(
+    const restored = await this.views.host().setPages(
       stack.pages.map(({ component, params, element }) => ({
         component: component as Type<unknown>,
         componentProps: element ? { ...params, [KEPT_VIEW]: element } : params,
       })),
       { animated: false },
     );
+    putModalsBack(stack.modals);
+    return restored;
   }
 
   /** A kept screen is not unloaded when it leaves: it is to come back as it was. */

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, input, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { OverlayEventDetail } from '@ionic/core/components';
 
 import { AppComponent } from '../app/app.component';
 import { page } from '../app/page-entry';
+import { topOverlay } from '../components/overlays/open-overlays';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
 import { FakeFeedback } from '../testing/feedback';
 import { TEST_PAGES, TestDetailPage, TestListPage, TestPageName } from '../testing/nav-fixtures';
@@ -308,6 +319,61 @@ describe('NavService keeping a stack aside', () => {
     await nav.setRoot('TestHomePage');
     await vi.waitFor(() => expect([list().ended, form().ended]).toEqual([true, true]));
     expect(list().unloads).toBe(1);
+  });
+
+  describe('with modals over it', () => {
+    const modalTexts = () => [...document.querySelectorAll('ion-modal')].map((el) => el.textContent?.trim());
+    let answers: Promise<OverlayEventDetail<string>>[];
+    const heard: string[] = [];
+
+    beforeEach(async () => {
+      answers = [];
+      heard.length = 0;
+      for (const label of ['objeto', 'dia']) {
+        const answer = nav.presentModal<string>(NotepadPage, { label });
+        void answer.then(({ data }) => heard.push(`${label}: ${data}`));
+        answers.push(answer);
+        await vi.waitFor(() => expect(modalTexts()).toContain(`${label}:`));
+      }
+      NotepadPage.made[2].typed.set('Mochila');
+      NotepadPage.made[3].typed.set('12');
+      await TestBed.inject(ApplicationRef).whenStable();
+    });
+
+    it('takes them out of the page alive, and puts them back in their order over the screens, the top one focused and answering its opener', async () => {
+      const kept = await nav.keepStack();
+      expect(modalTexts()).toEqual([]);
+      await nav.setRoot('TestHomePage');
+      expect(NotepadPage.made.map((made) => made.ended)).toEqual([false, false, false, false]);
+
+      await nav.restore(kept);
+      expect([pageTexts(), modalTexts()]).toEqual([['form: Vazamento'], ['objeto: Mochila', 'dia: 12']]);
+      const [objeto, dia] = document.querySelectorAll('ion-modal');
+      expect([topOverlay('ion-modal'), document.activeElement]).toEqual([dia, dia]);
+      await dia.dismiss('hoje');
+      await objeto.dismiss('Mochila');
+      expect(await Promise.all(answers)).toMatchObject([{ data: 'Mochila' }, { data: 'hoje' }]);
+      expect(NotepadPage.made.map((made) => made.ended)).toEqual([false, false, true, true]);
+    });
+
+    it('ends them unseen when dropped, their openers hearing nothing; those back on screen stay', async () => {
+      const kept = await nav.keepStack();
+      await nav.setRoot('TestHomePage');
+      kept.drop();
+      await vi.waitFor(() => expect(NotepadPage.made.map((made) => made.ended)).toEqual([true, true, true, true]));
+      expect(modalTexts()).toEqual([]);
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(heard).toEqual([]);
+
+      await nav.setRoot(NotepadPage, { label: 'lista' });
+      void nav.presentModal(NotepadPage, { label: 'objeto' });
+      await vi.waitFor(() => expect(modalTexts()).toEqual(['objeto:']));
+      const again = await nav.keepStack();
+      await nav.restore(again);
+      again.drop();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect([modalTexts(), NotepadPage.made.at(-1)?.ended]).toEqual([['objeto:'], false]);
+    });
   });
 
   it('ends nothing still in the stack when a kept stack is dropped', async () => {

@@ -293,7 +293,8 @@ export class NavService<N extends string = PageName> {
 
   /**
    * Takes the stack's screens aside alive, for `restore`: the next root replaces them without ending them, so
-   * what was typed in them stays. A screen of the stack not shown yet is kept as its page and parameters.
+   * what was typed in them stays. A screen of the stack not shown yet is kept as its page and parameters. The
+   * modals over them leave the page at once, alive and still waiting to answer their openers.
    */
   async keepStack(): Promise<KeptStack> {
     const { StackKeeper } = await import('./kept-stack');
@@ -306,7 +307,10 @@ export class NavService<N extends string = PageName> {
     return this.keeper.keep();
   }
 
-  /** Puts a kept stack back in place of the current one, each screen as it was left; only the top one enters. */
+  /**
+   * Puts a kept stack back in place of the current one, each screen as it was left (only the top one enters), then
+   * its modals over it.
+   */
   restore(kept: KeptStack): Promise<boolean> {
     return this.keeper ? this.keeper.restore(kept) : Promise.resolve(false);
   }

@@ -12,7 +12,7 @@ const eitherName = (n: number, pattern: string) =>
   `&$and[${n}][$or][1][lastName][$regex]=${pattern}&$and[${n}][$or][1][lastName][$options]=i`;
 const USERS =
   '$select=firstName lastName picture&$populate[0][path]=picture&$populate[0][select]=thumbnail url type' +
-  '&$populate[1][path]=residencesUser&$populate[1][select]=identification&$limit=50';
+  '&$populate[1][path]=residencesUser&$populate[1][select]=identification condo&$limit=50';
 
 describe('people search queries', () => {
   it.each<[string, QueryObject, string]>([

@@ -30,11 +30,11 @@ export function wordPattern(word: string): string {
 }
 
 /** The first fields of a search for people: `select`, their picture and residence (`residencePath`) populated. */
-const foundPeopleQuery = (select: string, residencePath: string) => ({
+const foundPeopleQuery = (select: string, residencePath: string, residenceSelect = 'identification') => ({
   $select: select,
   $populate: [
     { path: 'picture', select: 'thumbnail url type' },
-    { path: residencePath, select: 'identification' },
+    { path: residencePath, select: residenceSelect },
   ],
   $limit: SEARCH_LIMIT,
 });
@@ -42,7 +42,8 @@ const foundPeopleQuery = (select: string, residencePath: string) => ({
 /** The users with every word in the first or last name, of one residence when given. */
 export function usersByNameQuery(words: readonly string[], residenceId?: string): QueryObject {
   return {
-    ...foundPeopleQuery('firstName lastName picture', 'residencesUser'),
+    // A person's residences in other condos come too: their condo tells them apart.
+    ...foundPeopleQuery('firstName lastName picture', 'residencesUser', 'identification condo'),
     $and: words.map(wordPattern).map((pattern) => ({
       $or: [{ firstName: { $regex: pattern, $options: 'i' } }, { lastName: { $regex: pattern, $options: 'i' } }],
     })),

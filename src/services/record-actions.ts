@@ -11,11 +11,12 @@ export interface RecordAction {
 }
 
 /**
- * The long-pressed record's allowed actions in an action sheet ending with "Cancelar";
- * with none allowed, the `denied` toast instead.
+ * The long-pressed record's allowed actions in an action sheet ending with "Cancelar", named after the record
+ * (`name`, the text its row shows); with none allowed, the `denied` toast instead.
  */
 export async function offerRecordActions(
   feedback: FeedbackService,
+  name: string,
   actions: RecordAction[],
   denied: string,
 ): Promise<void> {
@@ -27,7 +28,7 @@ export async function offerRecordActions(
     return;
   }
   buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
-  await feedback.sheet(buttons);
+  await feedback.sheet(buttons, { name });
 }
 
 /** Asks the question and, on yes, runs the removal. */

@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { alertController, loadingController, modalController, toastController } from '@ionic/core/components';
 import { firstValueFrom, map } from 'rxjs';
 
+import { setModalsAside } from '../components/overlays/session-end-overlays';
 import { LoadStatus } from '../models/load-status';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { FakeFeedback } from '../testing/feedback';
@@ -107,6 +109,41 @@ describe('an ended session (a 401 to the session’s token)', () => {
     http.get(`${API}/api/v1/users/me`).subscribe();
     expect(backend.expectOne(`${API}/api/v1/users/me`).request.headers.get('Authorization')).toMatch(/^Basic /);
   });
+
+  it.each([
+    ['takes the modals aside', true, []],
+    ['keeps nothing (no user to keep them for)', false, ['ion-modal']],
+  ])(
+    'closes the alerts, toasts and loadings first and leaves the modals to the way out; when it %s, what is left closes after',
+    async (_case, keeps, closedAfter) => {
+      (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+      const closed: string[] = [];
+      const controllers = [loadingController, modalController, toastController, alertController];
+      for (const controller of controllers) {
+        const overlay = await (controller.create as (options: object) => Promise<HTMLIonModalElement>)({
+          component: 'div',
+          message: 'aberto',
+        });
+        await overlay.present();
+        const dismiss = overlay.dismiss.bind(overlay);
+        overlay.dismiss = (data, role) => {
+          closed.push(overlay.localName);
+          return dismiss(data, role);
+        };
+      }
+      let closedBefore: string[] = [];
+      signOut.mockImplementation(async () => {
+        closedBefore = [...closed];
+        if (keeps) setModalsAside();
+        session.clearSession();
+      });
+      http.get(`${API}/api/v1/a`).subscribe({ error: () => undefined });
+      backend.expectOne(`${API}/api/v1/a`).flush(REFUSED, STATUS_401);
+      await vi.waitFor(() => expect(shown.alerts).toHaveLength(1));
+      expect(closedBefore).toEqual(['ion-alert', 'ion-toast', 'ion-loading']);
+      expect(closed).toEqual([...closedBefore, ...closedAfter]);
+    },
+  );
 
   it('a refused Basic credential is the sign-in’s own failure, and a late 401 to an older token ends nothing', async () => {
     http.get(`${API}/api/v1/old`).subscribe();

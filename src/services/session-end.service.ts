@@ -10,8 +10,8 @@ export const SESSION_ENDED_MESSAGE = 'Por favor, entre novamente com seu usuári
 
 /**
  * An ended session: the service refused the session's token (a 401 to a request or the socket). The first refusal
- * of a token clears it, closes the overlays and roots the login screen with the message, the screens kept aside for
- * the same user's next sign-in; later ones do nothing.
+ * of a token clears it, closes the overlays and roots the login screen with the message, the screens and their
+ * modals kept aside for the same user's next sign-in; later ones do nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEndService {
@@ -30,11 +30,13 @@ export class SessionEndService {
       // The way out and the overlays' code come with the first ended session.
       const [signOut, { closeOverlays }, { AlertController }] = await Promise.all([
         this.injector.get(SESSION_SIGN_OUT)(),
-        import('../components/overlays/open-overlays'),
+        import('../components/overlays/session-end-overlays'),
         import('../components/overlays/overlay-controllers'),
       ]);
-      await closeOverlays();
+      // The modals go aside with the screens; any that nobody kept closes once the login shows.
+      await closeOverlays(['ion-modal']);
       await this.injector.get(signOut).leaveEndedSession();
+      await closeOverlays();
       this.injector
         .get(SplashScreen)
         .hide()

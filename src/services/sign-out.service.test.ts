@@ -17,7 +17,7 @@ describe('SignOutService', () => {
   beforeEach(() => {
     steps = [];
     sessionUser = null;
-    kept = { pages: [], drop: vi.fn() };
+    kept = { pages: [], modals: [], drop: vi.fn() };
     setRoot = async () => true;
     deleteTags = async () => undefined;
     const step = (name: string, run?: () => Promise<unknown>) => () => {

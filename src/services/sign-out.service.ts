@@ -19,8 +19,8 @@ export class SignOutService {
   }
 
   /**
-   * The way out of a session the service ended: as `signOut`, with the open screens kept aside for the same
-   * user's next sign-in and the login's e-mail filled in.
+   * The way out of a session the service ended: as `signOut`, with the open screens and their modals kept aside for
+   * the same user's next sign-in and the login's e-mail filled in.
    */
   async leaveEndedSession(): Promise<void> {
     const user = this.session.user;

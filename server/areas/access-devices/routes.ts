@@ -24,6 +24,7 @@ import {
 } from '../../access.ts';
 import { REQUESTABLE_DEVICE_TYPES } from '../../../src/models/device-type.ts';
 import { badRequest, notFound, refusal } from '../../errors.ts';
+import type { BodyRefs } from '../../references.ts';
 import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { sendShaped, shapePeople } from '../household/routes.ts';
@@ -104,7 +105,10 @@ export function installAccessDevices(app: FastifyInstance): void {
     path: string,
     access: AccessRule,
     handler: (r: FastifyRequest, reply: any) => unknown,
-  ) => route(app, { method, path, access, handler: async (request, reply) => handler(request, reply) });
+    refs?: BodyRefs,
+  ) => route(app, { method, path, access, refs, handler: async (request, reply) => handler(request, reply) });
+  // A device is asked for a person of the request's residence.
+  const FOR_RESIDENT: BodyRefs = { residents: ['user'] };
   const params = (request: FastifyRequest) => request.params as Params;
   const CONDO = 'condos/:condoId/device-requests';
   const RESIDENCE = 'condos/:condoId/residences/:residenceId/device-requests';
@@ -129,43 +133,61 @@ export function installAccessDevices(app: FastifyInstance): void {
     );
   });
 
-  on('POST', RESIDENCE, inResidence(DEVICE_STAFF), (request, reply) => {
-    const { condoId, residenceId } = params(request);
-    const user = request.user!;
-    const fields = requestFields(store, condoId, bodyObject(request), false);
-    if (!fields.type) throw badRequest('type is required');
-    if (!fields.user) throw badRequest('user is required');
-    reply.code(201);
-    return store.insert('deviceRequests', {
-      quantity: 1,
-      requestDescription: '',
-      ...fields,
-      condo: condoId,
-      residence: residenceId,
-      requestStatus: 'PENDING',
-      createdBy: user._id,
-    });
-  });
+  on(
+    'POST',
+    RESIDENCE,
+    inResidence(DEVICE_STAFF),
+    (request, reply) => {
+      const { condoId, residenceId } = params(request);
+      const user = request.user!;
+      const fields = requestFields(store, condoId, bodyObject(request), false);
+      if (!fields.type) throw badRequest('type is required');
+      if (!fields.user) throw badRequest('user is required');
+      reply.code(201);
+      return store.insert('deviceRequests', {
+        quantity: 1,
+        requestDescription: '',
+        ...fields,
+        condo: condoId,
+        residence: residenceId,
+        requestStatus: 'PENDING',
+        createdBy: user._id,
+      });
+    },
+    FOR_RESIDENT,
+  );
 
-  on('PUT', `${CONDO}/:id`, roles(...DEVICE_STAFF), (request) => {
-    const { condoId, id } = params(request);
-    const user = request.user!;
-    findRequest(store, condoId, id);
-    const fields = requestFields(store, condoId, bodyObject(request), true);
-    // Only the administration changes a decided request's status through an edit.
-    if (fields.requestStatus && !isManager(user, condoId)) delete fields.requestStatus;
-    return store.update('deviceRequests', id, { ...fields, updatedBy: user._id });
-  });
+  on(
+    'PUT',
+    `${CONDO}/:id`,
+    roles(...DEVICE_STAFF),
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = request.user!;
+      findRequest(store, condoId, id);
+      const fields = requestFields(store, condoId, bodyObject(request), true);
+      // Only the administration changes a decided request's status through an edit.
+      if (fields.requestStatus && !isManager(user, condoId)) delete fields.requestStatus;
+      return store.update('deviceRequests', id, { ...fields, updatedBy: user._id });
+    },
+    FOR_RESIDENT,
+  );
 
-  on('PUT', `${RESIDENCE}/:id`, inResidence(DEVICE_STAFF), (request) => {
-    const { condoId, residenceId, id } = params(request);
-    const user = request.user!;
-    const doc = findRequest(store, condoId, id, residenceId);
-    if (doc.requestStatus !== 'PENDING' && !isStaff(user, condoId)) throw conflict('the request was already decided');
-    // A resident's edit never decides the request: its `requestStatus` is ignored.
-    const fields = requestFields(store, condoId, bodyObject(request), false);
-    return store.update('deviceRequests', id, { ...fields, updatedBy: user._id });
-  });
+  on(
+    'PUT',
+    `${RESIDENCE}/:id`,
+    inResidence(DEVICE_STAFF),
+    (request) => {
+      const { condoId, residenceId, id } = params(request);
+      const user = request.user!;
+      const doc = findRequest(store, condoId, id, residenceId);
+      if (doc.requestStatus !== 'PENDING' && !isStaff(user, condoId)) throw conflict('the request was already decided');
+      // A resident's edit never decides the request: its `requestStatus` is ignored.
+      const fields = requestFields(store, condoId, bodyObject(request), false);
+      return store.update('deviceRequests', id, { ...fields, updatedBy: user._id });
+    },
+    FOR_RESIDENT,
+  );
 
   on('PUT', `${CONDO}/:id/:action`, roles(...DEVICE_STAFF), (request) => {
     const { condoId, id, action } = params(request);

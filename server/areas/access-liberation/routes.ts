@@ -313,35 +313,43 @@ export function installAccessLiberation(app: FastifyInstance): void {
     return store.remove('accesses', id);
   });
 
-  on('POST', `${A}/generateVisitorDevice/fromUser`, MEMBER, (request, reply) => {
-    const { condoId } = params(request);
-    const user = request.user!;
-    const body = bodyObject(request);
-    const type = typeof body.type === 'string' ? body.type : '';
-    if (!USER_KEY_TYPES.includes(type)) throw refusal(400, 'Tipo de chave de acesso inválido.');
-    requireKeyEnabled(store.get('condos', condoId), type);
-    const liberation = requireKeyLiberation(store, user, condoId, body);
-    reply.code(201);
-    return deviceReply(
-      store.insert('devices', {
-        condo: condoId,
-        type,
-        status: 'ACTIVE',
-        serial: newSerial(),
-        permission: liberation._id,
-        validFrom: liberation.startDate ?? null,
-        validUntil: liberation.endDate ?? null,
-        owner: {
-          ...(idOf(body.condoContact) ? { condoContact: idOf(body.condoContact) } : {}),
-          ...(idOf(body.userContact) ? { userContact: idOf(body.userContact) } : {}),
-          residence: idOf(liberation.residence) ?? null,
-        },
-        hardwareAttributes: {},
-        accessGroups: [],
-        createdBy: user._id,
-      }),
-    );
-  });
+  // The key's liberation and person are checked against the condo below, in the words the app shows.
+  on(
+    'POST',
+    `${A}/generateVisitorDevice/fromUser`,
+    MEMBER,
+    (request, reply) => {
+      const { condoId } = params(request);
+      const user = request.user!;
+      const body = bodyObject(request);
+      const type = typeof body.type === 'string' ? body.type : '';
+      if (!USER_KEY_TYPES.includes(type)) throw refusal(400, 'Tipo de chave de acesso inválido.');
+      requireKeyEnabled(store.get('condos', condoId), type);
+      const liberation = requireKeyLiberation(store, user, condoId, body);
+      reply.code(201);
+      return deviceReply(
+        store.insert('devices', {
+          condo: condoId,
+          type,
+          status: 'ACTIVE',
+          serial: newSerial(),
+          permission: liberation._id,
+          validFrom: liberation.startDate ?? null,
+          validUntil: liberation.endDate ?? null,
+          owner: {
+            ...(idOf(body.condoContact) ? { condoContact: idOf(body.condoContact) } : {}),
+            ...(idOf(body.userContact) ? { userContact: idOf(body.userContact) } : {}),
+            residence: idOf(liberation.residence) ?? null,
+          },
+          hardwareAttributes: {},
+          accessGroups: [],
+          createdBy: user._id,
+        }),
+      );
+    },
+    undefined,
+    { ownCheck: true },
+  );
 
   on('POST', `${A}/generateVisitorDevice/fromGatekeeper`, STAFF_ROLE, (request, reply) => {
     const { condoId } = params(request);

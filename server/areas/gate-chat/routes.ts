@@ -13,6 +13,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
+import { residencePersonRefusal } from '../../references.ts';
 import { bodyObject, routesOn } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { forbidden, hasId, idOf, isMember, isStaff, MEMBER, PUBLIC, STAFF_LISTS } from '../../access.ts';
@@ -95,6 +96,9 @@ export function installGateChat(app: FastifyInstance): void {
     if (!residence || idOf(residence.condo) !== condoId) throw notFound(`residences ${residenceId}`);
     const resident = store.get('users', residentId);
     if (!resident) throw notFound(`users ${residentId}`);
+    // A room is a resident's of his own residence, whoever opens it.
+    const stranger = residencePersonRefusal(store, residentId, residenceId);
+    if (stranger) throw stranger;
     const candidate = { condo: condoId, residence: residenceId, user: residentId };
     if (!mayUseRoom(user, condoId, candidate)) throw forbidden('not a participant of this room');
     const [found] = runList(store, 'chatRooms', readQuery({}), candidate).items;

@@ -594,20 +594,27 @@ export function installGateRecords(app: FastifyInstance): void {
     return store.insert('occurrences', record);
   });
 
-  on('PUT', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
-    const { condoId, id } = params(request);
-    const user = request.user!;
-    const current = readableOccurrence(store, request, condoId, id);
-    if (!mayChange(user, condoId, current)) {
-      // The app answers "not owner" of a visitor liberation with its own text; any other refusal it shows as it is.
-      throw isLiberation(current)
-        ? forbidden('not owner of this liberation')
-        : refusal(403, 'Você não tem permissão para alterar este registro.');
-    }
-    const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
-    if (current.type === 'VOTING' && 'votes' in changes) changes.votes = withChoiceIds(changes.votes);
-    return store.update('occurrences', id, { ...changes, updatedBy: user._id });
-  });
+  on(
+    'PUT',
+    'condos/:condoId/occurrences/:id',
+    MEMBER,
+    (request) => {
+      const { condoId, id } = params(request);
+      const user = request.user!;
+      const current = readableOccurrence(store, request, condoId, id);
+      if (!mayChange(user, condoId, current)) {
+        // The app answers "not owner" of a visitor liberation with its own text; any other refusal it shows as it is.
+        throw isLiberation(current)
+          ? forbidden('not owner of this liberation')
+          : refusal(403, 'Você não tem permissão para alterar este registro.');
+      }
+      const changes = withoutServiceFields(stored(store, 'occurrences', request, condoId));
+      if (current.type === 'VOTING' && 'votes' in changes) changes.votes = withChoiceIds(changes.votes);
+      return store.update('occurrences', id, { ...changes, updatedBy: user._id });
+    },
+    undefined,
+    { sentence: 'Este registro aponta para algo que não é deste condomínio.' },
+  );
 
   on('DELETE', 'condos/:condoId/occurrences/:id', MEMBER, (request) => {
     const { condoId, id } = params(request);

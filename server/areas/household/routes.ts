@@ -42,6 +42,7 @@ import { bodyObject, route, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { shapeUser } from '../../projection.ts';
 import { viewAs } from '../../policy.ts';
+import { condosHolding } from '../../references.ts';
 import { blankResidence } from '../condos/seed.ts';
 import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 import * as clock from '../../clock.ts';
@@ -171,29 +172,6 @@ function shapeResidence(store: Store, viewer: Doc, condoId: string): Shape {
       out.qtDependents = store.all('dependents').filter((d) => idOf(d.residence) === doc._id).length;
     return out;
   };
-}
-
-/** The condos of the records that hold the file (through any reference declared to files). */
-function condosHolding(store: Store, fileId: string): string[] {
-  const condos = new Set<string>();
-  for (const collection of store.collections()) {
-    const paths = Object.entries(store.refPaths(collection))
-      .filter(([, target]) => target === 'files')
-      .map(([path]) => path.split('.'));
-    if (!paths.length) continue;
-    for (const doc of store.all(collection)) {
-      const condo = collection === 'condos' ? doc._id : idOf(doc.condo);
-      if (condo && paths.some((path) => holdsAt(doc, path, fileId))) condos.add(condo);
-    }
-  }
-  return [...condos];
-}
-
-function holdsAt(holder: unknown, [head, ...rest]: string[], id: string): boolean {
-  if (Array.isArray(holder)) return holder.some((item) => holdsAt(item, [head, ...rest], id));
-  if (!holder || typeof holder !== 'object') return false;
-  const value = (holder as Doc)[head];
-  return rest.length ? holdsAt(value, rest, id) : Array.isArray(value) ? hasId(value, id) : idOf(value) === id;
 }
 
 // ---------- replies

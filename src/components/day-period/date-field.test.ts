@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
+import { User } from '../../models/user';
+import { SessionService } from '../../services/session.service';
 import { DATE_FIELDS, DateFieldName, DateFieldSpec, dateFieldText } from './date-field';
 import { openedPicker, wheelTexts } from '../../testing/date-wheel';
 import { closeModals } from '../../testing/fake-clock';
@@ -77,7 +79,9 @@ const FIELDS: [DateFieldName, string, string, string[], string[]][] = [
     [value]="value()"
     [min]="min()"
     [max]="max()"
+    [half]="half()"
     (picked)="picked.push($event)"
+    (closed)="closed = closed + 1"
   />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DaySheetComponent],
@@ -88,12 +92,20 @@ class SheetHost {
   readonly open = signal(false);
   readonly min = signal<string | undefined>(undefined);
   readonly max = signal<string | undefined>(undefined);
+  readonly half = signal(true);
   readonly picked: unknown[] = [];
+  closed = 0;
 }
 
-async function openSheet(field: DateFieldSpec, value: string | null, bounds: { min?: string; max?: string } = {}) {
+async function openSheet(
+  field: DateFieldSpec,
+  value: string | null,
+  bounds: { min?: string; max?: string } = {},
+  half = true,
+) {
   const fixture = TestBed.createComponent(SheetHost);
   fixture.componentInstance.field.set(field);
+  fixture.componentInstance.half.set(half);
   fixture.componentInstance.value.set(value);
   fixture.componentInstance.min.set(bounds.min);
   fixture.componentInstance.max.set(bounds.max);
@@ -192,6 +204,19 @@ describe('date fields', () => {
     expect(sheet.fixture.componentInstance.picked).toEqual(['2027-01-04T09:15:00']);
   });
 
+  it.each([
+    ['a half sheet', true],
+    ['a card', false],
+  ])('%s lies over a backdrop whose tap closes it as "Fechar" does', async (_, half) => {
+    const sheet = await openSheet(DATE_FIELDS.petBirthDate, '2020-05-03', {}, half);
+    await vi.waitFor(() => expect(sheet.modal.classList).toContain('show-modal'));
+    const backdrop = sheet.modal.shadowRoot!.querySelector<HTMLIonBackdropElement>('ion-backdrop')!;
+    expect([backdrop.visible, backdrop.tappable]).toEqual([true, true]);
+    backdrop.click();
+    await vi.waitFor(() => expect(sheet.fixture.componentInstance.closed).toBe(1));
+    expect(sheet.fixture.componentInstance.picked).toEqual([]);
+  });
+
   it('"Limpar" hands no day and "Fechar" nothing', async () => {
     const sheet = await openSheet(DATE_FIELDS.dependentBirthDate, '2020-05-03');
     sheet.modal.querySelector<HTMLElement>('ion-button.clear')!.click();
@@ -199,5 +224,67 @@ describe('date fields', () => {
     const other = await openSheet(DATE_FIELDS.dependentBirthDate, '2020-05-03');
     other.modal.querySelectorAll<HTMLElement>('ion-button.cancel')[0].click();
     expect(other.fixture.componentInstance.picked).toEqual([]);
+  });
+});
+
+describe('birth dates', () => {
+  const BIRTH_DATES: DateFieldName[] = [
+    'signUpBirthDate',
+    'petBirthDate',
+    'dependentBirthDate',
+    'visitorBirthDate',
+    'condoUserBirthDate',
+    'profileBirthDate',
+  ];
+  // The condo's clock in São Paulo: the last minutes of a year and the first of the next.
+  const MOMENTS = [
+    ['31 December, 23:40', new Date('2027-12-31T23:40:00-03:00'), ['31', '12', 'dez', '2027']],
+    ['1 January, 00:30', new Date('2028-01-01T00:30:00-03:00'), ['01', '01', 'jan', '2028']],
+  ] as const;
+  const CASES = BIRTH_DATES.flatMap((name) => MOMENTS.map((moment) => [name, ...moment] as const));
+
+  afterEach(closeModals);
+
+  it.each(CASES)('%s on %s opens on today and offers no later day', async (name, _at, now, today) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    const field = DATE_FIELDS[name];
+    const [day, month, monthName, year] = today;
+    const shownMonth = field.columns.includes('MMM') ? monthName : month;
+    const sheet = await openSheet(field, null);
+    expect(sheet.shown).toEqual([day, shownMonth, year]);
+    expect([sheet.options('day').at(-1), sheet.options('month').at(-1), sheet.options('year').at(-1)]).toEqual([
+      day,
+      shownMonth,
+      year,
+    ]);
+    expect(sheet.options('year')[0]).toBe(String(Number(year) - 100));
+  });
+
+  it('a stored day after today opens on today, and the days ahead are not offered', async () => {
+    vi.useFakeTimers({ now: new Date('2027-06-15T12:00:00-03:00'), toFake: ['Date'] });
+    // A dependent's birth date masked by the service reads as a day in the year 3000.
+    const sheet = await openSheet(DATE_FIELDS.dependentBirthDate, '3000-01-01');
+    expect(sheet.shown).toEqual(['15', '06', '2027']);
+    expect(sheet.options('day').at(-1)).toBe('15');
+    // A year before, the whole of it again: June's days and December.
+    sheet.columns[2].dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2026 } }));
+    await sheet.fixture.whenStable();
+    expect([sheet.options('day').at(-1), sheet.options('month').at(-1)]).toEqual(['30', '12']);
+  });
+
+  it("ends on today of the condo's calendar, not the device's", async () => {
+    // 00:30 of 1 January in São Paulo is still 23:30 of 31 December in Manaus.
+    vi.useFakeTimers({ now: new Date('2028-01-01T00:30:00-03:00'), toFake: ['Date'] });
+    TestBed.inject(SessionService).user = { defaultCondo: { timeZone: 'America/Manaus' } } as User;
+    const sheet = await openSheet(DATE_FIELDS.petBirthDate, null);
+    expect(sheet.shown).toEqual(['31', '12', '2027']);
+    expect(sheet.options('year').at(-1)).toBe('2027');
+  });
+
+  it("keeps a screen's earlier latest day, as the sign-up's eighteen years", async () => {
+    vi.useFakeTimers({ now: new Date('2027-06-15T12:00:00-03:00'), toFake: ['Date'] });
+    const sheet = await openSheet(DATE_FIELDS.signUpBirthDate, '2009-06-15', { max: '2009-06-15' });
+    expect(sheet.shown).toEqual(['15', 'jun', '2009']);
+    expect(sheet.options('year').at(-1)).toBe('2009');
   });
 });

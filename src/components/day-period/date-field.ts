@@ -18,6 +18,11 @@ export interface DateFieldSpec {
   readonly clearText?: string;
   readonly hours?: readonly number[];
   readonly minutes?: readonly number[];
+  /**
+   * The latest day the picker offers whatever its screen bounds: 'today', the condo's calendar day as the picker
+   * opens (a birth date lies in the past).
+   */
+  readonly latest?: 'today';
 }
 
 /** A day shown as "DD/MM/YYYY", picked on the wheels day, short month name and year. */
@@ -30,11 +35,14 @@ export const DAY: DateFieldSpec = {
 /** A day picked on the wheels of its own text: day, month number and year. */
 export const NUMERIC_DAY: DateFieldSpec = { ...DAY, columns: 'DD MM YYYY' };
 
+/** Someone's birth: no day after today. */
+const BORN = { latest: 'today' } as const;
+
 /** Every date field of the app, by screen and field. */
 export const DATE_FIELDS = {
-  signUpBirthDate: DAY,
-  petBirthDate: NUMERIC_DAY,
-  dependentBirthDate: { ...NUMERIC_DAY, clearText: 'Limpar' },
+  signUpBirthDate: { ...DAY, ...BORN },
+  petBirthDate: { ...NUMERIC_DAY, ...BORN },
+  dependentBirthDate: { ...NUMERIC_DAY, clearText: 'Limpar', ...BORN },
   liberationStartDate: DAY,
   liberationEndDate: DAY,
   quickLiberationStart: {
@@ -43,7 +51,7 @@ export const DATE_FIELDS = {
     columns: 'DD MM YYYY HH mm',
     minutes: [0, 10, 20, 30, 40, 50],
   },
-  visitorBirthDate: DAY,
+  visitorBirthDate: { ...DAY, ...BORN },
   gateAccessStartDate: DAY,
   gateAccessEndDate: DAY,
   gateNotebookDay: NUMERIC_DAY,
@@ -59,7 +67,7 @@ export const DATE_FIELDS = {
   residenceContractStart: NUMERIC_DAY,
   residenceContractEnd: NUMERIC_DAY,
   keyHistoryMonth: { ...DAY, display: 'MMMM, YYYY', columns: 'MMMM YYYY' },
-  condoUserBirthDate: DAY,
+  condoUserBirthDate: { ...DAY, ...BORN },
   deviceRequestsStartDate: DAY,
   deviceRequestsEndDate: DAY,
   accessHistoryStartDate: DAY,
@@ -84,7 +92,7 @@ export const DATE_FIELDS = {
   constructionsStartDate: DAY,
   constructionsEndDate: DAY,
   lostAndFoundDate: NUMERIC_DAY,
-  profileBirthDate: NUMERIC_DAY,
+  profileBirthDate: { ...NUMERIC_DAY, ...BORN },
 } satisfies Record<string, DateFieldSpec>;
 
 export type DateFieldName = keyof typeof DATE_FIELDS;

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 
-import { DayValue } from '../../services/calendar-day';
+import { DayValue, todayInZone } from '../../services/calendar-day';
+import { SessionService } from '../../services/session.service';
 import { DateFieldSpec, DateParts, dateParts, hasTime, pickedValue, tokenText } from './date-field';
 
 type Part = keyof DateParts;
@@ -33,10 +34,14 @@ const range = (from: number, to: number): number[] => Array.from({ length: to - 
 const daysIn = (year: number, month: number): number => new Date(year, month, 0).getDate();
 /** A comparable number of a day: 20270104. */
 const dayKey = (p: Pick<DateParts, 'year' | 'month' | 'day'>): number => p.year * 10000 + p.month * 100 + p.day;
+/** The earlier of two latest days; either may be absent. */
+const earlier = (a: DateParts | null, b: DateParts | null): DateParts | null =>
+  a && b ? (dayKey(a) <= dayKey(b) ? a : b) : (a ?? b);
 
 /**
  * The wheels of a date field (`spec.columns`), one toolkit picker column each, over the days from `min` to
- * `max`; it opens on `value`, or today, within those days. `result()` is the value picked.
+ * `max` (and no later than today where the field says so); it opens on `value`, or today, within those days.
+ * Today is the condo's calendar day when the wheels are drawn. `result()` is the value picked.
  */
 @Component({
   selector: 'app-date-wheel',
@@ -65,18 +70,17 @@ export class DateWheelComponent {
   readonly min = input<DayValue>(undefined);
   readonly max = input<DayValue>(undefined);
 
-  private readonly bounds = computed(() => ({ min: dateParts(this.min(), false), max: dateParts(this.max(), false) }));
+  /** Read once: the wheels are drawn anew each time their sheet opens. */
+  private readonly today = dateParts(todayInZone(inject(SessionService).user?.defaultCondo?.timeZone), false)!;
+
+  private readonly bounds = computed(() => ({
+    min: dateParts(this.min(), false),
+    max: earlier(dateParts(this.max(), false), this.spec().latest === 'today' ? this.today : null),
+  }));
 
   /** The wheels' parts, from the value until a wheel turns. */
   private readonly chosen = linkedSignal(() => {
-    const now = new Date();
-    const today = {
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
-      day: now.getDate(),
-      hour: now.getHours(),
-      minute: 0,
-    };
+    const today = { ...this.today, hour: new Date().getHours(), minute: 0 };
     const start = dateParts(this.value(), hasTime(this.spec())) ?? today;
     return this.within({
       ...start,
@@ -114,7 +118,7 @@ export class DateWheelComponent {
   /** The values a wheel offers for the other wheels' parts. */
   private values(part: Part, parts: DateParts): number[] {
     const { min, max } = this.bounds();
-    const thisYear = new Date().getFullYear();
+    const thisYear = this.today.year;
     switch (part) {
       case 'year':
         return range(min?.year ?? thisYear - YEARS_AROUND, max?.year ?? thisYear + YEARS_AROUND);

@@ -95,9 +95,9 @@ export class PeriodFieldsComponent {
 /**
  * A date field's picker in a modal: the wheels and buttons of its `field` (`DateFieldSpec`, a day by default)
  * over the days from `min` to `max`. A half sheet by default, a card of the wheels' own size with
- * `[half]="false"` or `[fit]="true"`; `picked` hands the value picked ("YYYY-MM-DD",
- * "YYYY-MM-DDTHH:mm:00" with a time, "YYYY-MM" for a month, null for the clear button), `closed` tells it
- * went away. `presentation` "time" shows the toolkit's time picker instead, with `hourCycle` and
+ * `[half]="false"` or `[fit]="true"`, either over a backdrop whose tap closes it as the cancel button does;
+ * `picked` hands the value picked ("YYYY-MM-DD", "YYYY-MM-DDTHH:mm:00" with a time, "YYYY-MM" for a month, null
+ * for the clear button), `closed` tells it went away. `presentation` "time" shows the toolkit's time picker instead, with `hourCycle` and
  * `minuteValues` as the form asks.
  */
 @Component({
@@ -146,6 +146,13 @@ export class PeriodFieldsComponent {
       --width: fit-content;
       --height: fit-content;
       --border-radius: 8px;
+    }
+    /* The toolkit leaves a modal opened over another without a backdrop: a card over a form keeps its own. */
+    ion-modal.fit.modal-default.show-modal {
+      --backdrop-opacity: var(--ion-backdrop-opacity, 0.32);
+    }
+    ion-modal.fit.modal-default.show-modal.ios {
+      --backdrop-opacity: var(--ion-backdrop-opacity, 0.4);
     }
     .wheel-buttons {
       display: flex;

@@ -190,7 +190,7 @@ export class DependentListComponent extends HouseholdRows {
     if (this.hasDeletePermission()) {
       buttons.push({ text: `Remover ${label}`, icon: 'trash', handler: () => void this.delete(dependent, index) });
     }
-    await this.ui.options(buttons);
+    await this.ui.options(buttons, { name: dependent.name });
   }
 
   viewImage(event: Event, url: string | undefined): void {

@@ -25,10 +25,13 @@ export class EmergencyContactListComponent extends HouseholdSection {
 
   async showEmergencyContactOptions(index: number): Promise<void> {
     if (!this.hasWriteAccess()) return;
-    await this.ui.options([
-      { text: 'Editar contato de emergência', icon: 'create', handler: () => void this.edit(index) },
-      { text: 'Remover contato de emergência', icon: 'trash', handler: () => void this.delete(index) },
-    ]);
+    await this.ui.options(
+      [
+        { text: 'Editar contato de emergência', icon: 'create', handler: () => void this.edit(index) },
+        { text: 'Remover contato de emergência', icon: 'trash', handler: () => void this.delete(index) },
+      ],
+      { name: this.contacts()[index]?.name ?? '' },
+    );
   }
 
   async create(): Promise<void> {

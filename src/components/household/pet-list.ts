@@ -64,10 +64,13 @@ export class PetListComponent extends HouseholdRows {
   async showPetOptions(pet: Pet, index: number): Promise<void> {
     if (!this.hasWriteAccess()) return;
     const species = label(PetSpeciesLabels, pet.specie);
-    await this.ui.options([
-      { text: `Editar ${species}`, icon: 'create', handler: () => void this.edit(pet, index) },
-      { text: `Remover ${species}`, icon: 'trash', handler: () => void this.delete(pet, index) },
-    ]);
+    await this.ui.options(
+      [
+        { text: `Editar ${species}`, icon: 'create', handler: () => void this.edit(pet, index) },
+        { text: `Remover ${species}`, icon: 'trash', handler: () => void this.delete(pet, index) },
+      ],
+      { name: petTitle(pet) },
+    );
   }
 
   async create(): Promise<void> {

@@ -103,7 +103,7 @@ export class VehicleListComponent extends HouseholdRows {
     if (canRemove) {
       buttons.push({ text: 'Remover veículo', icon: 'trash', handler: () => void this.delete(vehicle, index) });
     }
-    await this.ui.options(buttons);
+    await this.ui.options(buttons, { name: vehicle.plate || vehicle.chassis });
   }
 
   async create(): Promise<void> {

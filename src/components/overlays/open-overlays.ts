@@ -9,7 +9,7 @@ export const OVERLAY_ORDER = [
 export type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** The presented overlays of the given kinds, oldest first, read from the document as the toolkit's `getTop` does. */
-function presented(selector: string): Overlay[] {
+export function presented(selector: string): Overlay[] {
   return [...document.querySelectorAll<Overlay>(selector)].filter(
     (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
   );
@@ -21,15 +21,4 @@ function presented(selector: string): Overlay[] {
  */
 export function topOverlay(selector: string): Overlay | undefined {
   return presented(selector).at(-1);
-}
-
-/** Closes every presented overlay, newest first; one that refuses to close (a guarded modal) is removed. */
-export async function closeOverlays(): Promise<void> {
-  const open = OVERLAY_ORDER.flatMap((kind) => presented(kind)).reverse();
-  await Promise.all(
-    open.map(async (overlay) => {
-      const closed = await overlay.dismiss(undefined, 'cancel').catch(() => false);
-      if (!closed) overlay.remove();
-    }),
-  );
 }

@@ -227,7 +227,7 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
       );
     }
     buttons.push({ text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' });
-    await this.feedback.options(buttons, ios ? { mode: 'ios' } : {});
+    await this.feedback.options(buttons, { name: advice.title, ...(ios ? { mode: 'ios' } : {}) });
   }
 
   // ---------- action sheet

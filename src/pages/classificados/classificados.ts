@@ -245,7 +245,7 @@ export class ClassificadosPage implements OnInit {
       { text: 'Editar anúncio', icon: 'create', handler: () => void this.editAd(ad) },
       { text: 'Remover anúncio', icon: 'trash', handler: () => void this.confirmDelete(ad) },
     ];
-    await this.feedback.options(buttons);
+    await this.feedback.options(buttons, { name: ad.title ?? '' });
   }
 
   private async confirmDelete(ad: AdRecord): Promise<void> {

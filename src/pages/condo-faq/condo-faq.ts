@@ -131,6 +131,7 @@ export class CondoFaqPage {
   async onPress(faq: CondoFaq): Promise<void> {
     await offerRecordActions(
       this.feedback,
+      faq.question ?? '',
       [
         { allowed: this.can(P.update), text: 'Editar pergunta', icon: 'create', run: () => this.editFaq(faq) },
         { allowed: this.can(P.delete), text: 'Apagar pergunta', icon: 'trash', run: () => this.confirmDelete(faq) },

@@ -281,11 +281,19 @@ export class ConstructionsPage extends FilteredListScreen {
   // ---------- cards
 
   async showActionSheet(entry: ConstructionEntry): Promise<void> {
-    await this.feedback.options([
-      { text: 'Editar', icon: 'create', handler: () => void this.edit(entry) },
-      { text: 'Excluir', icon: 'trash', role: 'destructive', handler: () => void this.askToDeleteConstruction(entry) },
-      { text: 'Cancelar', icon: 'close', role: 'cancel' },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Editar', icon: 'create', handler: () => void this.edit(entry) },
+        {
+          text: 'Excluir',
+          icon: 'trash',
+          role: 'destructive',
+          handler: () => void this.askToDeleteConstruction(entry),
+        },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+      { name: [entry.local, this.residenceIdentification(entry)].filter(Boolean).join(' - ') },
+    );
   }
 
   async createConstruction(): Promise<void> {

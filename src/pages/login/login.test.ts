@@ -288,7 +288,7 @@ describe('LoginPage', () => {
   });
 
   describe('after a session the service ended', () => {
-    const stack = (): KeptStack => ({ pages: [], drop: vi.fn() });
+    const stack = (): KeptStack => ({ pages: [], modals: [], drop: vi.fn() });
 
     it('fills in the e-mail of the ended session', async () => {
       await setUp(() => of(resident()), [], { email: 'morador@exemplo.com.br' });

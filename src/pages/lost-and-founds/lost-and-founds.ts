@@ -198,6 +198,7 @@ export class LostAndFoundsPage {
     const remove = () => this.confirmDelete(record);
     await offerRecordActions(
       this.feedback,
+      record.title ?? '',
       [
         { allowed: this.can(P.update), text: 'Editar objeto perdido', icon: 'create', run: edit },
         { allowed: this.can(P.delete), text: 'Remover objeto perdido', icon: 'trash', run: remove },

@@ -116,19 +116,19 @@ export abstract class MaintenanceListScreen<T extends { _id: string }> {
 
   protected readonly press = (row: unknown): void => void this.showActionSheet(row as T);
 
-  /** The sheet of the buttons the user may press, with "Cancelar"; none, no sheet. */
-  protected async offer(buttons: ActionSheetButton[]): Promise<void> {
+  /** The sheet (named after the row it acts on) of the buttons the user may press, with "Cancelar"; none, no sheet. */
+  protected async offer(buttons: ActionSheetButton[], name: string): Promise<void> {
     if (!buttons.length) return;
-    await this.feedback.options([...buttons, { text: 'Cancelar', icon: 'close', role: 'cancel' }]);
+    await this.feedback.options([...buttons, { text: 'Cancelar', icon: 'close', role: 'cancel' }], { name });
   }
 
-  /** The sheet of a row: "Editar" (opens `edit`) and "Deletar" (asks `confirmDelete`), as the user's rights allow. */
-  protected offerEditAndDelete(row: T, edit: () => void): Promise<void> {
+  /** The sheet of a named row: "Editar" (opens `edit`) and "Deletar" (asks `confirmDelete`), as the user's rights allow. */
+  protected offerEditAndDelete(row: T & { name?: string }, edit: () => void): Promise<void> {
     const buttons: ActionSheetButton[] = [];
     if (holds(this.user, 'maintenance.update')) buttons.push({ text: 'Editar', icon: 'create', handler: edit });
     if (holds(this.user, 'maintenance.delete'))
       buttons.push({ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(row) });
-    return this.offer(buttons);
+    return this.offer(buttons, row.name ?? '');
   }
 
   abstract confirmDelete(row: T): Promise<void>;

@@ -193,7 +193,7 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
       buttons.push({ text: 'Apagar', icon: 'trash', handler: () => void this.deleteOccurrence(occurrence) });
     }
     buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
-    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+    await this.feedback.options(buttons, { name: occurrence.title, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
   }
 
   async showViewsModal(occurrence: PrivateOccurrence): Promise<void> {

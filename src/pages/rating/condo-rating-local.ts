@@ -104,7 +104,7 @@ export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
       );
     }
     buttons.push({ text: 'Cancelar', icon: 'close', role: 'cancel' });
-    await this.feedback.options(buttons);
+    await this.feedback.options(buttons, { name: local.title ?? '' });
   }
 
   private confirmDelete(local: CondoRatingLocal): Promise<void> {

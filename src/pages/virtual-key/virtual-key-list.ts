@@ -170,7 +170,7 @@ export class VirtualKeyListPage implements OnInit {
       { text: 'Apagar', icon: 'trash', handler: () => void this.confirmDelete(key) },
       { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
     ];
-    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+    await this.feedback.options(buttons, { name: key.name ?? '', ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
   }
 
   async openVirtualKeyWithCamera(camera: KeyCamera, key: VirtualKey): Promise<void> {

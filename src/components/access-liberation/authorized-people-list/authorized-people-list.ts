@@ -220,7 +220,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
       { text: 'Cancelar liberação', icon: 'close', handler: () => void this.cancelAuthorization(row) },
       { text: 'Visualizar Dados', icon: 'person', handler: () => void this.showVisitorDetails(row) },
     );
-    await this.feedback.options(buttons);
+    const person = row.condoContact;
+    await this.feedback.options(buttons, { name: `${person.firstName ?? ''} ${person.lastName ?? ''}` });
   }
 
   editOccurrence(row: AuthorizationRow): Promise<void> {

@@ -227,10 +227,13 @@ export class RequestDevicesPage extends FilteredListScreen {
       },
       edit: { text: 'Editar solicitação', icon: 'create', handler: () => void this.editRequest(request) },
     };
-    await this.feedback.options([
-      ...sheetEntries(request, this.user).map((entry) => entries[entry]),
-      { text: 'Cancelar', icon: 'close', role: 'cancel' },
-    ]);
+    await this.feedback.options(
+      [
+        ...sheetEntries(request, this.user).map((entry) => entries[entry]),
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+      { name: this.name(request.createdBy) },
+    );
   }
 
   private async decide(action: DeviceRequestAction, request: DeviceRequest): Promise<void> {

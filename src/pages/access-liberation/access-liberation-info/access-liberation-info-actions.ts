@@ -266,7 +266,7 @@ export abstract class LiberationInfoActions {
       buttons.push({ text: 'Apagar', handler: () => void this.deleteOccurrence(liberation) });
     }
     buttons.push({ text: 'Cancelar', role: 'cancel' });
-    await this.feedback.sheet(buttons);
+    await this.feedback.sheet(buttons, { name: liberation.title });
   }
 
   async editOccurrence(liberation: GateOccurrence): Promise<void> {

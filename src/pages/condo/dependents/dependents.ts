@@ -91,11 +91,14 @@ export class CondoDependentsPage extends CondoHouseholdList {
   async showActionSheet(dependent: Dependent): Promise<void> {
     if (!this.canManage()) return;
     const label = this.labels.singular;
-    await this.feedback.options([
-      { text: `Ver detalhes do ${label}`, icon: 'person', handler: () => void this.showDependentDetails(dependent) },
-      { text: `Editar ${label}`, icon: 'create', handler: () => void this.edit(dependent) },
-      { text: `Remover ${label}`, icon: 'trash', handler: () => void this.confirmDelete(dependent) },
-    ]);
+    await this.feedback.options(
+      [
+        { text: `Ver detalhes do ${label}`, icon: 'person', handler: () => void this.showDependentDetails(dependent) },
+        { text: `Editar ${label}`, icon: 'create', handler: () => void this.edit(dependent) },
+        { text: `Remover ${label}`, icon: 'trash', handler: () => void this.confirmDelete(dependent) },
+      ],
+      { name: dependent.name },
+    );
   }
 
   async add(): Promise<void> {
@@ -104,10 +107,10 @@ export class CondoDependentsPage extends CondoHouseholdList {
   }
 
   async edit(dependent: Dependent): Promise<void> {
-    const loaded = await this.feedback.run(
-      this.dependentService.getRegisterComplete(this.condoId, dependent._id),
-      { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
-    );
+    const loaded = await this.feedback.run(this.dependentService.getRegisterComplete(this.condoId, dependent._id), {
+      loading: 'Carregando dependente...',
+      failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED },
+    });
     if (!loaded.ok) return;
     const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', { dependent: loaded.value });
     if (data) this.list.items.update((list) => list.map((row) => (row._id === data._id ? data : row)));

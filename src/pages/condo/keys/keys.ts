@@ -72,9 +72,7 @@ export class CondoKeysPage {
   protected readonly list = new PagedList<CondoKey>({
     perPage: Infinity,
     load: () =>
-      this.keyService
-        .getBoard(this.condo?.id ?? '')
-        .pipe(map(({ keys }) => ({ items: keys, total: keys.length }))),
+      this.keyService.getBoard(this.condo?.id ?? '').pipe(map(({ keys }) => ({ items: keys, total: keys.length }))),
     loaded: () => this.filteredKeys.set([...this.keys()]),
     failed: (kind, error) => {
       console.error('Keys not loaded', error);
@@ -160,7 +158,7 @@ export class CondoKeysPage {
       { text: 'Visualizar histórico', icon: 'list', handler: () => void this.history(key) },
       { text: 'Cancelar', icon: 'close', role: 'cancel' },
     );
-    void this.feedback.options(buttons);
+    void this.feedback.options(buttons, { name: keyTitle(key) });
   };
 
   async borrowKey(key: CondoKey): Promise<void> {

@@ -123,10 +123,13 @@ export class CondoPetsPage extends CondoHouseholdList {
   async showActionSheet(pet: Pet): Promise<void> {
     if (!mayManageCondo(this.user())) return;
     const species = speciesLabel(pet) || 'pet';
-    await this.feedback.options([
-      { text: `Editar ${species}`, icon: 'create', handler: () => void this.edit(pet) },
-      { text: `Remover ${species}`, icon: 'trash', handler: () => void this.confirmDelete(pet) },
-    ]);
+    await this.feedback.options(
+      [
+        { text: `Editar ${species}`, icon: 'create', handler: () => void this.edit(pet) },
+        { text: `Remover ${species}`, icon: 'trash', handler: () => void this.confirmDelete(pet) },
+      ],
+      { name: petHeading(pet) },
+    );
   }
 
   async addPet(): Promise<void> {

@@ -184,30 +184,36 @@ export class ResidencePeople {
 
   async showResidentOptions(resident: Person): Promise<void> {
     if (!this.isVoterOrAdmin()) return;
-    await this.feedback.options([
-      {
-        text: `Definir como ${this.labels.voterLabel()}`,
-        icon: 'key',
-        handler: () => void this.setVoterCallback(resident),
-      },
-      {
-        text: `Excluir ${this.labels.residentLabel()}`,
-        icon: 'trash',
-        handler: () => void this.confirmRemoveResident(resident),
-      },
-    ]);
+    await this.feedback.options(
+      [
+        {
+          text: `Definir como ${this.labels.voterLabel()}`,
+          icon: 'key',
+          handler: () => void this.setVoterCallback(resident),
+        },
+        {
+          text: `Excluir ${this.labels.residentLabel()}`,
+          icon: 'trash',
+          handler: () => void this.confirmRemoveResident(resident),
+        },
+      ],
+      { name: personName(resident) },
+    );
   }
 
   async showVoterOptions(voter: Person): Promise<void> {
     if (!this.isVoterOrAdmin()) return;
-    await this.feedback.options([
-      { text: `Alterar ${this.labels.voterLabel()}`, icon: 'swap-horizontal', handler: () => void this.addVoter() },
-      {
-        text: `Excluir ${this.labels.voterLabel()}`,
-        icon: 'trash',
-        handler: () => void this.confirmRemoveVoter(voter),
-      },
-    ]);
+    await this.feedback.options(
+      [
+        { text: `Alterar ${this.labels.voterLabel()}`, icon: 'swap-horizontal', handler: () => void this.addVoter() },
+        {
+          text: `Excluir ${this.labels.voterLabel()}`,
+          icon: 'trash',
+          handler: () => void this.confirmRemoveVoter(voter),
+        },
+      ],
+      { name: personName(voter) },
+    );
   }
 
   isVoterOrAdmin(): boolean {

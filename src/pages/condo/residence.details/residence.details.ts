@@ -191,10 +191,13 @@ export class CondoResidenceDetailsPage {
   async openOptions(): Promise<void> {
     if (!this.residence()) return;
     const label = this.condo?.customLabels?.residence?.singular || 'unidade';
-    await this.feedback.options([
-      { text: `Esvaziar ${label}`, handler: () => void this.cleanResidence() },
-      { text: `Excluir ${label}`, handler: () => void this.deleteResidence() },
-    ]);
+    await this.feedback.options(
+      [
+        { text: `Esvaziar ${label}`, handler: () => void this.cleanResidence() },
+        { text: `Excluir ${label}`, handler: () => void this.deleteResidence() },
+      ],
+      { name: this.residenceIdentification() },
+    );
   }
 
   // ---------- emptying and deletion

@@ -230,23 +230,26 @@ export class CondoResidencesPage {
   async showResidenceCreationOptions(): Promise<void> {
     const labels = this.condo?.customLabels?.residence;
     const ios = this.util.isIosPlatform();
-    await this.feedback.options([
-      {
-        text: `Criar um(a) ${labels?.singular || 'unidade'}`,
-        icon: 'add',
-        handler: () => void this.addResidence(),
-      },
-      ...(this.condo?.isApartmentCondo()
-        ? [
-            {
-              text: `Criar várias ${labels?.plural || 'unidades'}`,
-              icon: 'add',
-              handler: () => void this.goToResidenceWizard(),
-            },
-          ]
-        : []),
-      { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
-    ]);
+    await this.feedback.options(
+      [
+        {
+          text: `Criar um(a) ${labels?.singular || 'unidade'}`,
+          icon: 'add',
+          handler: () => void this.addResidence(),
+        },
+        ...(this.condo?.isApartmentCondo()
+          ? [
+              {
+                text: `Criar várias ${labels?.plural || 'unidades'}`,
+                icon: 'add',
+                handler: () => void this.goToResidenceWizard(),
+              },
+            ]
+          : []),
+        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+      ],
+      { name: this.title() },
+    );
   }
 
   async addResidence(): Promise<void> {

@@ -88,10 +88,13 @@ export class CondoVehiclesPage extends CondoHouseholdList {
 
   async showActionSheet(vehicle: Vehicle): Promise<void> {
     if (!mayManageCondo(this.user())) return;
-    await this.feedback.options([
-      { text: 'Editar veículo', icon: 'create', handler: () => void this.edit(vehicle) },
-      { text: 'Remover veículo', icon: 'trash', handler: () => void this.confirmDelete(vehicle) },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Editar veículo', icon: 'create', handler: () => void this.edit(vehicle) },
+        { text: 'Remover veículo', icon: 'trash', handler: () => void this.confirmDelete(vehicle) },
+      ],
+      { name: this.heading(vehicle) },
+    );
   }
 
   async addVehicle(): Promise<void> {

@@ -105,11 +105,14 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
   async showAccountActions(account: CheckingAccount): Promise<void> {
     if (!this.mayManage) return;
     const ios = this.util.isIosPlatform();
-    await this.feedback.options([
-      { text: 'Editar', icon: 'create', handler: () => this.editAccount(account) },
-      { text: 'Excluir', icon: 'trash', handler: () => void this.confirmDelete(account) },
-      { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Editar', icon: 'create', handler: () => this.editAccount(account) },
+        { text: 'Excluir', icon: 'trash', handler: () => void this.confirmDelete(account) },
+        { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
+      ],
+      { name: account.name ?? '' },
+    );
   }
 
   private async confirmDelete(account: CheckingAccount): Promise<void> {

@@ -270,7 +270,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
       },
       { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
     ];
-    await this.feedback.options(buttons);
+    await this.feedback.options(buttons, { name: this.headline(transaction) });
   }
 
   private async confirmDelete(transaction: FinanceTransaction): Promise<void> {

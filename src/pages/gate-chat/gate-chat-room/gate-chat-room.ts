@@ -325,7 +325,10 @@ export class GateChatRoomPage implements OnInit {
       reply: () => this.toggleReplyTo(message),
       details: () => void this.openChatMessageInfoModal(message),
     });
-    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+    await this.feedback.options(buttons, {
+      name: message.messageBody ?? '',
+      ...(ios ? { cssClass: 'ios-actionsheet' } : {}),
+    });
   }
 
   async openChatMessageInfoModal(message: ChatMessage, sliding?: IonItemSliding): Promise<void> {

@@ -130,10 +130,13 @@ export class CondoContactsPickerPage extends ContactListScreen {
     const contact = value as CondoContact;
     this.pressedAt = Date.now();
     void this.vibration.vibrate(PRESS_VIBRATION_MS);
-    void this.feedback.options([
-      { text: 'Editar', icon: 'create', handler: () => void this.editContact(contact) },
-      { text: 'Excluir', icon: 'trash', handler: () => void this.deleteContact(contact) },
-    ]);
+    void this.feedback.options(
+      [
+        { text: 'Editar', icon: 'create', handler: () => void this.editContact(contact) },
+        { text: 'Excluir', icon: 'trash', handler: () => void this.deleteContact(contact) },
+      ],
+      { name: contact.fullName },
+    );
   };
 
   async editContact(contact: CondoContact): Promise<void> {

@@ -139,10 +139,13 @@ export class GateAccessListPage {
 
   async showActionSheet(access: Access): Promise<void> {
     if (access.isCanceled()) return;
-    await this.feedback.options([
-      { text: 'Cancelar acesso', icon: 'swap-horizontal', handler: () => void this.askCancelAccess(access) },
-      { text: 'Cancelar', role: 'cancel', icon: this.util.isIosPlatform() ? undefined : 'close' },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Cancelar acesso', icon: 'swap-horizontal', handler: () => void this.askCancelAccess(access) },
+        { text: 'Cancelar', role: 'cancel', icon: this.util.isIosPlatform() ? undefined : 'close' },
+      ],
+      { name: access.condoContact?.fullName ?? '' },
+    );
   }
 
   async askCancelAccess(access: Access): Promise<void> {

@@ -177,7 +177,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
       buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(delivery) });
     }
     buttons.push(this.cancelButton());
-    await this.feedback.options(buttons, { cssClass: this.sheetClass() });
+    await this.feedback.options(buttons, { name: delivery.title, cssClass: this.sheetClass() });
   }
 
   private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {

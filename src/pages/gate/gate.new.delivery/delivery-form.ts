@@ -1,4 +1,5 @@
 import { File } from '../../../models/file';
+import { idOf } from '../../../models/record-utils';
 
 export const RESIDENT = 'RESIDENT';
 export const DEPENDENT = 'DEPENDENT';
@@ -41,11 +42,15 @@ export function toDestPerson(person: RecipientRecord): DestPerson {
 const isResidence = (value: unknown): value is DeliveryResidence =>
   !!value && typeof value === 'object' && !!(value as DeliveryResidence)._id;
 
-/** The recipient's own residences: a dependent's residence, else all of a resident's, else none. */
-export function residencesOfPerson(person: RecipientRecord): DeliveryResidence[] {
+/**
+ * The recipient's own residences in the condo: a dependent's residence, else all of a resident's there, else none.
+ * A resident of several condos has residences in the others too, which the parcel is not for.
+ */
+export function residencesOfPerson(person: RecipientRecord, condoId: string): DeliveryResidence[] {
   if (isResidence(person.residence)) return [person.residence];
   const own = person.residencesUser;
-  if (Array.isArray(own) && own.length > 0) return own.filter(isResidence);
+  const here = (residence: DeliveryResidence) => residence.condo === undefined || idOf(residence.condo) === condoId;
+  if (Array.isArray(own) && own.length > 0) return own.filter(isResidence).filter(here);
   return [];
 }
 

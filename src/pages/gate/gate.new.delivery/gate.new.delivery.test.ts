@@ -211,6 +211,20 @@ describe('GateNewDeliveryPage', () => {
         ['201A'],
       ],
       ['a resident without residences lists none', { _id: 'u2', firstName: 'Ana', lastName: 'Lima' }, 'Ana Lima', []],
+      [
+        "a resident of two condos lists this condo's residences only",
+        {
+          _id: 'u1',
+          firstName: 'Rafael',
+          lastName: 'Santos',
+          residencesUser: [
+            { ...r101, condo: 'c1' },
+            { _id: 'r9', identification: 'Rua das Acácias, 10', condo: 'c2' },
+          ],
+        },
+        'Rafael Santos',
+        ['101A'],
+      ],
     ])('%s', async (_case, person, label, residences) => {
       const { page, nav, modalAnswers } = await open();
       page.checkedResidences.set([r101, r102, r201]);

@@ -174,7 +174,7 @@ export class GateNewDeliveryPage implements OnInit {
       return;
     }
     this.setDestPerson(toDestPerson(person));
-    this.checkedResidences.set(residencesOfPerson(person));
+    this.checkedResidences.set(residencesOfPerson(person, this.condo?.id ?? ''));
   }
 
   private setDestPerson(dest: DestPerson | null): void {

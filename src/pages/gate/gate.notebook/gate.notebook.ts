@@ -279,6 +279,7 @@ export class GateNotebookPage {
       : { text: 'Responder', icon: 'arrow-undo', handler: () => this.toggleReplyTo(event) };
     await this.feedback.sheet([action, { text: 'Cancelar', role: 'cancel', icon: ios ? undefined : 'close' }], {
       header: event.name,
+      name: 'Livro da portaria',
       cssClass: ios ? 'ios-actionsheet' : undefined,
     });
   }

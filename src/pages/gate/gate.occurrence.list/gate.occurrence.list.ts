@@ -202,7 +202,7 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
       buttons.push({ text: 'Editar', icon: 'create', handler: () => void this.createGateOccurrence(occurrence) });
     }
     buttons.push(this.cancelButton());
-    await this.feedback.options(buttons, { cssClass: this.sheetClass() });
+    await this.feedback.options(buttons, { name: occurrence.title, cssClass: this.sheetClass() });
   }
 
   async showCommentModal(occurrence: GateOccurrence): Promise<void> {

@@ -211,7 +211,7 @@ describe('GateVisitorListPage', () => {
   });
 
   describe('actions', () => {
-    it('the row’s sheet offers edit, remove and cancel; iOS cancels without an icon', async () => {
+    it('the row’s sheet, named after its visitor, offers edit, remove and cancel; iOS cancels without an icon', async () => {
       await open({ customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as never);
       await answer(calls[0], people(1, 1), 1);
       rows()[0].click();
@@ -221,6 +221,7 @@ describe('GateVisitorListPage', () => {
         { text: 'Excluir convidado', icon: 'trash' },
         { text: 'Cancelar', icon: 'close' },
       ]);
+      expect(ui.shown('sheet')[0]['htmlAttributes']).toEqual({ 'aria-label': 'Nomep1 Sobrenomep1' });
       ios = true;
       rows()[0].click();
       await settle();

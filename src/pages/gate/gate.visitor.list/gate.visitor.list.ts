@@ -92,11 +92,14 @@ export class GateVisitorListPage extends ContactListScreen {
 
   async showActionSheet(contact: CondoContact, _index?: number): Promise<void> {
     const label = visitorLabel(this.condo);
-    await this.feedback.options([
-      { text: `Editar ${label}`, icon: 'create', handler: () => void this.editVisitor(contact) },
-      { text: `Excluir ${label}`, icon: 'trash', handler: () => void this.askRemoveVisitor(contact) },
-      { text: 'Cancelar', role: 'cancel', icon: this.util.isIosPlatform() ? undefined : 'close' },
-    ]);
+    await this.feedback.options(
+      [
+        { text: `Editar ${label}`, icon: 'create', handler: () => void this.editVisitor(contact) },
+        { text: `Excluir ${label}`, icon: 'trash', handler: () => void this.askRemoveVisitor(contact) },
+        { text: 'Cancelar', role: 'cancel', icon: this.util.isIosPlatform() ? undefined : 'close' },
+      ],
+      { name: contact.fullName },
+    );
   }
 
   async askRemoveVisitor(contact: CondoContact): Promise<void> {

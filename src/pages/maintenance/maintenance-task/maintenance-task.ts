@@ -53,7 +53,11 @@ export class MaintenanceTaskPage extends MaintenanceListScreen<MaintenanceTask> 
 
   async showActionSheet(task: MaintenanceTask): Promise<void> {
     if (!holds(this.user, 'maintenance.delete')) return;
-    await this.offer([{ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(task) }]);
+    // An execution has no name of its own: its sheet is named after the screen, its action's name.
+    await this.offer(
+      [{ text: 'Deletar', icon: 'trash', handler: () => void this.confirmDelete(task) }],
+      this.maintenanceAction()?.name ?? '',
+    );
   }
 
   confirmDelete(task: MaintenanceTask): Promise<void> {

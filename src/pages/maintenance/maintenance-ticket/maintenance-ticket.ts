@@ -264,9 +264,12 @@ export class MaintenanceTicketPage extends FilteredListScreen {
   }
 
   async showActionSheet(ticket: MaintenanceTicket): Promise<void> {
-    await this.feedback.options([
-      { text: 'Editar', icon: 'create', handler: () => this.edit(ticket) },
-      { text: 'Cancelar', icon: 'close', role: 'cancel' },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Editar', icon: 'create', handler: () => this.edit(ticket) },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+      { name: ticket.title ?? '' },
+    );
   }
 }

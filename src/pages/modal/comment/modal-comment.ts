@@ -292,7 +292,10 @@ export class CommentModalPage implements OnInit {
       { text: 'Apagar', icon: 'trash', handler: () => void this.deleteComment(comment) },
       { text: 'Fechar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
     ];
-    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+    await this.feedback.options(buttons, {
+      name: comment.description,
+      ...(ios ? { cssClass: 'ios-actionsheet' } : {}),
+    });
   }
 
   async updateComment(comment: Comment): Promise<void> {

@@ -162,9 +162,10 @@ export class CustomParamsPickerPage {
   }
 
   private async offerDeletion(value: string): Promise<void> {
-    await this.feedback.options([
-      { text: `Excluir ${value}`, icon: 'trash', handler: () => void this.confirmDeletion(value) },
-    ]);
+    await this.feedback.options(
+      [{ text: `Excluir ${value}`, icon: 'trash', handler: () => void this.confirmDeletion(value) }],
+      { name: value },
+    );
   }
 
   private async confirmDeletion(value: string): Promise<void> {

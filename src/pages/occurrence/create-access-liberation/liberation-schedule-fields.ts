@@ -8,7 +8,7 @@ import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../../components/day-period/date-field';
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
-import { periodStart } from '../../../services/calendar-day';
+import { periodStart, todayInZone } from '../../../services/calendar-day';
 import { StorageService } from '../../../services/storage.service';
 import {
   DayAllowed,
@@ -28,7 +28,6 @@ import {
   locksCustomDays,
   maxDaysOf,
   readHour,
-  todayInZone,
   weekDays,
   withEnd,
   withStart,

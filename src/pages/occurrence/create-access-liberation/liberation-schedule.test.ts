@@ -15,7 +15,6 @@ import {
   maxDaysOf,
   maxDaysMessage,
   readHour,
-  todayInZone,
   weekDays,
   withEnd,
   withStart,
@@ -67,12 +66,6 @@ describe('hours', () => {
 });
 
 describe('dates', () => {
-  it('a new liberation opened at 22:30 in São Paulo starts on the São Paulo date, whatever the device zone', () => {
-    // 22:30 in São Paulo is already the next day in UTC.
-    expect(todayInZone('America/Sao_Paulo', new Date('2027-03-11T01:30:00Z'))).toBe('2027-03-10');
-    expect(todayInZone(undefined, new Date('2027-03-11T01:30:00Z'))).toBe('2027-03-10');
-  });
-
   it.each([
     [undefined, 180],
     [{ maxDays: 0 }, 180],

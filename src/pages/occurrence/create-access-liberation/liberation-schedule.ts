@@ -127,17 +127,6 @@ export function calendarDays(start: string, end: string): number {
   return dayOfText(end).diff(dayOfText(start), 'day') + 1;
 }
 
-/** Today in the given time zone, whatever the device's own. */
-export function todayInZone(timeZone: string | undefined, now: Date = new Date()): string {
-  const format = (zone: string) =>
-    new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-  try {
-    return format(timeZone || 'America/Sao_Paulo');
-  } catch {
-    return format('America/Sao_Paulo');
-  }
-}
-
 /**
  * The bounds of the date pickers: now, and the same time of day the days ahead later (in the device's calendar,
  * across a summer-time change too), both as UTC ISO texts.

@@ -88,7 +88,7 @@ export class InQueueReservationsListPage extends ReservationScreen {
         { text: 'Cancelar reserva', icon: 'trash', handler: () => void this.cancelReservation(reservation) },
         { text: 'Fechar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
       ],
-      ios ? { cssClass: 'ios-actionsheet' } : {},
+      { name: this.localName(reservation), ...(ios ? { cssClass: 'ios-actionsheet' } : {}) },
     );
   }
 

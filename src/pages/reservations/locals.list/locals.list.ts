@@ -137,7 +137,7 @@ export class LocalsListPage extends ReservationScreen {
       { text: 'Apagar', icon: 'trash', handler: () => void this.confirmRemove(local) },
       { text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) },
     );
-    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+    await this.feedback.options(buttons, { name: local.name, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
   }
 
   async edit(local?: ReservationLocal): Promise<void> {
@@ -187,7 +187,7 @@ export class LocalsListPage extends ReservationScreen {
         },
         { text: 'Grupos de locais', handler: () => void this.nav.push('ReservationLocalGroupPage') },
       ],
-      ios ? { cssClass: 'ios-actionsheet' } : {},
+      { name: 'Locais de Reserva', ...(ios ? { cssClass: 'ios-actionsheet' } : {}) },
     );
   }
 

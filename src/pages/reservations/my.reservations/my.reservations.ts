@@ -315,7 +315,7 @@ export class MyReservationsPage extends ReservationScreen {
         { text: 'Cancelar reserva', icon: 'trash', handler: () => void this.cancelReservation(reservation) },
         { text: 'Fechar', icon: ios ? undefined : 'close', role: 'cancel' },
       ],
-      { cssClass: ios ? 'ios-actionsheet' : undefined },
+      { name: localOf(reservation).name ?? '', cssClass: ios ? 'ios-actionsheet' : undefined },
     );
   }
 
@@ -362,7 +362,7 @@ export class MyReservationsPage extends ReservationScreen {
           handler: () => void this.openWebView(links.office365),
         },
       ],
-      { cssClass: this.utils.isIosPlatform() ? 'ios-actionsheet' : undefined },
+      { name: localOf(reservation).name ?? '', cssClass: this.utils.isIosPlatform() ? 'ios-actionsheet' : undefined },
     );
   }
 

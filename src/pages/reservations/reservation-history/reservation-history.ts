@@ -320,7 +320,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
       privateOccurrence: () => void this.createPrivateOccurrence(reservation),
       checklist: (type) => void this.showChecklist(reservation, type),
     });
-    await this.feedback.options(buttons);
+    await this.feedback.options(buttons, { name: fieldOf(reservation.reservationLocal, 'name') });
   }
 
   approveReservation(reservation: Reservation): Promise<void> {

@@ -94,10 +94,13 @@ export class ReservationLocalGroupPage extends ReservationScreen {
 
   async showActionSheet(group: ListedGroup): Promise<void> {
     if (!canKeepLocals(this.user)) return;
-    await this.feedback.options([
-      { text: 'Editar grupo de locais', icon: 'create', handler: () => void this.createLocalGroup(group) },
-      { text: 'Remover grupo de locais', icon: 'trash', handler: () => void this.confirmDelete(group) },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Editar grupo de locais', icon: 'create', handler: () => void this.createLocalGroup(group) },
+        { text: 'Remover grupo de locais', icon: 'trash', handler: () => void this.confirmDelete(group) },
+      ],
+      { name: group.name },
+    );
   }
 
   async delete(group: ListedGroup): Promise<void> {

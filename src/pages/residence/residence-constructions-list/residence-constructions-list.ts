@@ -107,16 +107,19 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   async actionSheet(construction: Construction): Promise<void> {
     const user = this.user();
     const mayChange = !!user && (idOf(construction.createdBy) === user.id || this.isAdmin());
-    await this.feedback.options([
-      { text: 'Ver Detalhes', icon: 'search', handler: () => void this.viewConstructionDetails(construction) },
-      ...(mayChange
-        ? [
-            { text: 'Editar', icon: 'create', handler: () => void this.edit(construction) },
-            { text: 'Excluir', icon: 'trash', handler: () => void this.delete(construction) },
-          ]
-        : []),
-      { text: 'Cancelar', icon: 'close', role: 'cancel' },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Ver Detalhes', icon: 'search', handler: () => void this.viewConstructionDetails(construction) },
+        ...(mayChange
+          ? [
+              { text: 'Editar', icon: 'create', handler: () => void this.edit(construction) },
+              { text: 'Excluir', icon: 'trash', handler: () => void this.delete(construction) },
+            ]
+          : []),
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+      { name: construction.local ?? '' },
+    );
   }
 
   async viewConstructionDetails(construction: Construction): Promise<void> {

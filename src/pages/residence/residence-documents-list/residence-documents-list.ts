@@ -108,10 +108,13 @@ export class ResidenceDocumentsListComponent implements OnChanges {
       : file.isVideo()
         ? { text: 'Assistir', icon: 'play' }
         : { text: 'Baixar', icon: 'download' };
-    await this.feedback.options([
-      { ...open, handler: () => void this.openFile(file) },
-      { text: 'Remover documento', icon: 'trash', handler: () => void this.remove(file) },
-    ]);
+    await this.feedback.options(
+      [
+        { ...open, handler: () => void this.openFile(file) },
+        { text: 'Remover documento', icon: 'trash', handler: () => void this.remove(file) },
+      ],
+      { name: this.heading(file) },
+    );
   }
 
   async openFile(file: File, event?: Event): Promise<void> {

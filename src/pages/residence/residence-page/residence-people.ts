@@ -128,13 +128,16 @@ export abstract class ResidencePeople {
   async showResidentOptions(resident: Person): Promise<void> {
     const isSelf = this.personId(resident) === this.user.id;
     if (!this.isVoterOrAdmin() && !isSelf) return;
-    await this.feedback.options([
-      {
-        text: isSelf ? 'Sair' : 'Remover',
-        icon: isSelf ? 'exit' : 'trash',
-        handler: () => void this.confirmRemoveResident(resident),
-      },
-    ]);
+    await this.feedback.options(
+      [
+        {
+          text: isSelf ? 'Sair' : 'Remover',
+          icon: isSelf ? 'exit' : 'trash',
+          handler: () => void this.confirmRemoveResident(resident),
+        },
+      ],
+      { name: personName(resident) },
+    );
   }
 
   async confirmRemoveResident(person: Person): Promise<void> {
@@ -169,14 +172,17 @@ export abstract class ResidencePeople {
   async showVoterOptions(voter: Person): Promise<void> {
     if (!this.mayManageResidents()) return;
     const isSelf = this.personId(voter) === this.user.id;
-    await this.feedback.options([
-      { text: 'Alterar', icon: 'swap-horizontal', handler: () => void this.addVoter() },
-      {
-        text: isSelf ? 'Sair' : 'Remover',
-        icon: isSelf ? 'exit' : 'trash',
-        handler: () => void this.confirmRemoveVoter(),
-      },
-    ]);
+    await this.feedback.options(
+      [
+        { text: 'Alterar', icon: 'swap-horizontal', handler: () => void this.addVoter() },
+        {
+          text: isSelf ? 'Sair' : 'Remover',
+          icon: isSelf ? 'exit' : 'trash',
+          handler: () => void this.confirmRemoveVoter(),
+        },
+      ],
+      { name: personName(voter) },
+    );
   }
 
   async addVoter(): Promise<void> {

@@ -125,8 +125,6 @@ const ROWS = {
   panicWord: { name: 'panicWord', itemClass: 'field panicWord', label: 'Palavra de emergência:' },
 } satisfies Record<string, InputRowSpec | DayRowSpec | SelectRowSpec>;
 
-const today = () => dayOf(new Date());
-
 /** The signed-in user's own data and picture, the way to a new password and the deletion of the account. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
@@ -168,9 +166,8 @@ export class UserPage extends ModalFormScreen implements OnInit {
   readonly isUploadingImage = signal(false);
   /** False until the fresh user has arrived: the form is read-only meanwhile, so the fetch replaces nothing typed. */
   readonly ready = signal(false);
-  /** The birth date's sheet, up to today. */
+  /** The birth date's sheet (its field offers no day after today). */
   protected readonly birthDate = new DayFields('birthDate', {
-    max: today(),
     day: () => dayOf(this.userForm.controls.birthDate.value) || null,
     picked: (_field, value) => this.pickBirthDate(value),
     specs: { birthDate: DATE_FIELDS.profileBirthDate },

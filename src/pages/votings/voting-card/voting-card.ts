@@ -204,7 +204,7 @@ export class VotingCardComponent implements OnChanges {
     }
     buttons.push({ text: 'Denunciar enquete', icon: 'alert-circle', handler: () => void this.handleVeportVoting() });
     buttons.push({ text: 'Cancelar', role: 'cancel', ...(ios ? {} : { icon: 'close' }) });
-    await this.feedback.options(buttons, ios ? { cssClass: 'ios-actionsheet' } : {});
+    await this.feedback.options(buttons, { name: voting.title, ...(ios ? { cssClass: 'ios-actionsheet' } : {}) });
   }
 
   async editVoting(): Promise<void> {

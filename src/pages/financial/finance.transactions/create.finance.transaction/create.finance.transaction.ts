@@ -9,6 +9,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import dayjs from 'dayjs';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -157,8 +158,8 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   readonly formVersion = signal(0);
   /** The sheet of the two days, ten years either side of today. */
   readonly dates = new DayFields<'date' | 'competenceDate'>('date', {
-    min: new Date(Date.now() - 10 * 365.25 * 86400000).toISOString(),
-    max: new Date(Date.now() + 10 * 365.25 * 86400000).toISOString(),
+    min: dayjs().subtract(10, 'year').toISOString(),
+    max: dayjs().add(10, 'year').toISOString(),
     day: (field) => this.value(field) || null,
     picked: (field, value) => this.onDate(field, value),
     specs: { date: DATE_FIELDS.transactionPaymentDate, competenceDate: DATE_FIELDS.transactionReferenceDate },
@@ -182,7 +183,8 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     category: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     condoContact: new FormControl<CondoContact | '' | null>(''),
     checkingAccount: new FormControl<CheckingAccount | '' | null>('', Validators.required),
-    date: new FormControl<string>(dayOf(new Date()), { nonNullable: true, validators: Validators.required }),
+    // Today on the device's calendar (a Date read as a stored day would name the UTC one at 00:00 UTC).
+    date: new FormControl<string>(dayjs().format('YYYY-MM-DD'), { nonNullable: true, validators: Validators.required }),
     competenceDate: new FormControl<string>('', { nonNullable: true }),
     description: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
     paymentType: new FormControl<string>('', { nonNullable: true }),

@@ -12,7 +12,7 @@ import { launchBrowser, newContext } from '../e2e/support/browser';
 import { StaticServer, serveApp } from '../e2e/support/static-server';
 import { firstDownloadFiles } from './first-download';
 import { measureLongList } from './long-list';
-import { ReadyMark, ReadySpec, openWhenReady } from './ready';
+import { ReadyMark, ReadySpec, openWhenReady, shiftAfterReady } from './ready';
 import { Service, signIn } from './service';
 
 const RUNS = 15;
@@ -22,6 +22,10 @@ type Screen = 'welcome' | 'login' | 'dashboard' | 'control' | 'floor';
 const SCREENS: readonly Screen[] = ['welcome', 'login', 'dashboard', 'control', 'floor'];
 /** The screens measured against the floor: the empty Angular + Ionic page, this stack's least start. */
 const FIRST_SCREENS = ['welcome', 'login', 'dashboard'] as const;
+/** Files a first screen may fetch before it is ready, the page itself included: more fails the bench. */
+const MAX_FILES_BEFORE_READY = 16;
+/** How long after the dashboard is ready its layout shift is summed. */
+const SHIFT_WINDOW_MS = 2000;
 
 const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
 
@@ -79,6 +83,8 @@ interface Run {
   ms: number;
   mark: ReadyMark;
   requests?: string[];
+  /** The dashboard's layout shift from its ready frame to `SHIFT_WINDOW_MS` later. */
+  shift?: number;
 }
 
 /**
@@ -166,6 +172,7 @@ async function main(): Promise<void> {
             await cdp.send('HeapProfiler.collectGarbage');
             heapBytes = Math.max(heapBytes, (await cdp.send('Runtime.getHeapUsage')).usedSize);
           }
+          run.shift = await shiftAfterReady(page, mark, SHIFT_WINDOW_MS);
         }
         return run;
       } finally {
@@ -197,7 +204,10 @@ async function main(): Promise<void> {
             median: medianOf(runs),
             runs: runs.map((r) => r.ms),
             unthrottledMedian: medianOf(unthrottled[screen]),
-            beforeReady: bytesOf(appOf[screen], medianRun(runs).mark.resources),
+            beforeReady: {
+              ...bytesOf(appOf[screen], medianRun(runs).mark.resources),
+              filesPerRun: runs.map((r) => bytesOf(appOf[screen], r.mark.resources).files),
+            },
           },
         ];
       }),
@@ -209,6 +219,18 @@ async function main(): Promise<void> {
     // What the dashboard spends drawing once the service's last reply before it is ready has arrived.
     const dataToReady = throttled.dashboard.map((r) => Math.round(r.mark.ms - (r.mark.dataMs ?? r.mark.ms)));
     screens.dashboard.dataToReady = { median: median(dataToReady), runs: dataToReady };
+    // Every tile on screen has its icon drawn in the ready frame; nothing should move after it.
+    screens.dashboard.tilesAtReady = medianRun(throttled.dashboard).mark.tiles;
+    // The first frame that shows tiles, in each run: the tiles on screen without their icon.
+    screens.dashboard.withoutIconAtFirstTiles = throttled.dashboard.map((r) => r.mark.firstTiles?.withoutIcon ?? []);
+    const shifts = throttled.dashboard.map((r) => r.shift ?? 0);
+    screens.dashboard.layoutShift = {
+      windowMs: SHIFT_WINDOW_MS,
+      median: median(shifts),
+      max: Math.max(...shifts),
+      runs: shifts,
+      unthrottledMax: Math.max(...unthrottled.dashboard.map((r) => r.shift ?? 0)),
+    };
     const startupRequests = medianRun(throttled.dashboard).requests;
 
     log('long list');
@@ -225,6 +247,23 @@ async function main(): Promise<void> {
         longList,
       }),
     );
+    const tooMany = FIRST_SCREENS.flatMap((screen) => {
+      const most = throttled[screen].reduce<{ files: number; paths: string[] }>(
+        (worst, run) => {
+          const fetched = bytesOf(appOf[screen], run.mark.resources);
+          return fetched.files > worst.files ? fetched : worst;
+        },
+        { files: 0, paths: [] },
+      );
+      return most.files > MAX_FILES_BEFORE_READY
+        ? [`the ${screen} fetched ${most.files} files before it was ready: ${most.paths.join(', ')}`]
+        : [];
+    });
+    if (tooMany.length) {
+      for (const line of tooMany) log(line);
+      log(`failed: a first screen may fetch at most ${MAX_FILES_BEFORE_READY} files before it is ready`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await Promise.all([production, bench, control, floor].map((served) => served.server.close()));

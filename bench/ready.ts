@@ -10,6 +10,13 @@ export type ReadySpec =
 export interface ReadyMark {
   /** Since navigation start. */
   ms: number;
+  /** The dashboard's tiles on screen in that frame, each with its icon drawn. */
+  tiles?: number;
+  /**
+   * The dashboard's first frame that shows tiles: how many are on screen, the names of those without icon, and
+   * where the grid's top is on screen.
+   */
+  firstTiles?: { ms: number; tiles: number; withoutIcon: string[]; gridTop: number };
   /** Wall-clock time of that frame, to cut the stand-in's journal there. */
   epochMs: number;
   /** Every resource fetched completely by then. */
@@ -18,9 +25,17 @@ export interface ReadyMark {
   dataMs?: number;
 }
 
+/** A layout shift the page recorded (no input just before it). */
+export interface Shift {
+  /** Since navigation start. */
+  ms: number;
+  value: number;
+}
+
 declare global {
   interface Window {
     __benchReady?: ReadyMark;
+    __benchShifts?: Shift[];
   }
 }
 
@@ -29,13 +44,69 @@ export const READY_MESSAGE = 'bench: screen ready';
 
 export const LOADING_INDICATORS = 'ion-loading, ion-spinner, ion-progress-bar, ion-skeleton-text, .loading-card';
 
-/** Installed before the app's scripts; leaves `window.__benchReady` once the screen shows its content. */
+/**
+ * Installed before the app's scripts; leaves `window.__benchReady` once the screen shows its content, and records
+ * every layout shift in `window.__benchShifts`.
+ */
 export function watchReady({ spec, loading, message }: { spec: ReadySpec; loading: string; message: string }): void {
   performance.setResourceTimingBufferSize(100_000);
+  const shifts: Shift[] = (window.__benchShifts = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      if (!entry.hadRecentInput) shifts.push({ ms: entry.startTime, value: entry.value });
+  }).observe({ type: 'layout-shift', buffered: true });
   const onScreen = (el: Element | null | undefined): boolean => {
     if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const SHAPES = 'path, circle, ellipse, rect, polygon, polyline, line';
+  /** An svg on screen with a shape that covers some area and is filled or stroked. */
+  const painted = (svg: SVGSVGElement | null | undefined): boolean =>
+    !!svg &&
+    onScreen(svg) &&
+    [...svg.querySelectorAll<SVGGraphicsElement>(SHAPES)].some((shape) => {
+      const box = shape.getBBox();
+      const style = getComputedStyle(shape);
+      return box.width > 0 && box.height > 0 && (style.fill !== 'none' || style.stroke !== 'none');
+    });
+  /**
+   * A tile's icons are drawn: each inline drawing painted, each icon element hydrated with its drawing in its shadow,
+   * each glyph of the icon font with the font loaded.
+   */
+  const iconsDrawn = (tile: Element): boolean => {
+    const icons = [...(tile.querySelector('.tile-icon')?.children ?? [])].filter(
+      (icon) => icon.localName !== 'ion-badge',
+    );
+    return (
+      icons.length > 0 &&
+      icons.every((icon) => {
+        if (icon.localName === 'app-inline-icon') return painted(icon.querySelector('svg'));
+        if (icon.localName === 'ion-icon')
+          return icon.classList.contains('hydrated') && painted(icon.shadowRoot?.querySelector('svg'));
+        if (icon.classList.contains('fa'))
+          return [...document.fonts].some((face) => /FontAwesome/.test(face.family) && face.status === 'loaded');
+        return false;
+      })
+    );
+  };
+  const tilesOnScreen = () => [...document.querySelectorAll('page-dashboard .tiles .tile')].filter(onScreen);
+  /** The dashboard's tiles on screen, when there are some and every one of them has its icons drawn. */
+  const tilesDrawn = (): number | undefined => {
+    const tiles = tilesOnScreen();
+    return tiles.length > 0 && tiles.every(iconsDrawn) ? tiles.length : undefined;
+  };
+  let firstTiles: ReadyMark['firstTiles'];
+  const noteFirstTiles = () => {
+    const tiles = tilesOnScreen();
+    if (firstTiles || !tiles.length) return;
+    const withoutIcon = tiles.filter((tile) => !iconsDrawn(tile));
+    firstTiles = {
+      ms: performance.now(),
+      tiles: tiles.length,
+      withoutIcon: withoutIcon.map((tile) => tile.querySelector('.tile-name')?.textContent?.trim() ?? ''),
+      gridTop: tiles[0].closest('.tiles')!.getBoundingClientRect().top,
+    };
   };
   const textShown = (selector: string, text: string) =>
     [...document.querySelectorAll(selector)].some((el) => el.textContent?.trim() === text && onScreen(el));
@@ -59,7 +130,8 @@ export function watchReady({ spec, loading, message }: { spec: ReadySpec; loadin
         const names = [...document.querySelectorAll('page-dashboard .tiles:not(.config) .tile-name')];
         return (
           spec.firstRow.every((name, i) => names[i]?.textContent?.trim() === name && onScreen(names[i])) &&
-          ![...document.querySelectorAll(loading)].some(onScreen)
+          ![...document.querySelectorAll(loading)].some(onScreen) &&
+          tilesDrawn() !== undefined
         );
       }
       case 'control':
@@ -77,6 +149,7 @@ export function watchReady({ spec, loading, message }: { spec: ReadySpec; loadin
   probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;visibility:hidden;pointer-events:none';
   let wide = false;
   const observer = new ResizeObserver(() => {
+    if (spec.screen === 'dashboard') noteFirstTiles();
     if (window.__benchReady || !ready()) return;
     const ms = performance.now();
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -84,6 +157,7 @@ export function watchReady({ spec, loading, message }: { spec: ReadySpec; loadin
     const replies = entries.filter((e) => service && e.name.startsWith(service + '/'));
     window.__benchReady = {
       ms,
+      ...(spec.screen === 'dashboard' ? { tiles: tilesDrawn(), firstTiles } : {}),
       epochMs: performance.timeOrigin + ms,
       resources: entries.map((e) => e.name),
       ...(replies.length ? { dataMs: Math.max(...replies.map((e) => e.responseEnd)) } : {}),
@@ -122,4 +196,13 @@ export async function openWhenReady(
   await page.goto(url, { waitUntil });
   await ready;
   return (await page.evaluate(() => window.__benchReady))!;
+}
+
+/** The layout shift of the `ms` after the ready frame (its cumulative score), once that time has passed in the page. */
+export async function shiftAfterReady(page: Page, mark: ReadyMark, ms: number): Promise<number> {
+  const end = mark.ms + ms;
+  await page.waitForFunction((until) => performance.now() >= until, end, { polling: 100, timeout: ms + 60_000 });
+  const shifts = await page.evaluate(() => window.__benchShifts ?? []);
+  const score = shifts.filter((s) => s.ms >= mark.ms && s.ms <= end).reduce((sum, s) => sum + s.value, 0);
+  return Math.round(score * 10_000) / 10_000;
 }

@@ -75,6 +75,28 @@ test('a resident asks for a card for 101A and the syndic approves it from the li
   assert.equal((await h.sent('PUT', /\/reject$/)).length, 0);
 });
 
+test("the demo condo's access controller gives a resident's request its device types", async () => {
+  const page = await h.openTile(SEED_EMAILS.morador, 'Dispositivos de acesso');
+  await cards(page).first().waitFor();
+  const form = await openScreen(page, `${LIST} ion-fab-button.new-request`, FORM, 'Solicitar dispositivo');
+  await form.locator('ion-item.resident ion-select').waitFor();
+  await form.locator('ion-item.type ion-select').click();
+  const types = page.locator('ion-alert .alert-radio-label');
+  await types.first().waitFor();
+  assert.deepEqual(await types.allTextContents(), [
+    'Biometria',
+    'Chaveiro pedestre',
+    'Controle de veículo',
+    'Tag sem parar (veículo)',
+  ]);
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'Controle de veículo' }).click();
+  await page.locator('ion-alert .alert-button', { hasText: 'Selecionar' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await chooseInAlert(page, `${FORM} ion-item.resident ion-select`, 'Rafael Oliveira Santos', 'Selecionar');
+  const created = await h.submit(form.locator('ion-button.save', { hasText: 'Criar' }), form, 'POST', OWN_REQUESTS);
+  assert.equal((created.body as { type: string }).type, 'RF');
+});
+
 test("a resident reads 101A's visitor accesses and the controllers' events", async () => {
   await h.changeCondo(PALMEIRAS, (condo) => ({
     params: { ...(condo.params as object), residenceHardwareEventsHistory: 'ENABLED' },

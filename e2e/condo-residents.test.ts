@@ -111,6 +111,11 @@ test('clearing "Perfil" warns and sends nothing; adding the gatekeeper role send
   });
   await waitUntil(async () => (await h.sent('GET', MORADOR)).length === 1);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
+
+  // The new gatekeeper holds the gate's keys too: the maintenance plans are open to him.
+  const gatekeeper = await h.signIn(SEED_EMAILS.morador);
+  await gatekeeper.locator('page-dashboard .tile-name', { hasText: /^\s*Manutenção\s*$/ }).waitFor();
+  await gatekeeper.context().close();
 });
 
 test('the conversion into a dependent is confirmed by accepting the risks', async () => {

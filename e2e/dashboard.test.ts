@@ -4,6 +4,8 @@ import { Page } from 'playwright-core';
 
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { NOTIFICATIONS_IDS } from '../server/areas/notifications/seed';
+import { ANDROID, IPHONE } from './support/browser';
+import { coldStarts, slowPhone } from './support/first-frame';
 import { useHarness, waitUntil, LATE_MS } from './support/harness';
 import { longPress } from './support/ui';
 
@@ -89,6 +91,38 @@ test('a resident sees the tiles of the role and the switches; a switch turned of
   assert.equal(await page.locator('global-search ion-input input').inputValue(), 'Visualizar câmeras');
   await page.context().close();
 });
+
+test('on cold starts of a slow phone, every tile on screen has its icon in the first frame that shows tiles', async () => {
+  const page = await slowPhone(h);
+  const start = await coldStarts(page, { screen: 'dashboard', firstRow: [] });
+  for (let run = 1; run <= 10; run++) {
+    const { firstTiles } = await start();
+    assert.ok(firstTiles && firstTiles.tiles >= 3, `start ${run}: a row of tiles at least`);
+    assert.deepEqual(firstTiles.withoutIcon, [], `start ${run}: tiles without their icon`);
+  }
+  await page.context().close();
+});
+
+for (const [phone, options] of [
+  ['Android', ANDROID],
+  ['iPhone', IPHONE],
+] as const) {
+  test(`on an ${phone}, the tiles stay where the first frame draws them once the search and the highlights come`, async () => {
+    const page = await h.signIn(SEED_EMAILS.morador, undefined, options);
+    // This start's highlights are remembered: the next start keeps their room, their pager's row with it.
+    await page.locator('dashboard-highlights-carousel .carousel-dot').first().waitFor();
+    const start = await coldStarts(page, { screen: 'dashboard', firstRow: [] });
+    const { firstTiles } = await start();
+    await page.locator('global-search ion-input.hydrated input').waitFor();
+    await page.locator('dashboard-highlights-carousel .carousel-dot').first().waitFor();
+    const gridTop = await page
+      .locator('page-dashboard .tiles')
+      .first()
+      .evaluate((grid) => grid.getBoundingClientRect().top);
+    assert.equal(gridTop, firstTiles?.gridTop);
+    await page.context().close();
+  });
+}
 
 test('the syndic sees the administration tiles and the admin features of the search', async () => {
   const page = await signIn('sindico');

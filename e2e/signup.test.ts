@@ -277,6 +277,8 @@ test('a join request waits for approval: a residence and role are asked for, and
   );
   await page.locator('page-dashboard').waitFor();
   assert.ok((await h.sent('GET', /^\/api\/v1\/users\/me$/)).length >= 2, 'the approved user was fetched again');
+  // The new resident holds the residents' keys: the visitors' liberations are theirs to make.
+  await page.locator('page-dashboard .tile-name', { hasText: /^\s*Liberação de acessos\s*$/ }).waitFor();
   await context.close();
 });
 

@@ -77,7 +77,7 @@ export const memberCondos = (user: Doc): string[] =>
 
 /** The roles of a condo, as the user's condo lists hold them. */
 export type Role = 'OWNER' | 'ADMIN' | 'GATEKEEPER' | 'JANITOR' | 'USER';
-const ROLE_LISTS: Record<Role, string> = {
+export const ROLE_LISTS: Record<Role, string> = {
   OWNER: 'condosOwner',
   ADMIN: 'condosAdmin',
   GATEKEEPER: 'condosGatekeeper',
@@ -92,13 +92,17 @@ export const hasRole = (user: Doc, condoId: string, roles: readonly Role[]) =>
   (user.isSystemAdmin === true && roles.some((r) => MANAGERS.includes(r))) ||
   roles.some((role) => hasId(user[ROLE_LISTS[role]], condoId));
 
-/** Whether a member's permissions of the condo grant the dotted key; managers hold every key. */
-export function granted(user: Doc, condoId: string, key: string): boolean {
-  if (isManager(user, condoId)) return true;
-  let node: unknown = user.permissions?.[condoId];
+/** Whether one condo's permission record grants the dotted key. */
+export function holdsKey(record: unknown, key: string): boolean {
+  let node = record;
   for (const part of key.split('.'))
     node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
   return node === true;
+}
+
+/** Whether a member's permissions of the condo grant the dotted key; managers hold every key. */
+export function granted(user: Doc, condoId: string, key: string): boolean {
+  return isManager(user, condoId) || holdsKey(user.permissions?.[condoId], key);
 }
 
 /** The residents and the voter of a residence. */
@@ -262,12 +266,15 @@ export function residenceScope(
   field = 'residence',
 ): Record<string, unknown> {
   if (hasRole(user, condoId, staff)) return {};
-  const own = store
-    .all('residences')
+  return { [field]: { $in: ownResidenceIds(store, user, condoId) } };
+}
+
+/** The ids of the condo's residences where the user lives or votes. */
+export const ownResidenceIds = (store: Store, user: Doc, condoId: string): string[] =>
+  store
+    .where('residences', 'condo', condoId)
     .filter((r) => r.condo === condoId && isResidencePerson(user, r))
     .map((r) => r._id);
-  return { [field]: { $in: own } };
-}
 
 /** Who watches a condo's cameras: its administration and its residents. */
 export const CAMERA_VIEWER_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'USER'];

@@ -12,6 +12,7 @@ import qs from 'qs';
 import { RE2JS } from 're2js';
 import { badRequest, HttpError } from './errors.ts';
 import { checkQueryFields, viewFor } from './policy.ts';
+import { readIndexed } from './query-plan.ts';
 import { isObjectId, type Doc, type Store } from './store.ts';
 
 export const QS_OPTIONS = { arrayLimit: 1000, depth: 10, parameterLimit: 10000, allowSparse: true } as const;
@@ -394,21 +395,64 @@ export interface ListResult {
   items: Doc[];
 }
 
-/** Filters, counts, sorts, pages, populates and selects the documents of a collection. */
+/** The filter of a list: the caller's, within the route's scope; a 400 for a field the caller may not read. */
+function listFilter(collection: string, query: ListQuery, scope: Record<string, unknown>): Record<string, unknown> {
+  checkQueryFields(collection, query.filter, query.sort);
+  return Object.keys(scope).length ? { $and: [scope, query.filter] } : query.filter;
+}
+
+/** The page's first position and length. */
+function pageOf(query: ListQuery): { skip: number; limit: number } {
+  const limit = Math.min(query.limit ?? MAX_LIMIT, MAX_LIMIT);
+  return { skip: query.limit === undefined ? 0 : Math.round(query.page * limit), limit };
+}
+
+const viewOf = (store: Store, collection: string) => (doc: Doc) =>
+  withComputed(collection, store.visible(collection, doc));
+
+/**
+ * Filters, counts, sorts, pages, populates and selects the documents of a collection: through its indexes when
+ * it has some, which answer what the scan of every document answers.
+ */
 export function runList(
   store: Store,
   collection: string,
   query: ListQuery,
   scope: Record<string, unknown> = {},
 ): ListResult {
-  checkQueryFields(collection, query.filter, query.sort);
-  const filter = Object.keys(scope).length ? { $and: [scope, query.filter] } : query.filter;
-  const docs = store.all(collection).map((d) => withComputed(collection, store.visible(collection, d)));
-  let matched = matcher(filter).find<Doc>(docs).all();
+  const filter = listFilter(collection, query, scope);
+  const test = matcher(filter);
+  const index = store.index(collection);
+  const view = viewOf(store, collection);
+  const found =
+    index &&
+    readIndexed(index, filter, {
+      test: (doc) => test.test(doc),
+      view,
+      computed: new Set(Object.keys(COMPUTED[collection] ?? {})),
+      sort: query.sort,
+      ...pageOf(query),
+    });
+  if (!found) return scanned(store, collection, query, test);
+  return { total: found.total, items: finish(store, collection, found.docs.map(view), query) };
+}
+
+/** `runList` through every document of the collection, whatever its indexes. */
+export function scanList(
+  store: Store,
+  collection: string,
+  query: ListQuery,
+  scope: Record<string, unknown> = {},
+): ListResult {
+  return scanned(store, collection, query, matcher(listFilter(collection, query, scope)));
+}
+
+function scanned(store: Store, collection: string, query: ListQuery, test: Query): ListResult {
+  const docs = store.all(collection).map(viewOf(store, collection));
+  let matched = test.find<Doc>(docs).all();
   const total = matched.length;
   if (query.sort) matched = matcher({}).find<Doc>(matched).sort(query.sort).all();
-  const limit = Math.min(query.limit ?? MAX_LIMIT, MAX_LIMIT);
-  const skip = query.limit === undefined ? 0 : Math.round(query.page * limit);
+  const { skip, limit } = pageOf(query);
   matched = matched.slice(skip, skip + limit);
   return { total, items: finish(store, collection, matched, query) };
 }
@@ -423,7 +467,7 @@ export function runGet(
 ): Doc | undefined {
   const found = store.get(collection, id);
   if (!found) return undefined;
-  const doc = withComputed(collection, store.visible(collection, found));
+  const doc = viewOf(store, collection)(found);
   if (Object.keys(scope).length && !matcher(scope).test(doc)) return undefined;
   return finish(store, collection, [doc], query)[0];
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import { HttpError, storageUnavailable } from './errors.ts';
 import { ownerOnlyDatabase, ownerOnlyFolder } from './owner-only.ts';
+import { CollectionIndex, eachSlot, wordsFor } from './store-index.ts';
 import * as clock from './clock.ts';
 
 export type Doc = Record<string, any> & { _id: string };
@@ -19,6 +20,10 @@ export interface CollectionDecl {
   unique?: string[][];
   /** Records a failed write keeps in memory and writes with a later one (sessions: signing in works on a full disk). */
   deferrable?: boolean;
+  /** Fields (dotted) that lists filter by value, indexed so that a page is read without a pass over every record. */
+  indexes?: string[];
+  /** Fields that lists also filter by a span ($gte … $lte), such as dates. */
+  ranges?: string[];
 }
 
 const COMMON_REFS = { createdBy: 'users', updatedBy: 'users' };
@@ -165,6 +170,7 @@ interface Rows {
 export class Store {
   private readonly data = new Map<string, Map<string, Doc>>();
   private readonly decls = new Map<string, CollectionDecl>();
+  private readonly indexes = new Map<string, CollectionIndex>();
   private readonly db: DatabaseSync;
   private readonly tables = new Set<string>();
   private readonly rows = new Map<string, Rows>();
@@ -234,7 +240,43 @@ export class Store {
       hidden: [...(current.hidden ?? []), ...(decl.hidden ?? [])],
       unique: [...(current.unique ?? []), ...(decl.unique ?? [])],
       deferrable: decl.deferrable ?? current.deferrable,
+      indexes: [...new Set([...(current.indexes ?? []), ...(decl.indexes ?? [])])],
+      ranges: [...new Set([...(current.ranges ?? []), ...(decl.ranges ?? [])])],
     });
+    // Made again, with what is declared now, when next asked for.
+    this.indexes.delete(name);
+  }
+
+  /** The indexes of a collection, kept up to date with its records once made; undefined when it declares none. */
+  index(collection: string): CollectionIndex | undefined {
+    let index = this.indexes.get(collection);
+    if (index) return index;
+    const { indexes = [], ranges = [], hidden = [] } = this.decls.get(collection) ?? {};
+    if (!indexes.length && !ranges.length) return undefined;
+    index = new CollectionIndex({ fields: indexes.filter((f) => !ranges.includes(f)), ranges }, new Set(hidden));
+    index.rebuild(this.data.get(collection)?.values() ?? []);
+    this.indexes.set(collection, index);
+    return index;
+  }
+
+  /**
+   * Live documents of a collection, in insertion order, among which are all whose `field` equals or holds `value`
+   * (null: null or missing): only those, and the ones the index cannot tell about, when the field is indexed; else
+   * every document. Callers test what they need; they must not mutate the documents.
+   */
+  where(collection: string, field: string, value: string | number | boolean | null): Doc[] {
+    const index = this.index(collection);
+    const values = index?.field(field);
+    if (!index || !values) return this.all(collection);
+    const bits = new Uint32Array(wordsFor(index.slotCount));
+    if (value === null) values.nil.addTo(bits);
+    else values.addEqual(value, bits);
+    values.odd.addTo(bits);
+    const docs: Doc[] = [];
+    eachSlot(bits, (slot) => {
+      docs.push(index.docAt(slot)!);
+    });
+    return docs;
   }
 
   refTarget(collection: string, path: string): string | undefined {
@@ -288,6 +330,7 @@ export class Store {
       throw new HttpError(409, `E11000 duplicate key error collection`, `${collection} index: _id_`);
     this.checkUnique(collection, doc);
     docs.set(doc._id, doc);
+    this.indexes.get(collection)?.added(doc);
     this.changed(collection, doc._id, undefined);
     return clone(doc);
   }
@@ -301,6 +344,7 @@ export class Store {
     const doc = { ...current, ...rest, _id: current._id, updatedAt: clock.nowIso() } as Doc;
     this.checkUnique(collection, doc);
     docs.set(id, doc);
+    this.indexes.get(collection)?.replaced(current, doc);
     this.changed(collection, id, current);
     return clone(doc);
   }
@@ -310,6 +354,7 @@ export class Store {
     const doc = docs.get(id);
     if (!doc) return undefined;
     docs.delete(id);
+    this.unindex(collection, doc);
     this.changed(collection, id, doc);
     return doc;
   }
@@ -328,6 +373,7 @@ export class Store {
     });
     this.data.clear();
     for (const [name, docs] of seed) this.data.set(name, docs);
+    this.indexes.clear();
     this.deferred.clear();
     this.changes++;
     this.resets++;
@@ -409,9 +455,19 @@ export class Store {
         if (live.get(id) !== after) continue;
         if (before) live.set(id, before);
         else live.delete(id);
+        // A record put back after its removal comes last, in the index as in the map.
+        if (before && after) this.indexes.get(name)?.replaced(after, before);
+        else if (before) this.indexes.get(name)?.added(before);
+        else if (after) this.unindex(name, after);
       }
     }
     this.changes++;
+  }
+
+  /** Takes a removed record out of its collection's index, numbering the slots again once many are free. */
+  private unindex(collection: string, doc: Doc): void {
+    const index = this.indexes.get(collection);
+    if (index?.removed(doc)) index.rebuild(this.data.get(collection)?.values() ?? []);
   }
 
   private collection(name: string): Map<string, Doc> {

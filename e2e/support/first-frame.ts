@@ -5,7 +5,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Locator, Page, Route } from 'playwright-core';
 
+import { LOADING_INDICATORS, READY_MESSAGE, ReadyMark, ReadySpec, watchReady } from '../../bench/ready';
 import { SEED_EMAILS } from '../../server/seed';
+import { WAIT_MS } from './browser';
 import { APP_DIR, Harness } from './harness';
 import { closeAlert } from './ui';
 
@@ -103,6 +105,25 @@ export async function backFrom(page: Page, screen: string, depth: number, below:
 
 /** A cold start: the page table and every page's code are fetched again. */
 export const restart = (page: Page) => page.reload({ waitUntil: 'commit' });
+
+/**
+ * Cold starts of `page` watched as the bench watches them (bench/ready.ts): each call reloads it with nothing
+ * cached and answers what its first frames showed, once the screen is ready.
+ */
+export async function coldStarts(page: Page, spec: ReadySpec): Promise<() => Promise<ReadyMark>> {
+  // The test process's compiler names functions through a helper that the page lacks.
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.addInitScript(watchReady, { spec, loading: LOADING_INDICATORS, message: READY_MESSAGE });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return async () => {
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === READY_MESSAGE, timeout: WAIT_MS });
+    await restart(page);
+    await ready;
+    return (await page.evaluate(() => window.__benchReady))!;
+  };
+}
 
 /** The built chunk holding the component drawn as `selector`: the page's own code, whatever the chunk's name. */
 function chunkOf(selector: string): string {

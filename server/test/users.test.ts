@@ -278,6 +278,56 @@ describe('users, sign-in flows and join requests', () => {
     );
   });
 
+  it('gives whoever takes a role in a condo its keys there, keeping the keys they hold', async () => {
+    const sindico = await bearer(app, 'sindico');
+    const keysOf = async (authorization: string, condoId: string) =>
+      (await call('GET', 'users/me', authorization)).body.permissions[condoId];
+    const rid = SEED_IDS.condoRequests.solicitante;
+    assert.equal((await call('PUT', `condos/${palmeiras}/requests/${rid}/approve`, sindico, {})).status, 200);
+    const solicitante = basic(SEED_EMAILS.solicitante, DEMO_PASSWORD);
+    const resident = await keysOf(solicitante, palmeiras);
+    assert.deepEqual(
+      resident,
+      (await call('GET', 'users/me', basic(SEED_EMAILS.morador, DEMO_PASSWORD))).body.permissions[palmeiras],
+    );
+    assert.deepEqual(
+      [
+        resident.accessLiberation.create,
+        resident.maintenanceTickets.create,
+        resident.maintenance.view,
+        resident.faq.create,
+      ],
+      [true, true, false, false],
+    );
+    const ticket = { title: 'Goteira', type: 'ROOF', description: 'Na sala', files: [], residence: null };
+    assert.equal((await call('POST', `condos/${palmeiras}/maintenance-ticket`, solicitante, ticket)).status, 201);
+
+    // A staff role's request, and a condo of one's own.
+    await signUp('porteira@exemplo.com.br');
+    const auth = basic('porteira@exemplo.com.br', 'segredo1');
+    const asked = await call('POST', `condos/${palmeiras}/requests`, auth, {});
+    assert.equal(
+      (await call('PUT', `condos/${palmeiras}/requests/${asked.body._id}`, sindico, { role: 'GATEKEEPER' })).status,
+      200,
+    );
+    await call('PUT', `condos/${palmeiras}/requests/${asked.body._id}/approve`, sindico, {});
+    const staff = await keysOf(auth, palmeiras);
+    assert.deepEqual([staff.maintenance.execute, staff.accessLiberation.create], [true, false]);
+    const own = await call('POST', 'condos', auth, { name: 'Residencial Aurora' });
+    assert.ok(Object.values((await keysOf(auth, own.body._id)).faq).every((granted) => granted === true));
+    assert.deepEqual(await keysOf(auth, palmeiras), staff, 'the keys held in another condo stay');
+
+    // A new role adds its keys to those held.
+    const roles = { setAsUser: true, setAsJanitor: true, setAsGatekeeper: false, setAsAdmin: false, setAsOwner: false };
+    const promoted = await call('PUT', `condos/${palmeiras}/users/${U.solicitante}/roles`, sindico, { roles });
+    assert.equal(promoted.status, 200);
+    const janitor = await keysOf(solicitante, palmeiras);
+    assert.deepEqual(
+      [janitor.maintenance.execute, janitor.accessLiberation.create, janitor.maintenance.delete],
+      [true, true, false],
+    );
+  });
+
   it('rejects a request, clearing the requester marks, and keeps requests of other condos out of reach', async () => {
     const admin = await bearer(app, 'admin');
     const rid = SEED_IDS.condoRequests.solicitante;

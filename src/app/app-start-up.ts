@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Observable, Subscription, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, Subscription, combineLatest, from, map, of, switchMap, take, tap } from 'rxjs';
 
 import type { CondoRequest } from '../models/condo-request';
 import type { User } from '../models/user';
@@ -12,6 +12,7 @@ import { StatusBar } from '../platform/status-bar';
 import { withTimeout } from '../services/app-error';
 import { NavHost, NavParams, NavService } from '../services/nav.service';
 import { SessionService } from '../services/session.service';
+import { UserService } from '../services/user.service';
 import { environment } from './environments/environment';
 import { isMainBrand } from './environments/environment.model';
 import { onBackButton } from './back-button';
@@ -98,6 +99,7 @@ export class AppStartUp implements StartUp {
   }
 
   async initializeApp(): Promise<void> {
+    this.prefetchSession();
     await this.prepareDevice();
     if (isMainBrand(environment)) this.setDeepLinks();
     this.session.loadNotFirstAccess().subscribe({
@@ -107,19 +109,30 @@ export class AppStartUp implements StartUp {
     });
   }
 
+  /**
+   * A returning user with a token at rest: the session's code and its usual first screen's (one fetch) come while the
+   * device is prepared and the credentials are read, not once the start-up has read them or the user is known; the
+   * user's service and its HTTP client are made meanwhile too.
+   */
+  private prefetchSession(): void {
+    this.session.loadNotFirstAccess().subscribe({
+      next: (flag) => {
+        // A first launch reads no credentials.
+        if (!isSet(flag)) return;
+        void this.session.hasStoredToken().then((stored) => {
+          if (!stored || this.resetLinkTookOver || this.destroyRef.destroyed) return;
+          this.signedIn().catch(() => undefined);
+          this.nav.component('DashboardPage').catch(() => undefined);
+          this.injector.get(UserService);
+        });
+      },
+      error: () => undefined,
+    });
+  }
+
   /** Stored credentials: on to the user's fetch, or the login screen when there are none. */
   goToRootPage(): void {
     if (this.resetLinkTookOver) return;
-    // With a token at rest, the session's code and its usual first screen's come together while the credentials
-    // are read, not one after the other once the user is known; the user's service and its HTTP client are made
-    // meanwhile too.
-    void this.session.hasStoredToken().then((stored) => {
-      if (!stored) return;
-      this.signedIn()
-        .then((code) => this.injector.get(code.UserService))
-        .catch(() => undefined);
-      this.nav.component('DashboardPage').catch(() => undefined);
-    });
     this.session.loadSessionFromLocalData().subscribe({
       next: () => {
         if (this.session.authorizationHeader || this.session.token) this.goToInitialPage();
@@ -134,18 +147,21 @@ export class AppStartUp implements StartUp {
     if (this.resetLinkTookOver) return;
     // Before the user's fetch, so that a push tapped at launch can choose the condo the start-up opens.
     this.setUpPush();
-    this.loginSubscriber = from(this.signedIn())
+    // The user is asked at once, by the first download's own service, while the session's code comes.
+    const me = this.injector
+      .get(UserService)
+      .getMe()
       .pipe(
-        switchMap((signedIn) =>
-          this.injector
-            .get(signedIn.UserService)
-            .getMe()
-            .pipe(
-              withTimeout(USER_FETCH_TIMEOUT_MS),
-              tap((user) => this.prefetchFirstScreen(user)),
-              switchMap((user) => this.withPendingRequests(signedIn, user)),
-              map(([user, requests]) => [user, requests, signedIn.hasPendingRequest(requests)] as const),
-            ),
+        withTimeout(USER_FETCH_TIMEOUT_MS),
+        tap((user) => this.prefetchFirstScreen(user)),
+      );
+    this.loginSubscriber = combineLatest([from(this.signedIn()), me])
+      .pipe(
+        take(1),
+        switchMap(([signedIn, user]) =>
+          this.withPendingRequests(signedIn, user).pipe(
+            map(([fetched, requests]) => [fetched, requests, signedIn.hasPendingRequest(requests)] as const),
+          ),
         ),
       )
       .subscribe({
@@ -280,7 +296,7 @@ export class AppStartUp implements StartUp {
 
   /** The user with the join requests the first-screen rule needs; a waiting push condo is applied first. */
   private withPendingRequests(signedIn: SignedInStartUp, user: User): Observable<[User, CondoRequest[]]> {
-    const users = this.injector.get(signedIn.UserService);
+    const users = this.injector.get(UserService);
     const waiting = this.condoToRedirect;
     const current = user.defaultCondo;
     if (waiting && current && current.id !== waiting) {
@@ -408,11 +424,10 @@ export class AppStartUp implements StartUp {
     }
     const condoId = textOf(payload?.['condo']);
     const action = () => void this.routeNotification(type, payload ?? {});
-    from(this.signedIn())
-      .pipe(
-        switchMap((signedIn) => this.injector.get(signedIn.UserService).getMe()),
-        withTimeout(USER_FETCH_TIMEOUT_MS),
-      )
+    this.injector
+      .get(UserService)
+      .getMe()
+      .pipe(withTimeout(USER_FETCH_TIMEOUT_MS))
       .subscribe({
         next: (user) => this.followOpenedPush(user, condoId, action),
         // Without the user (credentials not loaded yet, no connection) the tap opens nothing.
@@ -466,8 +481,9 @@ export class AppStartUp implements StartUp {
   private activateAccount(activationKey: string): void {
     const toast = (message: string) =>
       this.feedback().then((feedback) => feedback.toast(message, { duration: ACTIVATION_TOAST_MS }));
-    from(this.signedIn())
-      .pipe(switchMap((signedIn) => this.injector.get(signedIn.UserService).activateUserWithToken(activationKey)))
+    this.injector
+      .get(UserService)
+      .activateUserWithToken(activationKey)
       .subscribe({
         next: () => void toast('Sua conta foi ativada com sucesso.'),
         error: () => void toast('Não foi possível ativar sua conta, tente novamente.'),
@@ -535,7 +551,7 @@ export class AppStartUp implements StartUp {
       },
     );
     this.navigation = run;
-    // Off the first screen's path: the tiles' font, the layout utilities and the push code.
+    // Off the first screen's path: the icon font, the layout utilities and the push code.
     void run.then(() => {
       loadTileFont();
       loadUtilityStyles();

@@ -8,12 +8,12 @@ import {
 } from '@angular/core';
 
 import { AppStartUp } from './app-start-up';
-import { loadAppInterceptors, loadSignOut } from './app-wiring';
+import { loadAppInterceptors, loadSignOut, loadUserRecords } from './app-wiring';
 import { provideIonicCore } from './ionic-core';
 import { APP_PAGE_TABLE } from './start-pages';
 import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
-import { HTTP_INTERCEPTOR_CHAIN, SESSION_SIGN_OUT } from '../services/app-provided';
+import { HTTP_INTERCEPTOR_CHAIN, SESSION_SIGN_OUT, USER_RECORDS } from '../services/app-provided';
 import { PAGE_TABLE } from '../services/nav.service';
 
 export const appConfig: ApplicationConfig = {
@@ -23,9 +23,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicCore(),
     { provide: PAGE_TABLE, useValue: APP_PAGE_TABLE },
-    // The HTTP client and its interceptors come with the first service that sends.
+    // The interceptors every service's request passes, with the HTTP layer in the first download.
     { provide: HTTP_INTERCEPTOR_CHAIN, useValue: loadAppInterceptors },
     { provide: SESSION_SIGN_OUT, useValue: loadSignOut },
+    { provide: USER_RECORDS, useValue: loadUserRecords },
     {
       provide: APP_START_UP,
       // Part of the first download: the root starts it after its first draw, with no fetch to wait for.

@@ -1,5 +1,5 @@
 // What the start-up needs once there is a session, kept out of the welcome and login screens' path:
-// the user's services and records, and the dates' locale.
+// the user's records, and the dates' locale.
 import type { Injector } from '@angular/core';
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
@@ -13,7 +13,11 @@ import { withTimeout } from '../services/app-error';
 import type { SessionService } from '../services/session.service';
 import { UserService } from '../services/user.service';
 
-export { UserService };
+// The records the user service's replies become (USER_RECORDS).
+export { CondoRequest } from '../models/condo-request';
+export { User } from '../models/user';
+// A returning user's usual first screen, in one fetch with what it shares with the session's start.
+export { DashboardPage } from '../pages/dashboard/dashboard';
 
 /** How long, from its ask, the dashboard's first draw waits for its visitors check. */
 const VISITORS_WAIT_MS = 300;

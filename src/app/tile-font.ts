@@ -21,7 +21,10 @@ function loadStylesheetAfterPaint(href: string): void {
   );
 }
 
-/** The tiles' icon font, fetched once the first screen has been painted, so that no first screen waits for it. */
+/**
+ * The icon font of the screens that draw its classes (the dashboard's tiles draw its glyphs inline), fetched once
+ * the first screen has been painted, so that no first screen waits for it.
+ */
 export function loadTileFont(): void {
   loadStylesheetAfterPaint('font-awesome.css');
 }

@@ -19,7 +19,7 @@ import { HTTP_INTERCEPTOR_CHAIN } from './app-provided';
 
 /**
  * The client every service sends with. In the app it is the interceptors' client, built with the first service
- * that sends, so that no first screen carries the HTTP client; a test bed's own root client is used as it is.
+ * that sends; a test bed's own root client is used as it is.
  */
 export const APP_HTTP_CLIENT = new InjectionToken<HttpClient>('APP_HTTP_CLIENT', {
   providedIn: 'root',

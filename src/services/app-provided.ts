@@ -1,6 +1,8 @@
 import { InjectionToken, Type } from '@angular/core';
 import type { HttpInterceptorFn } from '@angular/common/http';
 
+import type * as UserRecords from './user-records';
+
 // What the services use from above them, given by the app's configuration: importing it would tie them to the screens.
 
 /**
@@ -15,3 +17,12 @@ export const HTTP_INTERCEPTOR_CHAIN = new InjectionToken<() => Promise<readonly 
 export const SESSION_SIGN_OUT = new InjectionToken<() => Promise<Type<{ leaveEndedSession(): Promise<void> }>>>(
   'SESSION_SIGN_OUT',
 );
+
+/**
+ * The records the user service's replies become, as a loader: the service is part of the first download and their
+ * code is not. The app gives them with the session's code, which comes meanwhile; by default they come alone.
+ */
+export const USER_RECORDS = new InjectionToken<() => Promise<typeof UserRecords>>('USER_RECORDS', {
+  providedIn: 'root',
+  factory: () => () => import('./user-records'),
+});

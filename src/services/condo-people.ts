@@ -1,5 +1,5 @@
-import { Condo } from '../models/condo';
-import { User } from '../models/user';
+import type { Condo } from '../models/condo';
+import type { User } from '../models/user';
 import type { CondoUserRoles } from './condo.service';
 import { QueryObject } from './url';
 import { accentInsensitivePattern, normalizeSearchText } from './utils';

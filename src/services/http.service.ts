@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angul
 import { Injectable, Injector, inject } from '@angular/core';
 import { NEVER, Observable, ReplaySubject, catchError, defer, map, retry, switchMap, throwError } from 'rxjs';
 
-import { File, FileRecord } from '../models/file';
+import type { File, FileRecord } from '../models/file';
 import type { FileTransferError, FileTransferProgress } from '../platform/file-transfer';
 import { APP_HTTP_CLIENT } from './app-http-client';
 import type { CepAddress } from './cep-address';
@@ -88,9 +88,7 @@ export class HttpService {
     const isPath = typeof picked === 'string';
     const localPath = isPath ? picked : (picked.fullPath ?? '');
     let fileName = (isPath ? '' : picked.name) || localPath.slice(localPath.lastIndexOf('/') + 1);
-    const mimeType = isPath
-      ? File.getMimeTypeFromFileName(localPath)
-      : picked.type || File.getMimeTypeFromFileName(fileName);
+    const typedName = isPath ? localPath : fileName;
     if (fileName.includes('?')) fileName = fileName.slice(0, fileName.lastIndexOf('?'));
 
     const flags = [faceCrop && 'faceCrop=true', faceIsRequired && 'faceIsRequired=true'].filter(Boolean).join('&');
@@ -100,10 +98,14 @@ export class HttpService {
     const token = this.session.token;
     const headers = { Authorization: this.authorizationValue() };
 
-    // The transfer layer loads with the first upload.
-    const transfer = import('../platform/file-transfer').then((layer) => this.injector.get(layer.FileTransfer));
+    // The transfer layer and the file record load with the first upload.
+    const loaded = Promise.all([
+      import('../platform/file-transfer').then((layer) => this.injector.get(layer.FileTransfer)),
+      import('../models/file'),
+    ]);
     const upload = defer(async () => {
-      const layer = await transfer;
+      const [layer, { File }] = await loaded;
+      const mimeType = (!isPath && picked.type) || File.getMimeTypeFromFileName(typedName);
       const reply = await layer.upload(
         localPath,
         target,

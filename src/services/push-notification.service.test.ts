@@ -123,7 +123,7 @@ describe('PushNotificationService', () => {
   it('fetches the user again once for a new residence of the default condo', async () => {
     await push({ _id: 'res', type: 'USER-NEW-RESIDENCE-USER', message: 'Você entrou em "101A"' });
     backend.expectOne((r) => r.url.startsWith(`${API}/api/v1/users/me?`)).flush({ _id: 'u1', firstName: 'Novo' });
-    expect(session.user?.firstName).toBe('Novo');
+    await vi.waitFor(() => expect(session.user?.firstName).toBe('Novo'));
     expect(ids(service.residenceNotifications)).toEqual(['res']);
   });
 

@@ -20,3 +20,6 @@ export const USER_QUERY = [
   '$populate[11][path]=residencesRequester',
   '$populate[11][select]=condo',
 ].join('&');
+
+/** The signed-in user's record with those relations, under the service's endpoint. */
+export const mePath = (query = USER_QUERY): string => `users/me?${query}`;

@@ -5,7 +5,9 @@ import { firstValueFrom } from 'rxjs';
 import { CondoRequest } from '../models/condo-request';
 import { User } from '../models/user';
 import { injectedEach, useServiceBackend, TEST_API as API } from '../testing/service-testing';
+import { USER_RECORDS } from './app-provided';
 import { SessionService } from './session.service';
+import * as userRecords from './user-records';
 import { UserService } from './user.service';
 
 const V1 = `${API}/api/v1/`;
@@ -177,5 +179,29 @@ describe('UserService', () => {
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush({ error: 'nope' }, { status: 404, statusText: 'Not Found' });
     expect(await activation).toMatchObject({ status: 404, name: 'HttpErrorResponse' });
+  });
+});
+
+describe('UserService before the records have come', () => {
+  let arrive!: () => void;
+  const backend = useServiceBackend([
+    {
+      provide: USER_RECORDS,
+      useValue: () => new Promise<typeof userRecords>((resolve) => (arrive = () => resolve(userRecords))),
+    },
+  ]);
+
+  it("asks for the user at once, and answers the user once the records' code has come", async () => {
+    const answered: User[] = [];
+    TestBed.inject(UserService)
+      .getMe()
+      .subscribe((user) => answered.push(user));
+    backend.expectOne((r) => r.url.startsWith(`${V1}users/me?`)).flush({ _id: 'u1', firstName: 'Ana' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(answered).toEqual([]);
+    arrive();
+    await vi.waitFor(() =>
+      expect(answered.map((user) => [user instanceof User, user.firstName])).toEqual([[true, 'Ana']]),
+    );
   });
 });

@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 
-import { CondoRequest, CondoRequestRecord } from '../models/condo-request';
-import { User, UserRecord } from '../models/user';
+import type { CondoRequestRecord } from '../models/condo-request';
+import type { User, UserRecord } from '../models/user';
 import { APP_HTTP_CLIENT } from './app-http-client';
-import { CondoRequestList } from './condo-request.service';
+import { USER_RECORDS } from './app-provided';
+import type { CondoRequestList } from './condo-request.service';
+import type * as UserRecords from './user-records';
 import { ConstantService } from './constant.service';
 import { ErrorBuilder } from './error-builder';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, encodeUrl, toHttpParams } from './url';
-import { USER_QUERY } from './user-query';
+import { USER_QUERY, mePath } from './user-query';
 import { pendingCondoRequestsQuery, signInCondoRequestsQuery } from './condo.queries';
 
 /** Members a user record sent back never carries: secrets and privileges are the service's to set. */
@@ -17,24 +19,32 @@ const NEVER_SENT = ['token', 'password', 'isSystemAdmin', 'permissions', 'custom
 
 export type SocialProvider = 'google' | 'apple';
 
-/** The user resource and the sign-in endpoints of the REST service. */
+/**
+ * The user resource and the sign-in endpoints of the REST service. Part of the first download, so that a returning
+ * user's record is asked at once; the records' code (users, condos, residences, files) is fetched as a request leaves
+ * and shapes its reply.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserService {
+  private readonly records = inject(USER_RECORDS);
   private readonly http = inject(HttpService);
   private readonly raw = inject(APP_HTTP_CLIENT);
-  private readonly users = inject(ConstantService).getEndpoint() + 'users/';
-  private readonly auth = inject(ConstantService).getEndpoint() + 'auth/';
+  private readonly endpoint = inject(ConstantService).getEndpoint();
+  private readonly users = this.endpoint + 'users/';
+  private readonly auth = this.endpoint + 'auth/';
 
   getUserQS(): string {
     return USER_QUERY;
   }
 
   getMe(query = this.getUserQS()): Observable<User> {
-    return this.http.get<UserRecord>(`${this.users}me?${query}`).pipe(map((reply) => new User(reply)));
+    return this.asUser(this.http.get<UserRecord>(this.endpoint + mePath(query)));
   }
 
   getAllUsers(query = ''): Observable<User[]> {
-    return this.http.get<UserRecord[]>(this.users + query).pipe(map((reply) => (reply ?? []).map((u) => new User(u))));
+    return this.withRecords(this.http.get<UserRecord[]>(this.users + query), (m, reply) =>
+      (reply ?? []).map((u) => new m.User(u)),
+    );
   }
 
   /** Sign-up step zero: {email, login, password, signupStep: 1}. */
@@ -97,16 +107,14 @@ export class UserService {
   }
 
   getCondoRequests(userId: string, query: QueryObject = {}): Observable<CondoRequestList> {
-    return this.http
-      .getWithFullResponse<CondoRequestRecord[]>(`${this.users}${encodeSegment(userId)}/condoRequests`, {
-        params: toHttpParams(query),
-      })
-      .pipe(
-        map((reply) => ({
-          count: reply.headers.get('count'),
-          condoRequests: (reply.body ?? []).map((r) => new CondoRequest(r)),
-        })),
-      );
+    const request = this.http.getWithFullResponse<CondoRequestRecord[]>(
+      `${this.users}${encodeSegment(userId)}/condoRequests`,
+      { params: toHttpParams(query) },
+    );
+    return this.withRecords(request, (m, reply): CondoRequestList => ({
+      count: reply.headers.get('count'),
+      condoRequests: (reply.body ?? []).map((r) => new m.CondoRequest(r)),
+    }));
   }
 
   /** The person's claim while waiting: {role, residence}. */
@@ -120,20 +128,33 @@ export class UserService {
 
   /** Signs in with the Basic credential the session holds. */
   login(query = this.getUserQS()): Observable<User> {
-    return this.http.get<UserRecord>(`${this.auth}basic?${query}`).pipe(map((reply) => new User(reply)));
+    return this.asUser(this.http.get<UserRecord>(`${this.auth}basic?${query}`));
   }
 
   /** Signs in with a provider's token; the reply is the user with the session's bearer token. */
   loginWithSocial(provider: SocialProvider | string, accessToken: string): Observable<User> {
     const url = `${this.auth}${encodeSegment(provider)}/token?access_token=${encodeURIComponent(accessToken)}&${this.getUserQS()}`;
-    return this.raw.get<UserRecord>(encodeUrl(url), { withCredentials: true }).pipe(
-      map((reply) => new User(reply)),
+    return this.asUser(this.raw.get<UserRecord>(encodeUrl(url), { withCredentials: true })).pipe(
       catchError((error: unknown) => this.handleError(error)),
     );
   }
 
   handleError(error: unknown): Observable<never> {
     return throwError(() => ErrorBuilder.build(error));
+  }
+
+  /** The request's reply shaped by the records' code, which is fetched as the request leaves. */
+  private withRecords<R, U>(request: Observable<R>, shape: (code: typeof UserRecords, reply: R) => U): Observable<U> {
+    return defer(() => {
+      const code = this.records();
+      // Read by the reply; a request that fails first leaves the code's own failure unread.
+      code.catch(() => undefined);
+      return request.pipe(switchMap((reply) => code.then((loaded) => shape(loaded, reply))));
+    });
+  }
+
+  private asUser(request: Observable<UserRecord>): Observable<User> {
+    return this.withRecords(request, (m, reply) => new m.User(reply));
   }
 
   private activation(activationKey: string): string {
@@ -144,8 +165,12 @@ export class UserService {
 /** The body of a user update without secrets or privileges, whether a record or a `User`. */
 function userBody(body: unknown): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  // A `User` by its shape: its code is not part of the service's.
+  const user = body as Partial<Pick<User, 'createBackObject'>>;
   const record: Record<string, unknown> =
-    body instanceof User ? { ...(body.createBackObject() as unknown as Record<string, unknown>) } : { ...body };
+    typeof user.createBackObject === 'function'
+      ? { ...(user.createBackObject() as unknown as Record<string, unknown>) }
+      : { ...body };
   for (const key of NEVER_SENT) delete record[key];
   return record;
 }

@@ -8,7 +8,9 @@ import { environment } from '../app/environments/environment';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { USER_RECORDS } from '../services/app-provided';
 import { APP_ENVIRONMENT } from '../services/constant.service';
+import * as userRecords from '../services/user-records';
 
 /** The API root that service tests point the app at. */
 export const TEST_API = 'https://api.condo.test';
@@ -23,8 +25,8 @@ export function condosUrl(path: string): string {
 }
 
 /**
- * Configures TestBed for a service over a fake backend, with in-memory stores and a fake file
- * transfer, and returns the backend's controller. Call it in `beforeEach`; the extra providers come
+ * Configures TestBed for a service over a fake backend, with in-memory stores, a fake file transfer and the user
+ * service's records at hand (as the app's session code brings them), and returns the backend's controller. Call it in `beforeEach`; the extra providers come
  * after the defaults, so they add to them or override them.
  */
 export function setUpServiceTest(providers: Provider[] = []): HttpTestingController {
@@ -36,6 +38,7 @@ export function setUpServiceTest(providers: Provider[] = []): HttpTestingControl
       { provide: FileTransfer, useValue: new FakeFileTransfer() },
       { provide: SecureStore, useValue: new MemorySecureStore() },
       { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+      { provide: USER_RECORDS, useValue: () => Promise.resolve(userRecords) },
       ...providers,
     ],
   });

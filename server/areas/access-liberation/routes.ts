@@ -21,9 +21,9 @@ import {
   idOf,
   isManager,
   isMember,
-  isResidencePerson,
   isStaff,
   MEMBER,
+  ownResidenceIds,
   PUBLIC,
   self,
   STAFF_ROLE,
@@ -54,12 +54,6 @@ export function declareAccessLiberationCollections(store: Store): void {
     hidden: ['serialHash'],
   });
 }
-
-const ownResidences = (store: Store, user: Doc, condoId: string) =>
-  store
-    .all('residences')
-    .filter((r) => r.condo === condoId && isResidencePerson(user, r))
-    .map((r) => r._id);
 
 /** A client body as stored: references as ids, none of the fields the service owns. */
 function clientFields(store: Store, collection: string, request: FastifyRequest): Record<string, unknown> {
@@ -115,7 +109,7 @@ function accessScope(store: Store, user: Doc, condoId: string): Record<string, u
   if (isStaff(user, condoId)) return { condo: condoId };
   return {
     condo: condoId,
-    $or: [{ residence: { $in: ownResidences(store, user, condoId) } }, { user: user._id }, { createdBy: user._id }],
+    $or: [{ residence: { $in: ownResidenceIds(store, user, condoId) } }, { user: user._id }, { createdBy: user._id }],
   };
 }
 
@@ -126,7 +120,7 @@ function latestAccessOf(doc: Record<string, unknown>): unknown {
 
 /** Records stored without `latestAccess` (older data) get it once, before the list filters on it. */
 function fillLatestAccess(store: Store, condoId: string): void {
-  for (const doc of store.all('accesses')) {
+  for (const doc of store.where('accesses', 'latestAccess', null)) {
     if (doc.condo === condoId && doc.latestAccess === undefined) {
       store.update('accesses', doc._id, { latestAccess: latestAccessOf(doc) });
     }
@@ -167,7 +161,7 @@ function requireKeyLiberation(store: Store, user: Doc, condoId: string, body: Re
   }
   const residence = idOf(liberation.residence);
   const mine =
-    liberation.createdBy === user._id || (!!residence && ownResidences(store, user, condoId).includes(residence));
+    liberation.createdBy === user._id || (!!residence && ownResidenceIds(store, user, condoId).includes(residence));
   if (!mine && !isStaff(user, condoId)) throw refusal(403, 'Esta liberação não é da sua unidade.');
   if (['CLOSED', 'CANCELED'].includes(liberation.status)) throw refusal(403, 'Esta liberação não é mais válida.');
   if (hasEnded(liberation)) throw refusal(403, 'Esta liberação já foi encerrada.');
@@ -213,7 +207,7 @@ function deviceScope(store: Store, user: Doc, condoId: string): Record<string, u
   if (isStaff(user, condoId)) return { condo: condoId };
   return {
     condo: condoId,
-    $or: [{ 'owner.user': user._id }, { 'owner.residence': { $in: ownResidences(store, user, condoId) } }],
+    $or: [{ 'owner.user': user._id }, { 'owner.residence': { $in: ownResidenceIds(store, user, condoId) } }],
   };
 }
 

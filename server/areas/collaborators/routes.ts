@@ -12,6 +12,7 @@ import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import { APPROVED_LISTS, hasId, isManager, isMember, MEMBER, requireMember } from '../../access.ts';
 import { withoutMaskedUserValues } from '../household/routes.ts';
+import { takeRole } from '../../role-permissions.ts';
 
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 export const ALREADY_CONDO_USER = 'User already is condo user';
@@ -58,7 +59,7 @@ export function installCollaborators(app: FastifyInstance): void {
         ...changes,
         login: email,
         ...(approved
-          ? { condos: [condoId], defaultCondo: condoId }
+          ? { ...takeRole({}, condoId), defaultCondo: condoId }
           : { condosRequester: [condoId], defaultCondo: null }),
         createdBy: author._id,
       });

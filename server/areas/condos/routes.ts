@@ -46,6 +46,7 @@ import {
   withoutMaskedUserValues,
 } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
+import { roleOfList, takeRole } from '../../role-permissions.ts';
 
 type Params = Record<string, string>;
 
@@ -115,6 +116,7 @@ export function declareCondosCollections(store: Store): void {
   store.declare('condos', { refs: { pictures: 'files', documents: 'files' } });
   store.declare('residences', {
     refs: { condo: 'condos', users: 'users', requesters: 'users', voter: 'users', documents: 'files' },
+    indexes: ['condo'],
   });
   store.declare('condoRequests', {
     refs: { condo: 'condos', user: 'users', residence: 'residences', attachments: 'files' },
@@ -180,7 +182,7 @@ export function installCondos(app: FastifyInstance): void {
     const condo = store.insert('condos', { pictures: [], documents: [], params: {}, ...body, createdBy: user._id });
     // Whoever registers a condo runs it.
     store.update('users', user._id, {
-      condosOwner: withId(user.condosOwner, condo._id),
+      ...takeRole(user, condo._id, 'OWNER'),
       condosAdmin: withId(user.condosAdmin, condo._id),
       ...(user.defaultCondo ? {} : { defaultCondo: condo._id }),
     });
@@ -298,7 +300,7 @@ export function installCondos(app: FastifyInstance): void {
       if (condo.params?.newUsers !== 'NO_NEED_REQUEST') throw forbidden('this condo approves its new users');
     }
     store.update('users', userId, {
-      condos: withId(target.condos, condoId),
+      ...takeRole(target, condoId),
       condosRequester: withoutId(target.condosRequester, condoId),
       ...(target.defaultCondo ? {} : { defaultCondo: condoId }),
     });
@@ -310,7 +312,7 @@ export function installCondos(app: FastifyInstance): void {
     const manager = request.user!;
     const target = findCondoUser(condoId, userId);
     store.update('users', userId, {
-      condos: withId(target.condos, condoId),
+      ...takeRole(target, condoId),
       condosRequester: withoutId(target.condosRequester, condoId),
       ...(target.defaultCondo ? {} : { defaultCondo: condoId }),
     });
@@ -363,7 +365,12 @@ export function installCondos(app: FastifyInstance): void {
 
   const setList = (condoId: string, userId: string, list: string, on: boolean) => {
     const target = store.get('users', userId)!;
-    store.update('users', userId, { [list]: (on ? withId : withoutId)(target[list], condoId) });
+    const role = roleOfList(list);
+    store.update(
+      'users',
+      userId,
+      on && role ? takeRole(target, condoId, role) : { [list]: (on ? withId : withoutId)(target[list], condoId) },
+    );
   };
   const roleRoute = (method: 'PUT' | 'DELETE', path: string, list: string) =>
     on(method, `${ONE}/${path}`, MANAGER, (request) => {
@@ -479,7 +486,7 @@ export function installCondos(app: FastifyInstance): void {
       if (!EMAIL.test(email)) return { line: index, status: 'INVALID' };
       const existing = store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
       if (existing) {
-        store.update('users', existing._id, { condos: withId(existing.condos, condoId) });
+        store.update('users', existing._id, takeRole(existing, condoId));
         return { line: index, status: 'ADDED', _id: existing._id };
       }
       const created = store.insert('users', {
@@ -496,7 +503,7 @@ export function installCondos(app: FastifyInstance): void {
         customRoles: [],
         ...changes,
         login: email,
-        condos: [condoId],
+        ...takeRole({}, condoId),
         defaultCondo: condoId,
         createdBy: manager._id,
       });

@@ -117,6 +117,8 @@ export function condosSeed(): SeedData {
           deliveriesTracking: 'ENABLED',
         },
         boleto: { enabled: true },
+        // An access controller, so that the residents' device requests have types to offer.
+        linear: { ...DEFAULT_LINEAR, enabled: true },
         generalInfo: [{ label: 'Horário da administração', content: 'Segunda a sexta, das 9h às 18h' }],
         ...PALMEIRAS_LIBERATION_SETTINGS,
       }),

@@ -22,7 +22,11 @@ const WRITTEN_PRIORITIES = WRITE_PRIORITY_OPTIONS.map((option) => option.value);
 const AUTHOR_FIELDS = ['_id', 'firstName', 'lastName', 'picture'];
 
 export function declareGateNotebookCollections(store: Store): void {
-  store.declare(COLLECTION, { refs: { condo: 'condos', files: 'files', replyTo: COLLECTION } });
+  store.declare(COLLECTION, {
+    refs: { condo: 'condos', files: 'files', replyTo: COLLECTION },
+    indexes: ['condo', 'priority'],
+    ranges: ['createdAt'],
+  });
 }
 
 /** The author's role in the condo when writing, the highest first. */

@@ -40,6 +40,7 @@ export function declareGateRecordsCollections(store: Store): void {
   store.declare('vehicles', { refs: { condo: 'condos', residence: 'residences', user: 'users', pictures: 'files' } });
   store.declare('condoContacts', {
     refs: { condo: 'condos', picture: 'files', 'ids.pictures': 'files', condoVehicles: 'vehicles' },
+    indexes: ['condo', 'deleted', 'type'],
   });
   store.declare('occurrences', {
     refs: {
@@ -56,6 +57,21 @@ export function declareGateRecordsCollections(store: Store): void {
       subTypeAttachments: 'files',
       condoContacts: 'condoContacts',
     },
+    // What the feeds, the gate's lists and the visibility of a record filter by.
+    indexes: [
+      'condo',
+      'type',
+      'subType',
+      'status',
+      'residence',
+      'viewers.residences',
+      'viewers.users',
+      'createdBy',
+      'archived',
+      'shouldCall',
+      'condoContacts',
+    ],
+    ranges: ['createdAt', 'endDate', 'votingUntil'],
   });
   store.declare('comments', {
     refs: { condo: 'condos', occurrence: 'occurrences', pictures: 'files', likers: 'users', moderatedBy: 'users' },
@@ -70,6 +86,8 @@ export function declareGateRecordsCollections(store: Store): void {
       occurrence: 'occurrences',
       approvedBy: 'users',
     },
+    indexes: ['condo', 'residence', 'user', 'createdBy', 'status'],
+    ranges: ['latestAccess', 'inDate', 'outDate'],
   });
 }
 
@@ -86,7 +104,7 @@ const isLiberation = (doc: Record<string, unknown>) => doc.type === 'GATE' && do
 /** Ids of the condo's residences where the user lives or votes. */
 function residencesOf(store: Store, user: Doc, condoId: string): string[] {
   return store
-    .all('residences')
+    .where('residences', 'condo', condoId)
     .filter(
       (r) => r.condo === condoId && (r.voter === user._id || (Array.isArray(r.users) && r.users.includes(user._id))),
     )

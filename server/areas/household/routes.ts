@@ -46,6 +46,7 @@ import { condosHolding } from '../../references.ts';
 import { blankResidence } from '../condos/seed.ts';
 import { checkFolderTarget, folderFileAllows, hiddenFolderIds } from '../documents/routes.ts';
 import * as clock from '../../clock.ts';
+import { takeRole } from '../../role-permissions.ts';
 
 type Params = Record<string, string>;
 type Shape = (doc: Doc) => Doc;
@@ -398,7 +399,7 @@ export function installHousehold(app: FastifyInstance): void {
   const admitResident = (residence: Doc, target: Doc, by: Doc) => {
     if (!isMember(target, residence.condo)) {
       if (!isManager(by, residence.condo)) throw badRequest('the user is not a member of this condo');
-      store.update('users', target._id, { condos: withId(target.condos, residence.condo) });
+      store.update('users', target._id, takeRole(target, residence.condo));
     }
     store.update('residences', residence._id, {
       users: withId(residence.users, target._id),
@@ -486,7 +487,7 @@ export function installHousehold(app: FastifyInstance): void {
     const asking = hasId(residence.requesters, userId);
     if (!isMember(target, condoId) && !asking) throw badRequest('the user is not a member of this condo');
     if (asking) {
-      if (!isMember(target, condoId)) store.update('users', userId, { condos: withId(target.condos, condoId) });
+      if (!isMember(target, condoId)) store.update('users', userId, takeRole(target, condoId));
       store.update('residences', residenceId, { requesters: withoutId(residence.requesters, userId) });
       setUserResidence(store, userId, residenceId, 'residencesRequester', false);
     }

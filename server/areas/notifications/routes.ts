@@ -31,6 +31,8 @@ export function declareNotificationsCollections(store: Store): void {
       commentLiker: 'users',
       condoUser: 'users',
     },
+    indexes: ['user', 'read', 'condo', 'type'],
+    ranges: ['createdAt'],
   });
   store.declare('acceptedTerms', { refs: { user: 'users', useTerms: 'useTerms' } });
   store.declare('logViewedData', { refs: { condo: 'condos', user: 'users' } });

@@ -49,6 +49,10 @@ const DAY = 24 * HOUR;
 
 export function declareReservationsCollections(store: Store): void {
   store.declare('reservationLocalGroups', { refs: { condo: 'condos', reservationLocals: 'reservationLocals' } });
+  store.declare('reservations', {
+    indexes: ['condo', 'residence', 'status', 'reservationLocal'],
+    ranges: ['startDate', 'endDate', 'createdAt'],
+  });
 }
 
 const holds = (user: Doc, lists: readonly string[], condoId: string) =>

@@ -39,10 +39,12 @@ import {
   memberCondos,
   PUBLIC,
   self,
+  type Role,
   SIGNED_IN,
   withId,
   withoutId,
 } from '../../access.ts';
+import { takeRole } from '../../role-permissions.ts';
 import { sendShaped } from '../household/routes.ts';
 import * as clock from '../../clock.ts';
 
@@ -66,11 +68,7 @@ const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const MIN_PASSWORD = 4;
 const RESIDENCE_ROLES: string[] = [...RESIDENCE_ROLE_LIST];
 const REQUEST_ROLES: string[] = Object.values(CondoRequestRoles);
-const STAFF_LIST: Record<string, string> = {
-  ADMIN: 'condosAdmin',
-  GATEKEEPER: 'condosGatekeeper',
-  JANITOR: 'condosJanitor',
-};
+const STAFF_ROLE: Record<string, Role> = { ADMIN: 'ADMIN', GATEKEEPER: 'GATEKEEPER', JANITOR: 'JANITOR' };
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
 
 /** An approved member of the condo, by the role lists alone. */
@@ -236,9 +234,7 @@ function admit(store: Store, request: Doc): void {
   if (!user) throw conflict('the requesting user no longer exists');
   const role = typeof request.role === 'string' ? request.role : 'RESIDENT';
   const condo = request.condo as string;
-  const changes: Record<string, unknown> = {};
-  const list = STAFF_LIST[role] ?? 'condos';
-  changes[list] = withId(user[list], condo);
+  const changes: Record<string, unknown> = takeRole(user, condo, STAFF_ROLE[role] ?? 'USER');
 
   const residence =
     RESIDENCE_ROLES.includes(role) && request.residence ? store.get('residences', request.residence) : undefined;

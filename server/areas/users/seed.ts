@@ -2,6 +2,7 @@
  * Demo accounts: one per role. Every account signs in with DEMO_PASSWORD. The records carry scrypt
  * hashes of it, made once with `printf '<password>' | tsx server/tools/hash-password.ts 6`.
  */
+import { rolePermissions } from '../../role-permissions.ts';
 import { seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_EMAILS, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import type { SeedData } from '../../store.ts';
@@ -21,42 +22,9 @@ const HASHES: Record<keyof typeof U, string> = {
     'scrypt$16384$8$1$985faf01d7a3e986de6d414906455c82$6fd20dbbe4615098ca53d239f386404190f36b509d7145034f31fffa2be7ddb3bf24154967edd65ad52faee32f7ae728b1529ccef966a1dc8150e3d7afc08bb7',
 };
 
-// Permission groups → actions, as the app's permission keys name them.
-const PERMISSION_ACTIONS: Record<string, string[] | Record<string, string[]>> = {
-  faq: ['view', 'create', 'update', 'delete'],
-  lostAndFounds: ['view', 'create', 'update', 'delete'],
-  maintenanceTickets: ['view', 'create', 'update', 'updateTicketStatus', 'viewAllUsersTickets'],
-  maintenance: ['view', 'create', 'update', 'delete', 'execute'],
-  accessLiberation: ['view', 'create', 'update', 'delete'],
-  userResidences: {
-    dependents: ['view', 'add', 'update', 'remove'],
-    vehicles: ['view', 'create', 'remove', 'update'],
-  },
-  externalLinks: ['view', 'create', 'update', 'delete', 'access'],
-  highlights: ['view', 'create', 'update', 'delete', 'carousel'],
-  partners: ['view', 'access', 'create', 'update', 'delete'],
-};
-
-/** The permission record of one condo: `granted(key)` decides each dotted key. */
-function permissions(granted: (key: string) => boolean): Record<string, unknown> {
-  const build = (actions: string[] | Record<string, string[]>, prefix: string): Record<string, unknown> =>
-    Array.isArray(actions)
-      ? Object.fromEntries(actions.map((a) => [a, granted(`${prefix}.${a}`)]))
-      : Object.fromEntries(Object.entries(actions).map(([group, sub]) => [group, build(sub, `${prefix}.${group}`)]));
-  return Object.fromEntries(Object.entries(PERMISSION_ACTIONS).map(([group, a]) => [group, build(a, group)]));
-}
-
-const ALL = permissions(() => true);
-const RESIDENT = permissions((key) =>
-  /^(faq\.view|lostAndFounds\.(view|create)|maintenanceTickets\.(view|create)|accessLiberation\..*|userResidences\..*|externalLinks\.(view|access)|highlights\.(view|carousel)|partners\.(view|access))$/.test(
-    key,
-  ),
-);
-const STAFF = permissions((key) =>
-  /^(faq\.view|lostAndFounds\.(view|create|update)|maintenanceTickets\.(view|create|updateTicketStatus)|maintenance\.(view|execute)|accessLiberation\.view|externalLinks\.(view|access)|highlights\.(view|carousel))$/.test(
-    key,
-  ),
-);
+const ALL = rolePermissions(['OWNER']);
+const RESIDENT = rolePermissions(['USER']);
+const STAFF = rolePermissions(['GATEKEEPER']);
 
 interface Person {
   key: keyof typeof U;

@@ -2,17 +2,24 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, ViewEncapsulatio
 
 const drawings = new Map<string, Node>();
 
-/** The drawing of one of the icon set's data addresses (`ionicons/icons`), parsed once and copied for each use. */
+/**
+ * Parses the drawings of these data addresses (`ionicons/icons`) not parsed yet, all in one pass of the page's parser:
+ * a screen about to draw many asks for them together, as each pass costs far more than its markup.
+ */
+export function prepareDrawings(addresses: Iterable<string>): void {
+  const missing = [...new Set(addresses)].filter((address) => !drawings.has(address));
+  if (!missing.length) return;
+  // The page's own parser reads the markup as it reads an inline <svg>: no document is made for it.
+  const parsed = document.createElement('template');
+  parsed.innerHTML = missing.map((address) => address.slice(address.indexOf(',') + 1)).join('');
+  const drawn = [...parsed.content.children];
+  missing.forEach((address, i) => drawings.set(address, drawn[i]));
+}
+
+/** The drawing of one of the icon set's data addresses, parsed once and copied for each use. */
 function drawingOf(address: string): Node {
-  let drawing = drawings.get(address);
-  if (!drawing) {
-    // The page's own parser reads the markup as it reads an inline <svg>: no document is made for it.
-    const parsed = document.createElement('template');
-    parsed.innerHTML = address.slice(address.indexOf(',') + 1);
-    drawing = parsed.content.firstChild!;
-    drawings.set(address, drawing);
-  }
-  return drawing.cloneNode(true);
+  if (!drawings.has(address)) prepareDrawings([address]);
+  return drawings.get(address)!.cloneNode(true);
 }
 
 /**

@@ -3,13 +3,14 @@ import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import type { TileIcon } from './tile-drawings';
+import type { TileGlyph } from './tile-glyphs';
 
 /** One tile of the dashboard's grid. */
 export interface DashboardItem {
   name: string;
   icon?: TileIcon;
-  /** A class of the icon font, drawn with the class "fa". */
-  fa?: string;
+  /** A class of the icon font, drawn inline from the font's own glyph. */
+  fa?: TileGlyph;
   subIcon?: TileIcon;
   type?: string;
   subType?: string;
@@ -40,7 +41,7 @@ export interface TileContext {
 export interface TileRow {
   name: (c: TileContext) => string;
   icon?: (c: TileContext) => TileIcon;
-  fa?: string;
+  fa?: TileGlyph;
   subIcon?: (c: TileContext) => TileIcon | undefined;
   type?: string;
   subType?: string;

@@ -173,21 +173,27 @@ describe('DashboardPage', () => {
   });
 
   it.each([
-    [true, true],
-    [false, false],
+    ['highlights, several', true, true, 'room and pager'],
+    ['one highlight', true, false, 'room'],
+    ['no highlight', false, true, 'nothing'],
   ])(
-    'keeps the room of the bell and the search until their code comes, and of the carousel when its last load found highlights (%s)',
-    async (found, room) => {
-      TestBed.overrideProvider(StorageService, { useValue: { get: async () => found, set: async () => undefined } });
+    'keeps the room of the bell and the search until their code comes, and of the carousel when its last load found %s',
+    async (_case, found, several, room) => {
+      const stored: Record<string, unknown> = { showHighlightsCarouselOnInit: found, highlightsPagerOnInit: several };
+      TestBed.overrideProvider(StorageService, {
+        useValue: { get: async (key: string) => stored[key], set: async () => undefined },
+      });
       const permissions = { c1: { highlights: { carousel: true } } };
       const fixture = await render(resident({ permissions }), undefined, [], {}, true, DeferBlockBehavior.Manual);
       const root = fixture.nativeElement as HTMLElement;
       const shown = (selector: string) => !!root.querySelector(selector);
-      expect(['.bell-placeholder', '.search-placeholder', '.carousel-placeholder'].map(shown)).toEqual([
-        true,
-        true,
-        room,
-      ]);
+      expect(['.bell-placeholder', '.search-placeholder'].map(shown)).toEqual([true, true]);
+      const kept = !shown('.carousel-placeholder')
+        ? 'nothing'
+        : root.classList.contains('pager-expected')
+          ? 'room and pager'
+          : 'room';
+      expect(kept).toBe(room);
       expect(shown('notifications-list, global-search, dashboard-highlights-carousel')).toBe(false);
       const [bell] = await fixture.getDeferBlocks();
       await bell.render(DeferBlockState.Complete);

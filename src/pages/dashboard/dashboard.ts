@@ -9,18 +9,22 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
-import { SHOW_CAROUSEL_KEY } from '../../components/dashboard-extras/highlights/highlights-flag';
+import {
+  HIGHLIGHTS_PAGER_KEY,
+  SHOW_CAROUSEL_KEY,
+  flagSet,
+} from '../../components/dashboard-extras/highlights/highlights-flag';
 import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
 import { DashboardSectionsComponent } from '../../components/dashboard-extras/sections/dashboard-sections.component';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
-import { InlineIcon } from '../../components/inline-icon/inline-icon';
+import { InlineIcon, prepareDrawings } from '../../components/inline-icon/inline-icon';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
@@ -36,8 +40,18 @@ import { DashboardActions, LaterCode } from './dashboard-actions';
 import { PANIC_TILE_NAME, buildTiles } from './dashboard-tiles';
 import { DashboardItem, tileContext } from './dashboard-tile-types';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
+import { TILE_GLYPHS } from './tile-glyphs';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
+
+// The toolkit's own elements, without its Angular wrappers: the page binds none of their members, and the wrappers'
+// shared code would be one more fetch before the first draw.
+defineHeader();
+defineToolbar();
+defineContent();
+// Every drawing of the grid, the configuration and the switcher in one pass of the parser, as the page's code
+// arrives: its data is still on the way, and the first draw parses none.
+prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);
 
 const TERMS_RETRIES = 3;
 const CONDO_ROLE_TYPES = [
@@ -63,9 +77,6 @@ interface ConfigEntry {
 @Component({
   selector: 'page-dashboard',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
     LongPressDirective,
     InlineIcon,
     DashboardCondoSwitcherComponent,
@@ -74,12 +85,13 @@ interface ConfigEntry {
     GlobalSearchComponent,
     NotificationsListComponent,
   ],
-  // The avatar, the dividers and the badges are the toolkit's elements, styled here until a later screen defines them.
+  // The header, the toolbar and the content are the toolkit's elements defined above; the avatar, the dividers and
+  // the badges are its elements too, styled here until a later screen defines them.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.highlights-expected]': 'highlightsExpected()' },
+  host: { '[class.highlights-expected]': 'highlightsExpected()', '[class.pager-expected]': 'pagerExpected()' },
 })
 export class DashboardPage extends DashboardActions implements OnInit {
   private readonly visitors = inject(PendingVisitorsCheck);
@@ -93,6 +105,8 @@ export class DashboardPage extends DashboardActions implements OnInit {
   readonly showHighlightsCarousel = signal(false);
   /** The last load found highlights: their room stays while the carousel's code comes. */
   protected readonly highlightsExpected = signal(false);
+  /** The last load found several: that room holds their pager's row too. */
+  protected readonly pagerExpected = signal(false);
   readonly hasGlobalSearchPermission: boolean;
   /**
    * Set after the first draw: the bell, the search and the carousel load their code only then, and the tiles past
@@ -109,6 +123,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
   protected readonly drawings = TILE_DRAWINGS;
+  protected readonly glyphs = TILE_GLYPHS;
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );
@@ -140,9 +155,11 @@ export class DashboardPage extends DashboardActions implements OnInit {
     replaying = false;
     this.setDashboard(this.user());
     inject(DestroyRef).onDestroy(() => this.ionViewWillUnload());
-    this.storage
-      .get(SHOW_CAROUSEL_KEY)
-      .then((flag) => this.highlightsExpected.set(flag === true || flag === 'true'))
+    Promise.all([this.storage.get(SHOW_CAROUSEL_KEY), this.storage.get(HIGHLIGHTS_PAGER_KEY)])
+      .then(([found, pager]) => {
+        this.highlightsExpected.set(flagSet(found));
+        this.pagerExpected.set(flagSet(found) && flagSet(pager));
+      })
       .catch(() => undefined);
   }
 

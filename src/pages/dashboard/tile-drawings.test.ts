@@ -1,21 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 
-import { InlineIcon } from '../../components/inline-icon/inline-icon';
+import { prepareDrawings } from '../../components/inline-icon/inline-icon';
+import { InlineIconsHost } from '../../testing/inline-icons';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 
-@Component({
-  imports: [InlineIcon],
-  template: `@for (name of names(); track $index) {
-    <app-inline-icon [drawing]="drawings[name]" />
-  }`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class Tiles {
-  readonly names = signal<TileIcon[]>([]);
-  protected readonly drawings = TILE_DRAWINGS;
-}
+const addresses = (names: TileIcon[]) => names.map((name) => TILE_DRAWINGS[name]);
 
 describe('tile drawings', () => {
   it.each(Object.keys(TILE_DRAWINGS) as TileIcon[])(
@@ -28,8 +18,8 @@ describe('tile drawings', () => {
   );
 
   it('draws each icon inside its element, hidden from screen readers, and redraws it when the name changes', async () => {
-    const fixture = TestBed.createComponent(Tiles);
-    fixture.componentInstance.names.set(['home', 'home', 'chevron-back']);
+    const fixture = TestBed.createComponent(InlineIconsHost);
+    fixture.componentInstance.drawings.set(addresses(['home', 'home', 'chevron-back']));
     await fixture.whenStable();
     const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')];
     expect(icons.map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'true']);
@@ -43,11 +33,30 @@ describe('tile drawings', () => {
     expect(drawn[0]).not.toBe(drawn[1]);
     expect(drawn[2].querySelector('path')!.getAttribute('class')).toBe('ionicon-fill-none');
 
-    fixture.componentInstance.names.set(['home', 'home', 'chevron-forward']);
+    fixture.componentInstance.drawings.set(addresses(['home', 'home', 'chevron-forward']));
     await fixture.whenStable();
     const last = (fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')[2];
     expect(last.children).toHaveLength(1);
     expect(last.querySelector('path')!.getAttribute('d')).toBe('m184 112 144 144-144 144');
+  });
+});
+
+describe('drawings prepared together', () => {
+  it('draw each icon as its address parsed alone does', async () => {
+    const names: TileIcon[] = ['cube', 'paw', 'star', 'cube'];
+    prepareDrawings(addresses(names));
+    const fixture = TestBed.createComponent(InlineIconsHost);
+    fixture.componentInstance.drawings.set(addresses(names));
+    await fixture.whenStable();
+    const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-inline-icon')].map(
+      (icon) => icon.innerHTML,
+    );
+    const own = (name: TileIcon) => {
+      const parsed = document.createElement('template');
+      parsed.innerHTML = TILE_DRAWINGS[name].slice(TILE_DRAWINGS[name].indexOf(',') + 1);
+      return parsed.innerHTML;
+    };
+    expect(drawn).toEqual(names.map(own));
   });
 });
 

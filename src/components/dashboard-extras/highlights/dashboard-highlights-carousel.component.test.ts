@@ -69,6 +69,24 @@ describe('highlights carousel', () => {
     request().flush([]);
   });
 
+  it.each([
+    [1, 'false', false],
+    [3, 'true', true],
+  ])(
+    'remembers whether a load found several highlights (%i): the skeleton of the next start keeps their pager row',
+    async (count, stored, pagerRow) => {
+      const { fixture } = await carousel();
+      request().flush(items(count), { headers: { count: String(count) } });
+      await settle();
+      expect(store.values.get('highlightsPagerOnInit')).toBe(stored);
+      fixture.destroy();
+      const { el } = await carousel();
+      expect(el.querySelector('ion-skeleton-text')).not.toBeNull();
+      expect(!!el.querySelector('.carousel-pager')).toBe(pagerRow);
+      request().flush([]);
+    },
+  );
+
   it('keeps the room from its first frame when the host read that the last load found highlights', async () => {
     store.values.set('showHighlightsCarouselOnInit', 'true');
     const fixture = TestBed.createComponent(DashboardHighlightsCarouselComponent);

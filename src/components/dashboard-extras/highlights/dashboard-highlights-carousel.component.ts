@@ -22,7 +22,7 @@ import { ResponseError, withTimeout } from '../../../services/error-builder';
 import { HighlightService, HighlightList } from '../../../services/highlight.service';
 import { StorageService } from '../../../services/storage.service';
 import { DashboardHighlightCardComponent } from './dashboard-highlight-card.component';
-import { SHOW_CAROUSEL_KEY } from './highlights-flag';
+import { HIGHLIGHTS_PAGER_KEY, SHOW_CAROUSEL_KEY, flagSet } from './highlights-flag';
 
 const LOAD_TIMEOUT_MS = 20000;
 const DEFAULT_ERROR = 'Não foi possível carregar os detaques. Tente novamente, por favor.';
@@ -58,11 +58,14 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
   readonly user = input<User | null | undefined>();
   /** The stored flag as the host already read it: the skeleton then takes the room the host kept, from the first frame. */
   readonly highlightsExpected = input(false);
+  /** Read by the host too: the last load found several highlights, so the skeleton keeps their pager's row. */
+  readonly pagerExpected = input(false);
 
   readonly highlights = signal<Highlight[]>([]);
   readonly loadingStatus = signal<CarouselStatus | undefined>(undefined);
   readonly errorMessage = signal(DEFAULT_ERROR);
   readonly showHighlightsCarouselOnInit = signal(false);
+  protected readonly pagerOnInit = signal(false);
   readonly query = {
     $select: 'title description picture presentationMode',
     $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
@@ -96,9 +99,14 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     if (this.highlightsExpected()) this.showHighlightsCarouselOnInit.set(true);
+    if (this.pagerExpected()) this.pagerOnInit.set(true);
     this.storage
       .get(SHOW_CAROUSEL_KEY)
-      .then((flag) => this.showHighlightsCarouselOnInit.set(flag === true || flag === 'true'))
+      .then((flag) => this.showHighlightsCarouselOnInit.set(flagSet(flag)))
+      .catch(() => undefined);
+    this.storage
+      .get(HIGHLIGHTS_PAGER_KEY)
+      .then((flag) => this.pagerOnInit.set(flagSet(flag)))
       .catch(() => undefined);
   }
 
@@ -159,8 +167,11 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
     this.highlights.set(reply.highlights);
     this.index.set(0);
     const found = Number.isFinite(reply.count) && reply.count !== 0;
+    const pager = found && reply.highlights.length >= 2;
     this.storage.set(SHOW_CAROUSEL_KEY, found).catch(() => undefined);
+    this.storage.set(HIGHLIGHTS_PAGER_KEY, pager).catch(() => undefined);
     this.showHighlightsCarouselOnInit.set(found);
+    this.pagerOnInit.set(pager);
     this.loadingStatus.set('SUCCESS');
     this.scheduleNext();
   }

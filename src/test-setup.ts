@@ -1,4 +1,4 @@
-import { useIconFiles } from './app/icon-files';
+import { useIconFiles } from './core/icon-files';
 
 // Dates in tests are the condo's wall clock: Brazilian time, whatever the machine says.
 process.env['TZ'] = 'America/Sao_Paulo';
@@ -44,7 +44,7 @@ beforeEach(() => vi.useRealTimers());
 afterEach(() => vi.useRealTimers());
 
 // The navigation loads the toolkit's overlay providers on first use; have them ready before a test fakes the clock.
-await import('./app/ionic-environment');
+await import('./core/ionic-environment');
 // The overlay elements load with their first overlay in the app; tests have them defined from the start.
 for (const element of await Promise.all([
   import('@ionic/core/components/ion-alert.js'),

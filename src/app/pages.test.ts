@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../services/nav.service';
+import { NavService } from '../services/navigation/nav.service';
 import { PAGES, PageName } from './pages';
 import { PAGES_TO_COME, PageToCome } from './pages-to-come';
 

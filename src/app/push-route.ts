@@ -1,5 +1,5 @@
 import { buildChatRoom, ChatRoomRecord } from '../models/chat-room';
-import { NavParams } from '../services/nav.service';
+import { NavParams } from '../services/navigation/nav.service';
 import { KnownPage } from './pages-to-come';
 
 type Payload = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { Condo, CondoRecord } from './condo';
 import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from './contact';
 import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
-import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
+import { dayBack, periodEnd, periodStart } from '../core/calendar-day';
 import { filled, Identified, idOf, idOrRecord, labelOf, PersonRef, recordModel, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, throwError } from 'rxjs';
 
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 
 export const IP_REFUSAL_TEXT = 'Your IP address are not allowed to access this resource';
 

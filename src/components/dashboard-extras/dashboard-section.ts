@@ -4,8 +4,8 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { FeedbackService } from '../../services/feedback.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { UtilService } from '../../services/forms/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { SectionStatus } from './open-web-page';
 

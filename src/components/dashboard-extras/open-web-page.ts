@@ -1,6 +1,6 @@
 import { BROWSER_OPTIONS } from '../web-page/browser-options';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
-import { UtilService } from '../../services/util.service';
+import { UtilService } from '../../services/forms/util.service';
 
 /**
  * Opens an address of the service in the in-app browser with the app's standard options. Only http and

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { maskPhone } from '../../services/validators';
+import { maskPhone } from '../../services/forms/validators';
 
 /** A phone for display: "(11) 98765-4321", toll-free numbers as "0800 123 4567". */
 @Pipe({ name: 'phonePipe' })

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../models/condo';
 import { User } from '../../models/user';
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session/session.service';
 import { BarcodePipe } from './barcode.pipe';
 import { CurrencyPipe } from './currency.pipe';
 import { CustomLabelsPipe } from './custom-labels.pipe';

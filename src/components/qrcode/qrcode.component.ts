@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import type { QRCodeErrorCorrectionLevel, QRCodeRenderersOptions, QRCodeToDataURLOptions } from 'qrcode';
 
-import { APP_ENVIRONMENT } from '../../services/constant.service';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
 
 /** The part of the QR library the component uses. */
 export interface QrRenderer {

@@ -8,9 +8,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
-import { ConstructionService } from '../../services/construction.service';
-import { withTimeout } from '../../services/error-builder';
-import { QueryObject } from '../../services/url';
+import { ConstructionService } from '../../services/condo/construction.service';
+import { withTimeout } from '../../services/http/error-builder';
+import { QueryObject } from '../../services/http/url';
 import {
   professionText,
   residenceIdentification,

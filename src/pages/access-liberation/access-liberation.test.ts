@@ -7,15 +7,15 @@ import { Notification } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
-import type { LiberationFilter } from '../../services/liberation.queries';
-import { LiberationShareService } from '../../services/liberation-share.service';
-import { LiberationListService } from '../../services/liberation-list.service';
-import { Page } from '../../services/page';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
+import type { LiberationFilter } from '../../services/access/liberation.queries';
+import { LiberationShareService } from '../../services/access/liberation-share.service';
+import { LiberationListService } from '../../services/access/liberation-list.service';
+import { Page } from '../../services/lists/page';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
 import { AccessLiberationPage } from './access-liberation';
 import { toWholeDays } from './access-liberation-rules';
-import { enterScreen, gateRecord, listDoubles } from '../gate/gate-screen-testing';
+import { enterScreen, gateRecord, listDoubles } from '../../testing/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 

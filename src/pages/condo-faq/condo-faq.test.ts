@@ -3,11 +3,11 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
-import { ResponseError } from '../../services/error-builder';
-import { CondoFaq, FaqList, FaqService } from '../../services/faq.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { ResponseError } from '../../services/http/error-builder';
+import { CondoFaq, FaqList, FaqService } from '../../services/condo/faq.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { CondoFaqDetailsPage } from './condo-faq-details/condo-faq-details';
 import { CondoFaqPage } from './condo-faq';

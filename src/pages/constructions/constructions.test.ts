@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../testing/household-testing';
 import { Construction, ConstructionRecord } from '../../models/construction';
-import { ConstructionListResult, ConstructionService } from '../../services/construction.service';
-import { ConstructionFilter } from '../../services/construction.queries';
+import { ConstructionListResult, ConstructionService } from '../../services/condo/construction.service';
+import { ConstructionFilter } from '../../services/condo/construction.queries';
 import { FakeFeedback } from '../../testing/feedback';
 import { ConstructionsPage } from './constructions';
 import { ConstructionEntry, shiftDays } from './construction-display';

@@ -16,15 +16,15 @@ import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
-import { ConstructionService } from '../../services/construction.service';
-import { createdLabel } from '../../services/date-labels';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { SessionService } from '../../services/session.service';
+import { ConstructionService } from '../../services/condo/construction.service';
+import { createdLabel } from '../../core/date-labels';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { SessionService } from '../../services/session/session.service';
 import {
   CONSTRUCTIONS_PAGE_SIZE,
   ConstructionFilter,
   initialConstructionFilter,
-} from '../../services/construction.queries';
+} from '../../services/condo/construction.queries';
 import {
   ConstructionEntry,
   EMPTY_USER_PICTURE,

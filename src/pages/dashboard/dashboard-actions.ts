@@ -1,16 +1,16 @@
 import { Injector, computed, inject, signal } from '@angular/core';
 
-import { environment } from '../../app/environments/environment';
-import { isMainBrand } from '../../app/environments/environment.model';
+import { environment } from '../../core/environments/environment';
+import { isMainBrand } from '../../core/environments/environment.model';
 import type { KnownPage } from '../../app/pages-to-come';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import type { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { NavParams } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { capitalizeText } from '../../services/utils';
+import type { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import type { NavParams } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { capitalizeText } from '../../core/utils';
 import type { DashboardItem, TileAction } from './dashboard-tile-types';
 
 export type LaterCode = typeof import('./dashboard-later');

@@ -2,7 +2,7 @@ import { KnownPage } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import { capitalizeText } from '../../services/utils';
+import { capitalizeText } from '../../core/utils';
 import type { TileIcon } from './tile-drawings';
 import type { DashboardItem, TileAction, TileContext, TileRow } from './dashboard-tile-types';
 

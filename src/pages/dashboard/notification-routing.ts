@@ -1,7 +1,7 @@
 import { KnownPage } from '../../app/pages-to-come';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import { NavParams } from '../../services/nav.service';
+import { NavParams } from '../../services/navigation/nav.service';
 import { DashboardItem } from './dashboard-tile-types';
 
 export type RouteStep =

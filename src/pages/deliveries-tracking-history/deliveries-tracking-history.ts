@@ -5,7 +5,7 @@ import { Subscription, interval } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { DeliveryTrackingHistoryEntry, trackingDate, trackingElapsed } from '../../models/delivery-tracking';
 import { GateOccurrence } from '../../models/occurrence';
-import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
+import { DeliveryTrackingHistoryService } from '../../services/deliveries/delivery-tracking-history.service';
 import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
 import {
   TrackingEmptyCard,

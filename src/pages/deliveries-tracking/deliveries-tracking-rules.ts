@@ -1,5 +1,5 @@
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ResponseError } from '../../services/error-builder';
+import { AppError, ResponseError } from '../../services/http/error-builder';
 
 export type LoadState = 'LOADING' | 'SUCCESS' | 'ERROR';
 

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+import { LoadingController, ToastController } from '../../services/overlays/overlay-controllers';
 
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { ROLE_CONDO, userWith } from '../../testing/role-users';
 import { TEST_API, setUpServiceTest } from '../../testing/service-testing';
 import { DeliveriesTrackingPage } from './deliveries-tracking';

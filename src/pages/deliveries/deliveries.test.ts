@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../../components/overlays/overlay-controllers';
+import { ToastController } from '../../services/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { PAGES_TO_COME } from '../../app/pages-to-come';
@@ -10,18 +10,18 @@ import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/oc
 import { User } from '../../models/user';
 import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { Page } from '../../services/page';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { Page } from '../../services/lists/page';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
 import { sessionDouble } from '../../testing/session-double';
 import { DeliveriesPage } from './deliveries';
 import { deliveryFilterOf, initialFilterStatus } from './deliveries-rules';
-import { ResidentDeliveryFilter } from '../../services/delivery.queries';
+import { ResidentDeliveryFilter } from '../../services/deliveries/delivery.queries';
 import { linkify } from '../../components/pipes/linky.pipe';
-import { gateRecord } from '../gate/gate-screen-testing';
+import { gateRecord } from '../../testing/gate-screen-testing';
 import { settledText } from '../../testing/fixture-text';
 
 type OccurrencePage = Page<AnyOccurrence | null>;

@@ -3,8 +3,8 @@ import { IonIcon } from '../../components/kit/ion-icon';
 
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Notification } from '../../models/notification';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { KnownPage } from '../../app/pages-to-come';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { TCreatedPdf } from 'pdfmake/interfaces';
 
 import { ReportFiles } from '../../platform/report-files';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
 
 export interface ReportExport {
   feedback: FeedbackService;

@@ -5,12 +5,12 @@ import { Observable, Subject, debounceTime } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
 import { LoadStatus } from '../../models/load-status';
-import { CONTACTS_PER_PAGE, CondoContactService } from '../../services/condo-contact.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { Page } from '../../services/page';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { SessionService } from '../../services/session.service';
+import { CONTACTS_PER_PAGE, CondoContactService } from '../../services/condo/condo-contact.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { Page } from '../../services/lists/page';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { SessionService } from '../../services/session/session.service';
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';

@@ -21,19 +21,19 @@ import { Notification } from '../../models/notification';
 import { PermissionKeys } from '../../models/permission-keys';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { timeSince } from '../../services/date-labels';
-import { FeedbackService } from '../../services/feedback.service';
+import { timeSince } from '../../core/date-labels';
+import { FeedbackService } from '../../services/feedback/feedback.service';
 import {
   LOST_AND_FOUNDS_PER_PAGE,
   LostAndFoundPeriod,
   LostAndFoundStatusFilter,
-} from '../../services/lost-and-found.queries';
-import { LostAndFoundService } from '../../services/lost-and-found.service';
-import { NavService } from '../../services/nav.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { confirmThen, offerRecordActions } from '../../services/record-actions';
-import { replyMessage } from '../../services/reply-failure';
-import { SessionService } from '../../services/session.service';
+} from '../../services/condo/lost-and-found.queries';
+import { LostAndFoundService } from '../../services/condo/lost-and-found.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { confirmThen, offerRecordActions } from '../../services/feedback/record-actions';
+import { replyMessage } from '../../services/http/reply-failure';
+import { SessionService } from '../../services/session/session.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';

@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
 
 import { MaintenanceTicketStatus } from '../../models/maintenance-ticket';
-import { TicketFilter } from '../../services/maintenance.queries';
+import { TicketFilter } from '../../services/maintenance/maintenance.queries';
 
 dayjs.extend(relativeTime);
 

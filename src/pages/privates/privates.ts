@@ -17,10 +17,10 @@ import { idOf } from '../../models/record-utils';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { KnownPage } from '../../app/pages-to-come';
-import { NavParams } from '../../services/nav.service';
-import { PRIVATES_PER_PAGE, PrivatesFilter } from '../../services/occurrence.queries';
-import { UtilService } from '../../services/util.service';
-import { capitalizeText } from '../../services/utils';
+import { NavParams } from '../../services/navigation/nav.service';
+import { PRIVATES_PER_PAGE, PrivatesFilter } from '../../services/occurrences/occurrence.queries';
+import { UtilService } from '../../services/forms/util.service';
+import { capitalizeText } from '../../core/utils';
 import {
   canCreateOccurrence,
   dateLine,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ToastController } from '../../../services/overlays/overlay-controllers';
 
 import { ExternalLink } from '../../../models/external-link';
 import { ExtrasTestBed, condo, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';

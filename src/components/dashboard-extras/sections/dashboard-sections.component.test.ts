@@ -4,11 +4,11 @@ import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
-import { ExternalLinksService } from '../../../services/external-links.service';
-import { MarketplaceService } from '../../../services/marketplace.service';
-import { PartnerService } from '../../../services/partner.service';
-import { SessionService } from '../../../services/session.service';
-import { WhiteLabelService } from '../../../services/white-label.service';
+import { ExternalLinksService } from '../../../services/condo/external-links.service';
+import { MarketplaceService } from '../../../services/condo/marketplace.service';
+import { PartnerService } from '../../../services/condo/partner.service';
+import { SessionService } from '../../../services/session/session.service';
+import { WhiteLabelService } from '../../../services/session/white-label.service';
 import { DashboardExternalLinksComponent } from '../external-links/dashboard-external-links.component';
 import { DashboardPartnersComponent } from '../partners/dashboard-partners.component';
 import { DashboardSectionsComponent } from './dashboard-sections.component';

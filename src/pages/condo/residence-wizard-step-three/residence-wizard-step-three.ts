@@ -5,12 +5,12 @@ import { EMPTY, Observable, defaultIfEmpty, expand, reduce } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { ResidenceLike } from '../../../models/residence';
-import { CondoService } from '../../../services/condo.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService, HideLoading } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService, HideLoading } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../residence-wizard-step-one/building';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';

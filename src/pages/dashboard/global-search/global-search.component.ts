@@ -6,11 +6,11 @@ import { IonInputText } from '../../../components/ion-input-text/ion-input-text'
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { User } from '../../../models/user';
 import { SpeechRecognition } from '../../../platform/speech-recognition';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
-import { capitalizeText } from '../../../services/utils';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
+import { capitalizeText } from '../../../core/utils';
 import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';

@@ -1,7 +1,7 @@
 import { KnownPage } from '../../../app/pages-to-come';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { capitalizeText, normalizeSearchText } from '../../../services/utils';
+import { capitalizeText, normalizeSearchText } from '../../../core/utils';
 
 /** The page a feature opens. */
 export type FeaturePage = KnownPage;

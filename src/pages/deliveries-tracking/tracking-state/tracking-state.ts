@@ -7,7 +7,7 @@ import { Observable, Subscription } from 'rxjs';
 import { LoadState } from '../deliveries-tracking-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
-import { withTimeout } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/http/error-builder';
 
 /**
  * Runs a tracking screen's load, with the screens' time-out, until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the

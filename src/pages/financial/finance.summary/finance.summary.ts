@@ -15,8 +15,8 @@ import { ProgressBarComponent } from '../../../components/progress-bar/progress-
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
-import { withTimeout } from '../../../services/error-builder';
-import { FinanceTransactionService } from '../../../services/finance-transaction.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
 import { accountName, condoWord, keepsTheBooks, transactionHeadline } from '../finance-ui';

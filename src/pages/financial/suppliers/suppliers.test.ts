@@ -4,10 +4,10 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { CondoContact } from '../../../models/contact';
 import { User } from '../../../models/user';
-import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { CondoContactList, CondoContactService } from '../../../services/condo/condo-contact.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateSupplierPage } from './create.supplier/create.supplier';
 import { SEARCH_DELAY_MS, SuppliersPage } from './suppliers';

@@ -8,16 +8,11 @@ import { Subscription } from 'rxjs';
 
 import { ChatMessage } from '../../../models/chat-message';
 import { User } from '../../../models/user';
-import { FeedbackService } from '../../../services/feedback.service';
-import { ChatService } from '../../../services/chat.service';
-import { withTimeout } from '../../../services/error-builder';
-import {
-  ChatLoadStatus,
-  EMPTY_USER_PICTURE,
-  authorName,
-  withoutViewer,
-} from '../../../services/gate-chat';
-import { SessionService } from '../../../services/session.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { ChatService } from '../../../services/gate/chat.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { ChatLoadStatus, EMPTY_USER_PICTURE, authorName, withoutViewer } from '../../../services/gate/gate-chat';
+import { SessionService } from '../../../services/session/session.service';
 import { ChatBubbleComponent } from '../chat-bubble';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';

@@ -3,13 +3,13 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
-import { ResponseError, RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { ResponseError, RequestTimeoutError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateNewOccurrencePage } from './gate-new-occurrence';
-import { renderScreen } from '../gate-screen-testing';
+import { renderScreen } from '../../../testing/gate-screen-testing';
 
 const r101 = { _id: 'r1', identification: '101 A' };
 const r201 = { _id: 'r2', identification: '201 A' };

@@ -11,11 +11,11 @@ import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { KnownPage } from '../../../app/pages-to-come';
-import { OccurrenceService } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
-import { DELIVERIES_PER_PAGE } from '../../../services/gate.queries';
+import { DELIVERIES_PER_PAGE } from '../../../services/gate/gate.queries';
 import {
   DeliveryBadge,
   createdLabel,

@@ -6,17 +6,17 @@ import { ResidencePickerModal } from '../../../components/residence-picker/resid
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { ConnectionError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { Page } from '../../../services/page';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { Page } from '../../../services/lists/page';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { toQueryText } from '../../../services/url';
-import { GateOccurrenceFilter, gateOccurrenceQuery } from '../../../services/gate-occurrence-query';
-import { UtilService } from '../../../services/util.service';
+import { toQueryText } from '../../../services/http/url';
+import { GateOccurrenceFilter, gateOccurrenceQuery } from '../../../services/occurrences/gate-occurrence-query';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeOverlays, gateListSteps, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
 

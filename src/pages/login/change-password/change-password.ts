@@ -20,10 +20,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { debounceTime } from 'rxjs';
 
 import { Keyboard } from '../../../platform/keyboard';
-import { AppError } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { AppError } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
 

@@ -7,10 +7,10 @@ import { openWebPage } from '../../../components/dashboard-extras/open-web-page'
 import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
 import { Partner } from '../../../models/partner';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { AcceptedPartnerTermsService } from '../../../services/accepted-partner-terms.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { AcceptedPartnerTermsService } from '../../../services/session/accepted-partner-terms.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 

@@ -10,17 +10,17 @@ import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer'
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { FakeRichTextEditor, FakeRichTextEditors, RichTextEditors } from '../../../platform/rich-text-editor';
-import { ResponseError } from '../../../services/error-builder';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { AdviceOccurrencePage } from './advice.occurrence';
 import { fileFragment, removeFileElement } from './advice-media';
 import { CondoGroup } from '../../../models/condo-group';
-import { GroupService } from '../../../services/group.service';
+import { GroupService } from '../../../services/condo/group.service';
 import { settledText } from '../../../testing/fixture-text';
 
 function makeUser(labels: Record<string, unknown> = {}): User {

@@ -5,9 +5,9 @@ import { vi } from 'vitest';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { settledText } from '../../../testing/fixture-text';
 import { sessionDouble } from '../../../testing/session-double';

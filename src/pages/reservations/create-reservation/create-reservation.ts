@@ -20,10 +20,10 @@ import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
+import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
-import { ReservationBody, ReservationLocalGroup } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
+import { ReservationBody, ReservationLocalGroup } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
 import {
   FeeRow,
   LINKED_PRICE_ROW,

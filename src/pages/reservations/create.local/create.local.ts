@@ -30,10 +30,10 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
 import { Reservation, ReservationLocal, ReservationLocalParams, ReservationPeriod } from '../../../models/reservation';
-import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
-import { ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { ErrorBuilder, withTimeout } from '../../../services/http/error-builder';
+import { ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { canKeepLocals } from '../locals-admin';
 import {
   Penalty,

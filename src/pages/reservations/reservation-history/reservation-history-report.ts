@@ -1,7 +1,7 @@
 import { ReservationReportData } from '../../../models/reservation-report-data';
 import { ReportFiles } from '../../../platform/report-files';
-import { FeedbackService } from '../../../services/feedback.service';
-import { ReportService } from '../../../services/report.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { ReportService } from '../../../services/reports/report.service';
 import { reportFileName } from './reservation-history-rules';
 
 export interface HistoryReportTools {

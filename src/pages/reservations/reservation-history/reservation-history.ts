@@ -25,11 +25,11 @@ import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ReportFiles } from '../../../platform/report-files';
 import { KnownPage } from '../../../app/pages-to-come';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReportService } from '../../../services/report.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { ReportService } from '../../../services/reports/report.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import {
   FILTER_LABELS,
   FILTER_ROWS,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { ReserveLocalPopoverPage } from './reveserve.local.popover';
 
 describe('ReserveLocalPopoverPage', () => {

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
+import { AlertController } from '../../../services/overlays/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { ReservationLocal, ReservationLocalRecord } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { NavService } from '../../../services/nav.service';
-import { ReservationLocalList, ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ReservationLocalList, ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
 import { NO_IMAGE, ReserveLocalPage, noResidenceMessage } from './reserve.local';
 
 function makeUser(roles: { resident?: boolean; admin?: boolean; residences?: string[] }, labels?: unknown): User {

@@ -19,11 +19,11 @@ import { Condo } from '../../../models/condo';
 import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { FeedbackService } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
 import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { formatDay } from '../../../services/calendar-day';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { formatDay } from '../../../core/calendar-day';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 

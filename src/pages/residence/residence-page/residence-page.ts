@@ -5,7 +5,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '../../../components/overlays/overlay-controllers';
+import { MenuController } from '../../../services/overlays/overlay-controllers';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -17,10 +17,10 @@ import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoService } from '../../../services/condo.service';
-import { AppError, withTimeout } from '../../../services/error-builder';
+import { CondoService } from '../../../services/condo/condo.service';
+import { AppError, withTimeout } from '../../../services/http/error-builder';
 import { KnownPage } from '../../../app/pages-to-come';
-import { PushNotificationService } from '../../../services/push-notification.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
 import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {

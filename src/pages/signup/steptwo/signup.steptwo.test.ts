@@ -3,13 +3,13 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
-import { CondoRequestService } from '../../../services/condo-request.service';
-import { CondoService } from '../../../services/condo.service';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
+import { CondoRequestService } from '../../../services/condo/condo-request.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepTwoPage, searchPattern } from './signup.steptwo';
 

@@ -11,15 +11,15 @@ import { Observable, catchError, debounceTime, defer, filter, map, of, retry, sw
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';
 import { User } from '../../../models/user';
-import { withTimeout } from '../../../services/error-builder';
-import { CondoRequestService } from '../../../services/condo-request.service';
-import { CondoService } from '../../../services/condo.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { CondoRequestService } from '../../../services/condo/condo-request.service';
+import { CondoService } from '../../../services/condo/condo.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
 import { SearchRowComponent } from '../../../components/search-row/search-row';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { SignUpStep } from '../signup-step';
 
 const SEARCH_PAUSE_MS = 800;

@@ -4,13 +4,13 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable, of, throwError } from 'rxjs';
 
 import { User } from '../../../models/user';
-import { AcceptedTermsService } from '../../../services/accepted-terms.service';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UseTermsService } from '../../../services/use-terms.service';
-import { UserService } from '../../../services/user.service';
-import { emailValidator } from '../../../services/validators';
+import { AcceptedTermsService } from '../../../services/session/accepted-terms.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UseTermsService } from '../../../services/session/use-terms.service';
+import { UserService } from '../../../services/session/user.service';
+import { emailValidator } from '../../../services/forms/validators';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepZeroComponent } from './signup.stepzero';
 

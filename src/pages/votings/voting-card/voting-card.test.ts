@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '../../../components/overlays/overlay-controllers';
+import { ActionSheetController } from '../../../services/overlays/overlay-controllers';
 import { Subject, of } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { OccurrenceRecord, VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { shownOverlays } from '../../../testing/overlay-fakes';
 import { VotingCardComponent } from './voting-card';
 import { barFill, isCommentsEnabled } from './voting-card-rules';

@@ -9,8 +9,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { CondoKey } from '../../../../models/condo-key';
-import { KeyService } from '../../../../services/key.service';
-import { SessionService } from '../../../../services/session.service';
+import { KeyService } from '../../../../services/access/key.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { KeyFormValue, KeyResult, createdKey, editedKey } from '../keys-rules';
 
 /** Registers a new key of the condo, or changes the name, code and gate flag of one. */

@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { CountedList, CrudResource } from '../http/nested-resource';
+import { ACTUATOR_NAMES } from './actuator.queries';
+import { ParamList, paramListToHttpParams } from '../http/url';
+
+/** A device of the condo that a virtual key fires (the relay of a gate), as the service sends it. */
+export interface Actuator {
+  _id: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export type ActuatorList = CountedList<'actuators', Actuator>;
+
+/** The condo's actuators. */
+@Injectable({ providedIn: 'root' })
+export class ActuatorService extends CrudResource {
+  protected readonly resource = 'actuators';
+
+  /** The query is flat pairs ([{ $select: 'name' }]): one parameter per name, the later value winning. */
+  get(condoId: string, params: ParamList = []): Observable<ActuatorList> {
+    return this.countedList('actuators', this.collection(condoId), paramListToHttpParams(params));
+  }
+
+  /** The actuators a key may open, by name alone. */
+  getActuatorNames(condoId: string): Observable<ActuatorList> {
+    return this.get(condoId, ACTUATOR_NAMES);
+  }
+
+  /** Answers the body that was sent with the new id. */
+  override create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
+    return this.postWithId(this.collection(condoId), body);
+  }
+
+  getById(condoId: string, actuatorId: string): Observable<Actuator> {
+    return this.http.get<Actuator>(this.member(condoId, actuatorId));
+  }
+}

@@ -481,8 +481,6 @@ export class AppStartUp implements StartUp {
     const route = (await import('./push-route')).pushRoute(type, payload);
     if (!route) return;
     const { page } = route;
-    // A page still to come opens nothing.
-    if (!(await this.nav.isAvailableSoon(page))) return;
     await this.show(async () => {
       if (route.unlessActive && (await this.nav.activeName()) === page) return;
       await this.nav.push(page, route.params);

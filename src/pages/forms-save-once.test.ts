@@ -233,7 +233,6 @@ describe('forms off the form shell’s own guard save once per tap', () => {
     async (_name, form) => {
       const save = new HeldSave();
       const nav = {
-        isAvailable: vi.fn(() => true),
         pop: vi.fn(async () => true),
         push: vi.fn(async () => true),
         presentModal: vi.fn(async () => ({ data: undefined })),

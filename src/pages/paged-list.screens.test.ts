@@ -584,7 +584,7 @@ function open<S>(screen: ListScreen<S>) {
         },
       },
       { provide: NotificationService, useValue: { readNotifications: () => undefined } },
-      { provide: NavService, useValue: { isAvailable: () => true, push: async () => true, back: () => undefined } },
+      { provide: NavService, useValue: { push: async () => true, back: () => undefined } },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: LiberationShareService, useValue: {} },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },

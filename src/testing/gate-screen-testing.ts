@@ -37,7 +37,6 @@ export const formNav = () => ({
 export function listDoubles<S, T, N extends object = object>(toastOf: (options: S) => T, extraNav?: N) {
   const nav = {
     ...(extraNav as N),
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };

@@ -54,7 +54,6 @@ describe('AboutPage', () => {
         {
           provide: NavService,
           useValue: {
-            isAvailable: () => false,
             presentModal: async (name: unknown, params: unknown) => {
               modals.push({ name, params });
               return {};

@@ -4,7 +4,6 @@ import { IonIcon } from '../../components/kit/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { environment } from '../../core/environments/environment';
-import { KnownPage } from '../../app/pages-to-come';
 import { provideTranslations } from '../../core/translations';
 import { BROWSER_OPTIONS } from '../../components/web-page/browser-options';
 import { Notification } from '../../models/notification';
@@ -18,8 +17,6 @@ import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { withTimeout } from '../../services/http/error-builder';
-
-const MANUAL: KnownPage = 'FaqPage';
 
 /** The app itself: the manual, the terms, rating, support contacts, rights and version. */
 @Component({
@@ -64,8 +61,7 @@ export class AboutPage {
   }
 
   async showFaqPage(): Promise<void> {
-    if (!this.nav.isAvailable(MANUAL)) return;
-    await this.nav.push(MANUAL);
+    await this.nav.push('FaqPage');
   }
 
   async showTermsAndConditions(): Promise<void> {

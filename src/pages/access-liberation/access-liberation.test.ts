@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
-import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
@@ -326,17 +325,6 @@ describe('AccessLiberationPage', () => {
     expect(name).toBe('CreateAccessLiberationPage');
     params['VIEW_CALLBACK']();
     expect(liberations.getPage).toHaveBeenCalledTimes(2);
-  });
-
-  it('opens no page still to come', async () => {
-    const { screen, nav, answer } = await open();
-    await answer([liberation('a')]);
-    nav.isAvailable.mockReturnValue(false);
-    await screen.create();
-    await screen.openOccurrenceInfo(screen.occurrences()[0]);
-    await screen.openAccessLiberationConfig();
-    const opened = [...nav.push.mock.calls, ...nav.presentModal.mock.calls].map(([name]) => name as string);
-    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it.each([

@@ -21,7 +21,6 @@ import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
 import { FeedbackService } from '../../services/feedback/feedback.service';
 import { LiberationShareService } from '../../services/access/liberation-share.service';
-import { KnownPage } from '../../app/pages-to-come';
 import { NavService } from '../../services/navigation/nav.service';
 import { LiberationListService } from '../../services/access/liberation-list.service';
 import { LoadEvent, PagedList } from '../../services/lists/paged-list';
@@ -262,7 +261,7 @@ export class AccessLiberationPage implements OnInit {
 
   async create(): Promise<void> {
     const createPage = () =>
-      void this.pushIfBuilt('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
+      void this.nav.push('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
     if (this.accessParams.residentCanCreateVisitorIdentificationLiberation !== true) {
       createPage();
       return;
@@ -289,13 +288,7 @@ export class AccessLiberationPage implements OnInit {
 
   async openOccurrenceInfo(liberation: GateOccurrence): Promise<void> {
     const visitorRequests = this.visitorRequests.filter((request) => idOf(request.occurrence) === liberation._id);
-    await this.pushIfBuilt('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
-  }
-
-  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
-    // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.isAvailable(name)) return;
-    await this.nav.push(name, params);
+    await this.nav.push('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
   }
 
   // ---------- self-registration link and visitor keys

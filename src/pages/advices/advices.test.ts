@@ -74,7 +74,6 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
   const ui = new FakeFeedback();
   ui.answer = options.confirm ?? true;
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),

@@ -74,7 +74,6 @@ async function open({
   const push = { readNotifications: vi.fn() };
   const ui = new FakeFeedback();
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
     presentPopover: vi.fn().mockResolvedValue({}),

@@ -26,7 +26,7 @@ async function open(faq: Record<string, boolean> = { view: true, create: true, u
     deleteFaq: vi.fn((): Observable<unknown> => of({})),
   };
   const ui = new FakeFeedback();
-  const nav = { isAvailable: vi.fn(() => true), presentModal: vi.fn().mockResolvedValue({}) };
+  const nav = { presentModal: vi.fn().mockResolvedValue({}) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },

@@ -8,7 +8,6 @@ import { SearchToolbarComponent } from '../../components/search-toolbar/search-t
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime } from 'rxjs';
 
-import { KnownPage } from '../../app/pages-to-come';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../models/load-status';
@@ -24,7 +23,6 @@ import { SessionService } from '../../services/session/session.service';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 
-const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
 
 /** The default condo's questions and answers, searched on the device. */
@@ -121,8 +119,7 @@ export class CondoFaqPage {
   }
 
   private async openEditor(faq?: CondoFaq): Promise<CondoFaq | undefined> {
-    if (!this.nav.isAvailable(EDITOR)) return undefined;
-    const { data } = await this.nav.presentModal<{ faq?: CondoFaq }>(EDITOR, faq ? { faq } : undefined);
+    const { data } = await this.nav.presentModal<{ faq?: CondoFaq }>('CreateCondoFaqPage', faq ? { faq } : undefined);
     return data?.faq;
   }
 

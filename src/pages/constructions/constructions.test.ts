@@ -36,7 +36,6 @@ function open(pages: Construction[][], roles: ('admin' | 'owner')[] = ['admin'])
   const nav = {
     ...fakeNav(),
     pushed: [] as unknown[],
-    isAvailable: () => true,
     push: async (...args: unknown[]) => nav.pushed.push(args),
   };
   const service = serviceOf(pages);

@@ -10,7 +10,6 @@ import { FilteredListScreen } from '../../components/filtered-list/filtered-list
 import { ListEmptyDirective, ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../components/residence-picker/residence-picker-modal';
-import { KnownPage } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
@@ -323,15 +322,12 @@ export class ConstructionsPage extends FilteredListScreen {
   }
 
   async goToUserDetails(creator: User | undefined): Promise<void> {
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!this.hasWriteAccess || !creator?._id || !this.nav.isAvailable(details)) return;
-    await this.nav.push(details, { resident: creator._id });
+    if (!this.hasWriteAccess || !creator?._id) return;
+    await this.nav.push('CondoResidentDetailsPage', { resident: creator._id });
   }
 
   private async openForm(construction?: Construction): Promise<Construction | undefined> {
-    const form: KnownPage = 'CreateConstruction';
-    if (!this.nav.isAvailable(form)) return undefined;
-    const { data } = await this.nav.presentModal<Construction>(form, {
+    const { data } = await this.nav.presentModal<Construction>('CreateConstruction', {
       user: this.user,
       condo: this.condo,
       ...(construction ? { construction } : {}),

@@ -2,7 +2,7 @@ import { Injector, computed, inject, signal } from '@angular/core';
 
 import { environment } from '../../core/environments/environment';
 import { isMainBrand } from '../../core/environments/environment.model';
-import type { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
@@ -79,7 +79,7 @@ export abstract class DashboardActions {
   }
 
   /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
-  async openPage(name: KnownPage, notifications: Notification[] = []): Promise<void> {
+  async openPage(name: PageName, notifications: Notification[] = []): Promise<void> {
     if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
       await this.alertResidenceNotFound();
       return;
@@ -96,12 +96,11 @@ export abstract class DashboardActions {
           .getAllCondos()
           .find((entry) => entry.id === condo?.id) ?? condo;
     }
-    await this.pushIfBuilt(name, params);
+    await this.pushPage(name, params);
   }
 
   async openPerfilModal(): Promise<void> {
-    const profile: KnownPage = 'UserPage';
-    if (await this.nav.isAvailableSoon(profile)) await this.nav.presentModal(profile);
+    await this.nav.presentModal('UserPage');
   }
 
   async alertUserNotResidence(): Promise<void> {
@@ -153,7 +152,7 @@ export abstract class DashboardActions {
           this.isFromNotificationWindow = true;
           void this.openPage(step.page, [notification]);
         } else {
-          void this.pushIfBuilt(step.page, step.params);
+          void this.pushPage(step.page, step.params);
         }
         break;
       case 'toast':
@@ -176,7 +175,7 @@ export abstract class DashboardActions {
         break;
       }
       case 'qrScanner':
-        await this.pushIfBuilt('QRCodeScannerPage');
+        await this.pushPage('QRCodeScannerPage');
         break;
       case 'accessLiberationSheet':
         await this.showAccessLiberationSheet(list);
@@ -201,7 +200,7 @@ export abstract class DashboardActions {
     const buttons = [
       {
         text: 'Liberar ' + visitors + ' ou prestadores',
-        handler: () => void this.pushIfBuilt('CreateAccessLiberationPage', { VIEW_CALLBACK: history }),
+        handler: () => void this.pushPage('CreateAccessLiberationPage', { VIEW_CALLBACK: history }),
       },
     ];
     const access = condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
@@ -240,8 +239,7 @@ export abstract class DashboardActions {
     }
   }
 
-  protected async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
-    if (!(await this.nav.isAvailableSoon(page))) return;
+  protected async pushPage(page: PageName, params?: NavParams): Promise<void> {
     try {
       await this.nav.push(page, params);
     } catch (error) {

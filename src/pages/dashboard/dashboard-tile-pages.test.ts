@@ -3,7 +3,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
-import type { MockInstance } from 'vitest';
 
 import { PAGES } from '../../app/pages';
 import { CondoRecord } from '../../models/condo';
@@ -162,7 +161,6 @@ describe('dashboard tiles open their pages', () => {
 
   let pushed: { component: Type<unknown>; props?: NavParams }[];
   let browser: FakeInAppBrowser;
-  let asked: MockInstance<NavService['isAvailableSoon']>;
 
   afterEach(() =>
     document.querySelectorAll('ion-alert, ion-toast, ion-action-sheet, ion-loading').forEach((e) => e.remove()),
@@ -210,7 +208,6 @@ describe('dashboard tiles open their pages', () => {
       },
     } as unknown as NavHost;
     const nav = TestBed.inject(NavService);
-    asked = vi.spyOn(nav, 'isAvailableSoon');
     nav.attach(host);
     // The app's whole table, which the first tile past the start's pages would load.
     await nav.loadTable();
@@ -229,12 +226,6 @@ describe('dashboard tiles open their pages', () => {
         ).toEqual(expected),
       { timeout: 5000 },
     );
-  /** Waits for the table's answer that `name` is a page of the app, which the dashboard asks before a push. */
-  const availabilityAnswered = async (name: string) => {
-    const names = () => asked.mock.calls.map(([page]): string => page);
-    await vi.waitFor(() => expect(names()).toContain(name));
-    await asked.mock.results[names().lastIndexOf(name)].value;
-  };
   const overlayText = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
   it.each(ROLES)('for %s, every tile opens its page with parameters the page declares', async (_who, record) => {
@@ -242,7 +233,6 @@ describe('dashboard tiles open their pages', () => {
     const tiles: DashboardItem[] = page.dashboardItems();
     const user = page.user();
     expect(tiles.length).toBeGreaterThan(5);
-    const notBuilt: string[] = [];
     for (const tile of tiles) {
       pushed.length = 0;
       browser.opened.length = 0;
@@ -261,28 +251,16 @@ describe('dashboard tiles open their pages', () => {
         await overlayShown(() => expect(document.querySelector('ion-toast')?.message, tile.name).toBe(outcome.toast));
       } else {
         const component = await loadPage(outcome.page);
-        if (!component) {
-          // The feature has not landed yet: its tile opens nothing until it does.
-          await availabilityAnswered(outcome.page);
-          expect(pushed, tile.name).toEqual([]);
-          notBuilt.push(outcome.page);
-          continue;
-        }
+        expect(component, `${tile.name} opens ${outcome.page}`).toBeDefined();
         await pushedBecomes([component], `${tile.name} opens ${outcome.page}`);
         const props = pushed[0].props ?? {};
         const keys = outcome.params ?? ['notifications'];
         expect(Object.keys(props).sort(), tile.name).toEqual([...keys].sort());
         if (keys.includes('notifications')) expect(props['notifications'], tile.name).toBe(badge);
-        const declared = reflectComponentType(component)!.inputs.map((input) => input.templateName);
+        const declared = reflectComponentType(component!)!.inputs.map((input) => input.templateName);
         expect(declared, `${outcome.page} declares what the dashboard passes`).toEqual(expect.arrayContaining(keys));
       }
     }
-    // Pages of the table that landed are never silently skipped.
-    for (const name of notBuilt)
-      expect(
-        PAGES.some((p) => p.name === name),
-        name,
-      ).toBe(false);
   });
 
   it.each([

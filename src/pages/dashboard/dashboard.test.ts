@@ -49,8 +49,6 @@ describe('DashboardPage', () => {
   let nav: {
     push: ReturnType<typeof vi.fn>;
     presentModal: ReturnType<typeof vi.fn>;
-    isAvailable: (name: string) => boolean;
-    isAvailableSoon: (name: string) => Promise<boolean>;
   };
   let signOut: ReturnType<typeof vi.fn>;
   let createPanic: ReturnType<typeof vi.fn>;
@@ -80,7 +78,6 @@ describe('DashboardPage', () => {
   async function render(
     user: User,
     terms: UseTermsState = { accepted: true, enabled: true },
-    built = ['DeliveriesPage'],
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
     entered = true,
     deferBlockBehavior = DeferBlockBehavior.Playthrough,
@@ -88,8 +85,6 @@ describe('DashboardPage', () => {
     nav = {
       push: vi.fn().mockResolvedValue(true),
       presentModal: vi.fn(),
-      isAvailable: (name) => built.includes(name),
-      isAvailableSoon: async (name) => built.includes(name),
     };
     signOut = vi.fn().mockResolvedValue(undefined);
     createPanic = vi.fn().mockReturnValue(of({}));
@@ -184,7 +179,7 @@ describe('DashboardPage', () => {
         useValue: { get: async (key: string) => stored[key], set: async () => undefined },
       });
       const permissions = { c1: { highlights: { carousel: true } } };
-      const fixture = await render(resident({ permissions }), undefined, [], {}, true, DeferBlockBehavior.Manual);
+      const fixture = await render(resident({ permissions }), undefined, {}, true, DeferBlockBehavior.Manual);
       const root = fixture.nativeElement as HTMLElement;
       const shown = (selector: string) => !!root.querySelector(selector);
       expect(['.bell-placeholder', '.search-placeholder'].map(shown)).toEqual([true, true]);
@@ -202,7 +197,7 @@ describe('DashboardPage', () => {
   );
 
   it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell and the search', async () => {
-    const fixture = await render(resident(), undefined, [], {}, false);
+    const fixture = await render(resident(), undefined, {}, false);
     const root = fixture.nativeElement as HTMLElement;
     // The next frame and the task after it: when a page that had entered would draw the rest.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -286,7 +281,7 @@ describe('DashboardPage', () => {
   });
 
   it('refuses the reservations of a user without residence with the alert', async () => {
-    const fixture = await render(resident({ residencesUser: [] }), undefined, ['MyReservationsPage']);
+    const fixture = await render(resident({ residencesUser: [] }));
     await fixture.componentInstance.openPage('MyReservationsPage');
     const text = document.querySelector('ion-alert')?.textContent;
     expect(text).toContain('Residência não encontrada');
@@ -332,7 +327,7 @@ describe('DashboardPage', () => {
     TestBed.overrideProvider(WhiteLabelService, {
       useValue: { getMorvaneWhiteLabel: whiteLabel, morvaneWhiteLabel: { _id: 'wl' } },
     });
-    const fixture = await render(resident(), undefined, [], { links, partners }, false);
+    const fixture = await render(resident(), undefined, { links, partners }, false);
     const counts = () => [terms, whiteLabel, links, partners].map((f) => f.mock.calls.length);
     expect(counts()).toEqual([0, 0, 0, 0]);
     vi.useFakeTimers();

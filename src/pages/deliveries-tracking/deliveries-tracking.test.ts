@@ -41,12 +41,12 @@ describe('DeliveriesTrackingPage', () => {
   let backend: HttpTestingController;
   let toasts: { message: string; duration: number; position: string }[];
   let loadings: { message: string; dismissed: boolean }[];
-  let nav: { isAvailable: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toasts = [];
     loadings = [];
-    nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true) };
+    nav = { push: vi.fn().mockResolvedValue(true) };
     backend = setUpServiceTest([
       { provide: NavService, useValue: nav },
       {

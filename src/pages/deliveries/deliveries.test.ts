@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '../../services/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
-import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { QR_RENDERER } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
@@ -64,7 +63,6 @@ async function open(
     user?: User;
     notifications?: Notification[];
     deliveryNotification?: unknown;
-    built?: string[];
     /** No user yet: `restoring` says whether the start-up is bringing the stored session back. */
     cold?: { restoring: boolean };
   } = {},
@@ -86,18 +84,7 @@ async function open(
     }),
   };
   const readNotifications = vi.fn();
-  const built = new Set(
-    options.built ?? [
-      'QRCodeScannerPage',
-      'ModalQrCodeViewer',
-      'CloseDeliveryPage',
-      'CommentModalPage',
-      'DeliveriesTrackingHistoryPage',
-      'CondoResidentDetailsPage',
-    ],
-  );
   const nav = {
-    isAvailable: vi.fn((name: string) => built.has(name)),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),
@@ -495,17 +482,6 @@ describe('DeliveriesPage', () => {
     expect(t.nav.push).toHaveBeenCalledWith('QRCodeScannerPage');
     expect(t.occurrenceService.getResidentDeliveryPage).toHaveBeenCalledTimes(2);
     expect(t.lastAsked().page).toBe(0);
-  });
-
-  it('opens no screen still to come', async () => {
-    const t = await open({ built: [] });
-    await t.answer([delivery('d1', { status: 'CLOSED' })]);
-    for (const selector of ['ion-button.details', 'ion-button.track', 'ion-button.comments']) {
-      (t.cards()[0].querySelector(selector) as HTMLElement).click();
-    }
-    await t.screen.openQrCodeScanner();
-    const opened = [...t.nav.push.mock.calls, ...t.nav.presentModal.mock.calls].map(([name]) => name as string);
-    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it('a first page that arrives after a newer one was asked for is dropped', async () => {

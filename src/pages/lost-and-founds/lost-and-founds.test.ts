@@ -50,7 +50,7 @@ async function open(user: User = makeUser('condosOwner')) {
     ),
   };
   const ui = new FakeFeedback();
-  const nav = { isAvailable: vi.fn(() => true), presentModal: vi.fn().mockResolvedValue({}) };
+  const nav = { presentModal: vi.fn().mockResolvedValue({}) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user } },

@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
-import { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
@@ -43,7 +43,7 @@ import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const NO_IMAGE = 'assets/img/no-image.png';
-const EDITOR: KnownPage = 'CreateLostAndFound';
+const EDITOR: PageName = 'CreateLostAndFound';
 const P = PermissionKeys.lostAndFounds;
 
 /** The name a withdrawal needs: more than two characters once trimmed. */
@@ -174,7 +174,6 @@ export class LostAndFoundsPage {
   }
 
   private async openEditor(record?: LostAndFound): Promise<void> {
-    if (!this.nav.isAvailable(EDITOR)) return;
     this.showFilter.set(false);
     const { data } = await this.nav.presentModal<{ lostAndFound?: LostAndFound }>(
       EDITOR,

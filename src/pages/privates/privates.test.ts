@@ -55,7 +55,6 @@ async function open(options: Options = {}) {
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     back: vi.fn(),
-    isAvailable: vi.fn(() => true),
     presentModal: vi.fn().mockResolvedValue({}),
     component: vi.fn(async () => class {}),
   };

@@ -47,7 +47,6 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
     ),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi
       .fn()

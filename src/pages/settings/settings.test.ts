@@ -19,7 +19,6 @@ describe('SettingsPage', () => {
     const user = new User({ _id: 'me', firstName: 'Rafael', lastName: 'Souza', email: 'r@x.com', picture } as never);
     session = { user, userChangedEmmitter: new Subject() };
     nav = Object.assign(fakeNav(), {
-      isAvailable: () => true,
       push: vi.fn(async () => true),
       createModal: vi.fn(async () => ({ present: async () => undefined })),
     });

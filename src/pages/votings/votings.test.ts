@@ -71,7 +71,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
       { provide: SessionService, useValue: { user: makeUser(), userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: service },
       { provide: PushNotificationService, useValue: { readNotifications } },
-      { provide: NavService, useValue: { isAvailable: () => false, back: vi.fn() } },
+      { provide: NavService, useValue: { back: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       {

@@ -73,7 +73,6 @@ describe('NavService', () => {
 
   it('fails loudly on an unknown page or an undeclared parameter', async () => {
     const unknown = 'NoSuchPage' as TestPageName;
-    expect([nav.isAvailable('TestDetailPage'), nav.isAvailable(unknown)]).toEqual([true, false]);
     await expect(nav.push(unknown)).rejects.toThrow('Unknown page "NoSuchPage"');
     await expect(nav.push('TestDetailPage', { titel: 'x' })).rejects.toThrow('has no parameter "titel"');
   });
@@ -203,19 +202,12 @@ describe('NavService with a table loaded on need', () => {
 
   it('opens the start pages without the rest, and loads it once, with the first page beyond them', async () => {
     await nav.setRoot('TestHomePage');
-    expect([nav.isAvailable('TestDetailPage'), nav.entryForSegment('test-detail'), load.mock.calls.length]).toEqual([
-      false,
-      undefined,
-      0,
-    ]);
+    expect([nav.entryForSegment('test-detail'), load.mock.calls.length]).toEqual([undefined, 0]);
 
-    await Promise.all([nav.push('TestDetailPage', { title: 'Bloco B' }), nav.isAvailableSoon('TestListPage')]);
+    await Promise.all([nav.push('TestDetailPage', { title: 'Bloco B' }), nav.pageForSegment('test-list')]);
     expect(pageTexts()).toEqual(['home', 'detail Bloco B']);
-    expect([nav.isAvailable('TestDetailPage'), nav.entryForSegment('test-detail')?.name]).toEqual([
-      true,
-      'TestDetailPage',
-    ]);
-    expect(await nav.isAvailableSoon('NoSuchPage' as TestPageName)).toBe(false);
+    expect(nav.entryForSegment('test-detail')?.name).toBe('TestDetailPage');
+    expect(await nav.pageForSegment('no-such-page')).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -223,14 +215,10 @@ describe('NavService with a table loaded on need', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await nav.setRoot('TestHomePage');
     load.mockRejectedValueOnce(FETCH_FAILED);
-    expect(await Promise.all([nav.push('TestDetailPage'), nav.isAvailableSoon('TestListPage')])).toEqual([
-      false,
-      false,
-    ]);
+    expect(await Promise.all([nav.push('TestDetailPage'), nav.push('TestListPage')])).toEqual([false, false]);
     await shown(() => expect(feedback.alerts).toEqual([NOT_LOADED]));
     expect(pageTexts()).toEqual(['home']);
 
-    expect(await nav.isAvailableSoon('TestListPage')).toBe(true);
     expect(await nav.push('TestDetailPage')).toBe(true);
     expect(pageTexts()).toEqual(['home', 'detail']);
     expect(feedback.alerts).toHaveLength(1);

@@ -21,8 +21,7 @@ import type {
 
 import { unlinkTree } from '../../core/closed-screens';
 import { DeferredPageTable, PageEntry } from '../../core/page-entry';
-import type { PageName } from '../../app/pages';
-import type { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import { ConnectionError } from '../http/app-error';
 import type { KeptStack, StackKeeper } from './kept-stack';
 
@@ -196,29 +195,6 @@ export class NavService<N extends string = PageName> {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`Unknown page "${name}"`);
     return entry;
-  }
-
-  /**
-   * Whether the table holds the page: a page still to come opens nothing until it joins a table. Answers for
-   * the table at hand: a screen that may run before the whole table is loaded asks `isAvailableSoon`.
-   */
-  isAvailable(name: N | KnownPage): name is N {
-    return this.byName.has(name);
-  }
-
-  /**
-   * As `isAvailable`, for the whole table, loading it first when needed. A table that cannot be fetched answers
-   * false, with the failure alert: the next call tries again.
-   */
-  async isAvailableSoon(name: N | KnownPage): Promise<boolean> {
-    if (this.byName.has(name)) return true;
-    try {
-      await this.loadTable();
-    } catch (error) {
-      void this.reportNotLoaded(new PageNotLoaded(name, error));
-      return false;
-    }
-    return this.byName.has(name);
   }
 
   /** The page of a URL segment in the table at hand. */

@@ -80,7 +80,6 @@ async function open(options: {
   const getOccurrences = vi.fn((_condoId: string, _query: Record<string, unknown>) => reply());
   const updateOcurrence = vi.fn(options.cancel ?? (() => of({})));
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };

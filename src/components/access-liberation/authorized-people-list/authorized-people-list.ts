@@ -11,7 +11,6 @@ import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { serviceErrorText, withTimeout } from '../../../services/http/error-builder';
-import { KnownPage } from '../../../app/pages-to-come';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { PagedList } from '../../../services/lists/paged-list';
@@ -206,8 +205,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     this.getData();
   }
 
-  create(): Promise<void> {
-    return this.pushIfBuilt('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
+  async create(): Promise<void> {
+    await this.nav.push('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
   }
 
   async showAuthorizationOptions(row: AuthorizationRow): Promise<void> {
@@ -224,8 +223,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     await this.feedback.options(buttons, { name: `${person.firstName ?? ''} ${person.lastName ?? ''}` });
   }
 
-  editOccurrence(row: AuthorizationRow): Promise<void> {
-    return this.pushIfBuilt('CreateAccessLiberationPage', {
+  async editOccurrence(row: AuthorizationRow): Promise<void> {
+    await this.nav.push('CreateAccessLiberationPage', {
       occurrence: row.occurrence,
       [VIEW_CALLBACK]: () => this.getData(),
     });
@@ -252,8 +251,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     this.getData();
   }
 
-  showVisitorDetails(row: AuthorizationRow): Promise<void> {
-    return this.pushIfBuilt('VisitorDetailsPage', {
+  async showVisitorDetails(row: AuthorizationRow): Promise<void> {
+    await this.nav.push('VisitorDetailsPage', {
       isVisitor: false,
       visitorId: row.condoContact._id,
       visitor: row.condoContact,
@@ -281,11 +280,5 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
 
   protected thumbnail(person: AuthorizedPerson): string {
     return person.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
-    // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.isAvailable(name)) return;
-    await this.nav.push(name, params);
   }
 }

@@ -41,7 +41,7 @@ describe('CondoAdminPage', () => {
   let cep: ReturnType<typeof vi.fn>;
   let assigned: (User | null)[];
   let steps: string[];
-  let nav: ReturnType<typeof fakeNav> & { isAvailable: (name: string) => boolean };
+  let nav: ReturnType<typeof fakeNav>;
 
   async function open({
     record = PALMEIRAS,
@@ -59,7 +59,7 @@ describe('CondoAdminPage', () => {
     const { user } = signedIn({ roles });
     const condo = new Condo(record);
     user.defaultCondo = isDefault ? condo : new Condo({ _id: 'other' });
-    nav = saved.nav(Object.assign(fakeNav(), { isAvailable: () => false }));
+    nav = saved.nav(fakeNav());
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, nav as never, [
         { provide: CondoService, useValue: { updateCondo: update } },
@@ -124,6 +124,7 @@ describe('CondoAdminPage', () => {
     expect(nav.opened).toEqual([
       { name: 'CondoCustomLabelsPage', params: { condo } },
       { name: 'CondoConfigPage', params: { condo } },
+      { name: 'CondoAdminsPage', params: undefined },
     ]);
     expect(nav.opened[0].params!['condo']).toBe(condo);
   });

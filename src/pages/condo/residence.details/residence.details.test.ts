@@ -57,7 +57,7 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
     deleteResidenceFromCondo: vi.fn((): Observable<unknown> => of({})),
   };
   const condoService = { removeUserFromCondo: vi.fn(() => of({})) };
-  const nav = { pop: vi.fn(async () => true), presentModal: vi.fn(), isAvailable: () => true };
+  const nav = { pop: vi.fn(async () => true), presentModal: vi.fn() };
   const user = new User({ _id: 'a1', condos: [CONDO], condosAdmin: [CONDO], defaultCondo: CONDO } as never);
   TestBed.configureTestingModule({
     providers: [

@@ -33,7 +33,7 @@ describe('DashboardCondoSwitcherComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DefaultCondoService, useValue: { changeDefaultCondo } },
-        { provide: NavService, useValue: { push, isAvailable: () => true } },
+        { provide: NavService, useValue: { push } },
       ],
     });
     const fixture = TestBed.createComponent(DashboardCondoSwitcherComponent);

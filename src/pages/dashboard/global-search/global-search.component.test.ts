@@ -25,7 +25,7 @@ describe('GlobalSearchComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SpeechRecognition, useValue: speech },
-        { provide: NavService, useValue: { push, isAvailable: () => true, isAvailableSoon: async () => true } },
+        { provide: NavService, useValue: { push } },
         { provide: SessionService, useValue: { user, userChangedEmmitter: users.asObservable() } },
         { provide: UtilService, useValue: { isIosPlatform: () => ios } },
       ],

@@ -115,10 +115,9 @@ export class GlobalSearchComponent {
     this.setTerm('');
   }
 
-  /** A page not part of the app yet opens nothing. */
   private async open(page: FeaturePage): Promise<void> {
     try {
-      if (await this.nav.isAvailableSoon(page)) await this.nav.push(page);
+      await this.nav.push(page);
     } catch (error) {
       console.error('Page not opened:', error);
     }

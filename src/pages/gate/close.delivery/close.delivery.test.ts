@@ -57,7 +57,6 @@ async function open(
   };
   let signatureResult: { data?: unknown } = {};
   const nav = {
-    isAvailable: vi.fn(() => true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn(async () => signatureResult),
   };

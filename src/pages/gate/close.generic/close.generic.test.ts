@@ -23,7 +23,7 @@ async function open(occurrence: GateOccurrence, reply: () => Observable<unknown>
     providers: [
       { provide: SessionService, useValue: { user: userOf() } },
       { provide: OccurrenceService, useValue: { updateOcurrence } },
-      { provide: NavService, useValue: { pop, isAvailable: () => false } },
+      { provide: NavService, useValue: { pop } },
       ...ui.providers(),
       ...FILE_PICKER_FAKES,
     ],

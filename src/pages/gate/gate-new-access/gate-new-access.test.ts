@@ -62,7 +62,6 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     updateAtGate: vi.fn(() => of({})),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),

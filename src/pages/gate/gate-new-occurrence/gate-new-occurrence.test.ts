@@ -18,7 +18,7 @@ async function open(options: { occurrence?: GateOccurrence; reply?: () => Observ
   const reply = options.reply ?? (() => of({}));
   const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = { push: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true), isAvailable: () => false };
+  const nav = { push: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true) };
   const callback = vi.fn();
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({

@@ -18,7 +18,6 @@ import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { KnownPage } from '../../../app/pages-to-come';
 import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { LoadEvent } from '../../../services/lists/paged-list';
 import { LIBERATIONS_PER_PAGE } from '../../../services/gate/gate.queries';
@@ -216,10 +215,8 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
 
   async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
     if (!this.hasWriteAccess() || !creator) return;
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!this.nav.isAvailable(details)) return;
     void event;
-    await this.nav.push(details, { resident: creator.id });
+    await this.nav.push('CondoResidentDetailsPage', { resident: creator.id });
   }
 
   expandOccurrence(event: Event | undefined, occurrenceId: string): void {

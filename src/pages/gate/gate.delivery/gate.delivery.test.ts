@@ -416,15 +416,6 @@ describe('GateDeliveryPage', () => {
     );
   });
 
-  it('a page not built yet opens nothing', async () => {
-    const { screen, answer, nav } = await open();
-    await answer([delivery('a')]);
-    nav.isAvailable.mockReturnValue(false);
-    await screen.showCloseOccurrenceModal(screen.occurrences()[0]);
-    await screen.createGateOccurrence();
-    expect(nav.push).not.toHaveBeenCalled();
-  });
-
   describe('notifications', () => {
     const own = [notification('n1', 'OCCURRENCE-NEW', 'a'), notification('n2', 'COMMENT-NEW', 'a')];
 

@@ -71,7 +71,6 @@ async function open(
   };
   const modalAnswers: unknown[] = [];
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn(async (_name: unknown, _params?: Record<string, unknown>) => ({ data: modalAnswers.shift() })),

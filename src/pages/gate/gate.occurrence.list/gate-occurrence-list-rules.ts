@@ -1,4 +1,4 @@
-import type { PageName } from '../../../app/pages';
+import type { PageName } from '../../../core/page-names';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
 import { formatDay, sameDay } from '../../../core/calendar-day';

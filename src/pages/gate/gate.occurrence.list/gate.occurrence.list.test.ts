@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { PAGES_TO_COME } from '../../../app/pages-to-come';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
@@ -41,7 +40,6 @@ async function open(
   options: {
     user?: User;
     gateNotifications?: Notification[];
-    isAvailable?: (name: string) => boolean;
     /** Opened before the start-up has restored the session. */
     cold?: boolean;
   } = {},
@@ -66,7 +64,7 @@ async function open(
     }),
   };
   const notificationService = { readNotifications: vi.fn() };
-  const nav = { isAvailable: vi.fn(options.isAvailable ?? (() => true)), push: vi.fn().mockResolvedValue(true) };
+  const nav = { push: vi.fn().mockResolvedValue(true) };
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
@@ -289,16 +287,6 @@ describe('GateOccurrenceListPage', () => {
       expect(screen.loadStatus()).toBe('LOADING');
       await screen.showCloseOccurenceModal(screen.occurrences()[1]);
       expect(nav.push.mock.calls.at(-1)![0]).toBe('CloseDeliveryPage');
-    });
-
-    it('pages still to come open nothing', async () => {
-      const { answer, screen, ui, nav } = await open({ isAvailable: () => false });
-      await answer([gate('o1')]);
-      await screen.showActionSheet(screen.occurrences()[0], 0);
-      await ui.tap('Mensagens ');
-      await ui.tap('Fechar');
-      const opened = nav.push.mock.calls.map(([name]) => name as string);
-      expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
     });
 
     it('the floating button and Editar open the notice form, whose save scrolls up and reloads', async () => {

@@ -81,7 +81,6 @@ async function open(setup: Setup = {}) {
     setup.remove ? setup.remove() : of<unknown>({}),
   );
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue(setup.editorResult),

@@ -34,7 +34,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { Vibration } from '../../../platform/vibration';
 import { CommentBody, CommentService } from '../../../services/occurrences/comment.service';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
-import { KnownPage } from '../../../app/pages-to-come';
+import type { PageName } from '../../../core/page-names';
 import { NavService } from '../../../services/navigation/nav.service';
 import { SessionService } from '../../../services/session/session.service';
 import { COMMENTS_PER_PAGE } from '../../../services/occurrences/occurrence.queries';
@@ -349,8 +349,8 @@ export class CommentModalPage implements OnInit {
     const user = this.user;
     if (!user || !(user.isOwner() || user.isAdmin())) return;
     const author = comment.createdBy;
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!author || !this.nav.isAvailable(details)) return;
+    const details: PageName = 'CondoResidentDetailsPage';
+    if (!author) return;
     const params = { resident: author.id };
     // A modal has no stack of its own here: the details open above it, so the thread stays beneath.
     if (this.host.closest('ion-modal')) await this.nav.presentModal(details, params);

@@ -50,7 +50,7 @@ async function open(
     getAdviceGroups: vi.fn(() => (groups instanceof Error ? throwError(() => groups) : of({ count: '0', groups }))),
   };
   const ui = new FakeFeedback();
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
+  const nav = { pop: vi.fn().mockResolvedValue(true) };
   const editors = new FakeRichTextEditors();
   TestBed.configureTestingModule({
     providers: [

@@ -69,7 +69,6 @@ describe('CreateAccessLiberationPage', () => {
         nav.modals.push([target, params, extras]);
         return { data: nav.modalResult };
       },
-      isAvailable: () => true,
     };
     create = vi.fn(() => of({ _id: 'new-id' }));
     update = vi.fn(() => of({}));

@@ -56,7 +56,7 @@ export async function openOccurrenceForm<
   const reply = options.reply ?? (() => of({}));
   const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true, ...(options.nav as N) };
+  const nav = { pop: vi.fn().mockResolvedValue(true), ...(options.nav as N) };
   const callback = vi.fn();
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({

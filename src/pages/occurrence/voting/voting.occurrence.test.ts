@@ -51,7 +51,7 @@ async function open(options: { occurrence?: VotingOccurrence; callback?: (r: unk
     createOccurrence: vi.fn((_c: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
     updateOcurrence: vi.fn((_c: string, _id: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
   };
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => false };
+  const nav = { pop: vi.fn().mockResolvedValue(true) };
   const shown = shownOverlays();
   const { alerts, toasts } = shown;
   TestBed.configureTestingModule({

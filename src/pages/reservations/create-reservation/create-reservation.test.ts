@@ -94,7 +94,6 @@ async function open(setup: Setup = {}) {
   };
   const nav = {
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
-    isAvailable: vi.fn(() => false),
     pop: vi.fn(),
   };
   TestBed.configureTestingModule({

@@ -21,7 +21,6 @@ import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback/feedback.service';
-import { KnownPage } from '../../../app/pages-to-come';
 import { ReservationBody, ReservationLocalGroup } from '../../../services/reservations/reservation.service';
 import { SessionService } from '../../../services/session/session.service';
 import {
@@ -319,9 +318,8 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   }
 
   async openInfoModal(): Promise<void> {
-    const info: KnownPage = 'OtherReservationLocalInfoModal';
-    if (this.linkedReservations().length === 0 || !this.nav.isAvailable(info)) return;
-    await this.nav.presentModal(info, { reservationLocals: this.linkedReservations() });
+    if (this.linkedReservations().length === 0) return;
+    await this.nav.presentModal('OtherReservationLocalInfoModal', { reservationLocals: this.linkedReservations() });
   }
 
   protected readonly penaltyTime = penaltyTime;

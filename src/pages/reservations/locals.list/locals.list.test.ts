@@ -79,7 +79,6 @@ function open(options: { user?: User; reply?: () => Observable<{ locals: Reserva
   };
   const ui = new FakeFeedback();
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };

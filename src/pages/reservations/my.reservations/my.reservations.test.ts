@@ -72,7 +72,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
     cancelReservation: vi.fn((): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
-  const nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true), back: vi.fn() };
+  const nav = { push: vi.fn().mockResolvedValue(true), back: vi.fn() };
   const overlays = new OverlayRecorder();
   const browser = new FakeInAppBrowser();
   const share = new FakeShareSheet();

@@ -75,7 +75,6 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     ),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
     presentPopover: vi.fn().mockResolvedValue({}),

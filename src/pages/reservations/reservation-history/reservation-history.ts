@@ -24,7 +24,6 @@ import { ReservationReportData } from '../../../models/reservation-report-data';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ReportFiles } from '../../../platform/report-files';
-import { KnownPage } from '../../../app/pages-to-come';
 import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
 import { PushNotificationService } from '../../../services/notifications/push-notification.service';
 import { ReportService } from '../../../services/reports/report.service';
@@ -291,9 +290,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
   }
 
   async showInQueueReservations(): Promise<void> {
-    const queue: KnownPage = 'InQueueReservationsListPage';
-    if (!this.nav.isAvailable(queue)) return;
-    await this.nav.presentModal(queue, { condo: this.condo });
+    await this.nav.presentModal('InQueueReservationsListPage', { condo: this.condo });
   }
 
   async generateReport(): Promise<void> {

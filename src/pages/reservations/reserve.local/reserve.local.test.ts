@@ -41,7 +41,6 @@ function open(user: User | null = makeUser({ resident: true, residences: ['r1'] 
     onWillDismiss: () => new Promise<{ data?: unknown }>((resolve) => (closeWith = resolve)),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     back: vi.fn().mockResolvedValue(undefined),
     pop: vi.fn().mockResolvedValue(true),
     createModal: vi.fn().mockResolvedValue(modal),

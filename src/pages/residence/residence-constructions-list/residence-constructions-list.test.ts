@@ -36,7 +36,7 @@ async function open(constructions: Construction[], remove: () => Observable<unkn
       { provide: ToastController, useValue: controller('toast') },
       { provide: ActionSheetController, useValue: controller('sheet') },
       { provide: ResidenceService, useValue: { deleteConstruction: vi.fn(remove) } },
-      { provide: NavService, useValue: { isAvailable: () => false } },
+      { provide: NavService, useValue: {} },
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
     ],
   });

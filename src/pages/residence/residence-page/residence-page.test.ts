@@ -85,7 +85,6 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
   const nav = {
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
     presentPopover: vi.fn().mockResolvedValue({}),
-    isAvailable: vi.fn(() => false),
     push: vi.fn(),
   };
   const changes = new Subject<User | null>();

@@ -19,7 +19,7 @@ import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo/condo.service';
 import { AppError, withTimeout } from '../../../services/http/error-builder';
-import { KnownPage } from '../../../app/pages-to-come';
+import type { PageName } from '../../../core/page-names';
 import { PushNotificationService } from '../../../services/notifications/push-notification.service';
 import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
@@ -296,9 +296,7 @@ export class ResidencePage extends ResidencePeople implements OnInit {
     await this.feedback.toast(`Eventos de pânico ${on ? 'desativado' : 'ativado'} com sucesso!`);
   }
 
-  private async pushHistory(name: KnownPage): Promise<void> {
-    // The history screens belong to a later feature; until they exist the item opens nothing.
-    if (!this.nav.isAvailable(name)) return;
+  private async pushHistory(name: PageName): Promise<void> {
     await this.nav.push(name, { residence: this.selectedResidence() });
   }
 

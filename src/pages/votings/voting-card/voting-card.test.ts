@@ -64,7 +64,7 @@ async function mount(record: VotingOccurrence, user = makeUser()) {
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: service },
-      { provide: NavService, useValue: { isAvailable: () => false, push: vi.fn(), presentModal: vi.fn() } },
+      { provide: NavService, useValue: { push: vi.fn(), presentModal: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },

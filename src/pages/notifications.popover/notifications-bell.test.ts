@@ -1,19 +1,19 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '../../../services/overlays/overlay-controllers';
+import { AlertController, ToastController } from '../../services/overlays/overlay-controllers';
 
-import { page } from '../../../core/page-entry';
-import { Notification, NotificationRecord } from '../../../models/notification';
-import { NotificationsPopover } from '../../../pages/notifications.popover/notifications.popover';
-import { DefaultCondoService } from '../../../services/session/default-condo.service';
-import { PAGE_TABLE } from '../../../services/navigation/nav.service';
-import { NotificationService } from '../../../services/notifications/notification.service';
-import { PushNotificationService } from '../../../services/notifications/push-notification.service';
-import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
-import { closeModals } from '../../../testing/fake-clock';
-import { TEST_API } from '../../../testing/service-testing';
-import { notificationsPageQuery } from '../../../services/notifications/notification.service';
-import { NotificationsListComponent } from './notifications-list.component';
+import { page } from '../../core/page-entry';
+import { Notification, NotificationRecord } from '../../models/notification';
+import { NotificationsPopover } from './notifications.popover';
+import { DefaultCondoService } from '../../services/session/default-condo.service';
+import { PAGE_TABLE } from '../../services/navigation/nav.service';
+import { NotificationService } from '../../services/notifications/notification.service';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../testing/dashboard-extras';
+import { closeModals } from '../../testing/fake-clock';
+import { TEST_API } from '../../testing/service-testing';
+import { notificationsPageQuery } from '../../services/notifications/notification.service';
+import { NotificationsListComponent } from '../../components/dashboard-extras/notifications-list/notifications-list.component';
 
 const LIST_URL = `${TEST_API}/api/v1/users/me/notifications`;
 

@@ -4,27 +4,27 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 
-import { PAGES } from '../../app/pages';
-import { CondoRecord } from '../../models/condo';
-import { Notification, NotificationRecord } from '../../models/notification';
-import { User, UserRecord } from '../../models/user';
-import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
-import { AcceptedTermsService } from '../../services/session/accepted-terms.service';
-import { CondoService } from '../../services/condo/condo.service';
-import { DefaultCondoService } from '../../services/session/default-condo.service';
-import { ExternalLinksService } from '../../services/condo/external-links.service';
-import { HardwareEventService } from '../../services/access/hardware-event.service';
-import { MarketplaceService } from '../../services/condo/marketplace.service';
-import { NavHost, NavParams, NavService } from '../../services/navigation/nav.service';
-import { PartnerService } from '../../services/condo/partner.service';
-import { PlatformPermissionService } from '../../services/notifications/platform-permission.service';
-import { PushNotificationService } from '../../services/notifications/push-notification.service';
-import { SessionService } from '../../services/session/session.service';
-import { SignOutService } from '../../services/session/sign-out.service';
-import { WhiteLabelService } from '../../services/session/white-label.service';
-import { dashboardWithoutSections, overlayShown, unreadLists } from '../../testing/dashboard-doubles';
-import { DashboardPage } from './dashboard';
-import { DashboardItem } from './dashboard-tile-types';
+import { PAGES } from './pages';
+import { CondoRecord } from '../models/condo';
+import { Notification, NotificationRecord } from '../models/notification';
+import { User, UserRecord } from '../models/user';
+import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { AcceptedTermsService } from '../services/session/accepted-terms.service';
+import { CondoService } from '../services/condo/condo.service';
+import { DefaultCondoService } from '../services/session/default-condo.service';
+import { ExternalLinksService } from '../services/condo/external-links.service';
+import { HardwareEventService } from '../services/access/hardware-event.service';
+import { MarketplaceService } from '../services/condo/marketplace.service';
+import { NavHost, NavParams, NavService } from '../services/navigation/nav.service';
+import { PartnerService } from '../services/condo/partner.service';
+import { PlatformPermissionService } from '../services/notifications/platform-permission.service';
+import { PushNotificationService } from '../services/notifications/push-notification.service';
+import { SessionService } from '../services/session/session.service';
+import { SignOutService } from '../services/session/sign-out.service';
+import { WhiteLabelService } from '../services/session/white-label.service';
+import { dashboardWithoutSections, overlayShown, unreadLists } from '../testing/dashboard-doubles';
+import { DashboardPage } from '../pages/dashboard/dashboard';
+import { DashboardItem } from '../pages/dashboard/dashboard-tile-types';
 
 /** A condo with every feature on, so that each role sees every tile the table gives it. */
 const CONDO = {

@@ -11,12 +11,7 @@ import { LoadStatus } from '../../models/load-status';
 import { ConstructionService } from '../../services/condo/construction.service';
 import { withTimeout } from '../../services/http/error-builder';
 import { QueryObject } from '../../services/http/url';
-import {
-  professionText,
-  residenceIdentification,
-  startDayText,
-  statusBadge,
-} from '../../pages/constructions/construction-display';
+import { professionText, residenceIdentification, startDayText, statusBadge } from './construction-display';
 import { FileStripComponent } from '../file-strip/file-strip';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';

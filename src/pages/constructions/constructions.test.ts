@@ -7,7 +7,7 @@ import { ConstructionListResult, ConstructionService } from '../../services/cond
 import { ConstructionFilter } from '../../services/condo/construction.queries';
 import { FakeFeedback } from '../../testing/feedback';
 import { ConstructionsPage } from './constructions';
-import { ConstructionEntry, shiftDays } from './construction-display';
+import { ConstructionEntry, shiftDays } from '../../components/residence-construction-details/construction-display';
 
 const work = (n: number, fields: ConstructionRecord = {}) =>
   new Construction({ _id: `w${n}`, local: `Local ${n}`, status: 'DOING', duration: 3, ...fields });

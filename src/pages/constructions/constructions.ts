@@ -34,7 +34,7 @@ import {
   shiftDays,
   startDayText,
   statusBadge,
-} from './construction-display';
+} from '../../components/residence-construction-details/construction-display';
 import { Choice, ChoiceSelectComponent } from '../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../components/day-period/day-period';
 import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';

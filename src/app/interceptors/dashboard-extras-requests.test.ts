@@ -4,17 +4,17 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../core/environments/environment';
-import { APP_INTERCEPTORS } from '../../app/interceptors';
+import { APP_INTERCEPTORS } from './index';
 import { FakeFileTransfer, FileTransfer } from '../../platform/file-transfer';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { FakeNativeHttp, NativeHttp } from '../../platform/native-http';
 import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
 import { TEST_API } from '../../testing/service-testing';
 import { APP_ENVIRONMENT } from '../../core/constant.service';
-import { ExternalLinksService } from './external-links.service';
-import { HighlightService } from './highlight.service';
-import { PartnerService } from './partner.service';
-import { SessionService } from '../session/session.service';
+import { ExternalLinksService } from '../../services/condo/external-links.service';
+import { HighlightService } from '../../services/condo/highlight.service';
+import { PartnerService } from '../../services/condo/partner.service';
+import { SessionService } from '../../services/session/session.service';
 
 describe('dashboard extras services', () => {
   let backend: HttpTestingController;

@@ -11,14 +11,14 @@ import {
 import { TestBed } from '@angular/core/testing';
 import type { OverlayEventDetail } from '@ionic/core/components';
 
-import { AppComponent } from '../../app/app.component';
-import { page } from '../../core/page-entry';
-import { topOverlay } from '../overlays/open-overlays';
-import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
-import { FakeFeedback } from '../../testing/feedback';
-import { TEST_PAGES, TestDetailPage, TestListPage, TestPageName } from '../../testing/nav-fixtures';
-import { ConnectionError } from '../http/app-error';
-import { NavService, PAGE_TABLE } from './nav.service';
+import { AppComponent } from './app.component';
+import { page } from '../core/page-entry';
+import { topOverlay } from '../services/overlays/open-overlays';
+import { VIEW_CALLBACK, ViewCallbackResult } from '../models/view-callback';
+import { FakeFeedback } from '../testing/feedback';
+import { TEST_PAGES, TestDetailPage, TestListPage, TestPageName } from '../testing/nav-fixtures';
+import { ConnectionError } from '../services/http/app-error';
+import { NavService, PAGE_TABLE } from '../services/navigation/nav.service';
 
 /** The shared alert of a lost connection: what a page whose code cannot be fetched shows. */
 const NOT_LOADED = { header: new ConnectionError().messageTitle, message: new ConnectionError().message };

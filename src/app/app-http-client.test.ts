@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../core/environments/environment';
-import { loadAppInterceptors } from '../../app/app-wiring';
-import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
-import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { APP_HTTP_CLIENT } from './app-http-client';
-import { HTTP_INTERCEPTOR_CHAIN } from './app-provided';
-import { APP_ENVIRONMENT } from '../../core/constant.service';
+import { environment } from '../core/environments/environment';
+import { loadAppInterceptors } from './app-wiring';
+import { MemorySecureStore, SecureStore } from '../platform/secure-store';
+import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
+import { APP_HTTP_CLIENT } from '../services/http/app-http-client';
+import { HTTP_INTERCEPTOR_CHAIN } from '../services/http/app-provided';
+import { APP_ENVIRONMENT } from '../core/constant.service';
 
 const API = 'https://api.condo.test';
 

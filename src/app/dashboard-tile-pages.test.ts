@@ -196,7 +196,7 @@ describe('dashboard tiles open their pages', () => {
         { provide: PushNotificationService, useValue: unreadLists(vi.fn()) },
       ],
     });
-    dashboardWithoutSections();
+    dashboardWithoutSections(DashboardPage);
     // The deferred sections make the overridden page compile again, asynchronously.
     await TestBed.compileComponents();
     pushed = [];

@@ -57,12 +57,12 @@ export interface ResidencePickerResult {
   selectedResidence?: PickedResidence;
 }
 
-/** Loads the residence creation modal, which the picker opens by class. */
+/** Loads the residence creation modal, which the picker opens by class: the page table's entry loads its code. */
 export const CREATE_RESIDENCE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('CREATE_RESIDENCE_MODAL', {
-  factory: () => () =>
-    import('../../pages/condo/residences/create-residence-modal/create-residence-modal').then(
-      (m) => m.CreateResidenceModal,
-    ),
+  factory: () => {
+    const nav = inject(NavService);
+    return () => nav.component('CreateResidenceModal');
+  },
 });
 
 export const RESIDENCES_PER_PAGE = 30;

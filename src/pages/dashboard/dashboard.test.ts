@@ -116,7 +116,7 @@ describe('DashboardPage', () => {
         { provide: PushNotificationService, useValue: unreadLists(readNotifications, feed.asObservable()) },
       ],
     });
-    dashboardWithoutSections();
+    dashboardWithoutSections(DashboardPage);
     // The deferred sections make the overridden page compile again, asynchronously.
     await TestBed.compileComponents();
     session = TestBed.inject(SessionService);

@@ -4,7 +4,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, Subject, map, of, throwError } from 'rxjs';
 import { ActionSheetController, AlertController, ToastController } from '../overlays/overlay-controllers';
 
-import { ContactOverlays } from '../../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeFeedback } from '../../testing/feedback';
 import { ResponseError } from '../http/error-builder';
 import { FailureReport, FeedbackService, RunOptions, SheetName, fromError } from './feedback.service';
@@ -251,17 +250,13 @@ describe('FeedbackService overlays', () => {
     expect(created[0]).not.toHaveProperty('yes');
   });
 
-  it('answers the role of the button pressed; the contact screens ask in their own look', async () => {
+  it('answers the role of the button pressed', async () => {
     const buttons = [
       { text: 'Cancelar', role: 'cancel' },
       { text: 'Importar', role: 'confirm' },
     ];
     expect(await TestBed.inject(FeedbackService).ask({ message: 'Importar?', buttons })).toBe('confirm');
-    await TestBed.inject(ContactOverlays).alert({ header: 'Ops...', message: 'Falhou', buttons: ['OK'] });
-    expect(created).toEqual([
-      { message: 'Importar?', buttons },
-      { header: 'Ops...', message: 'Falhou', buttons: ['OK'], cssClass: 'contact-alert' },
-    ]);
+    expect(created).toEqual([{ message: 'Importar?', buttons }]);
   });
 
   it('an alert without a title has no header', async () => {

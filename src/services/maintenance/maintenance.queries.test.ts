@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { defaultTicketFilter } from '../../pages/maintenance/ticket-rules';
-import { TICKET_HISTORY_PAIRS, TicketFilter, taskHistoryParams, ticketQuery } from './maintenance.queries';
+import { TICKET_HISTORY_PAIRS, TicketFilter, defaultTicketFilter, taskHistoryParams, ticketQuery } from './maintenance.queries';
 
 const zone = process.env['TZ'];
 afterEach(() => {

@@ -28,6 +28,19 @@ export interface TicketFilter {
   residence: { _id: string } | null;
 }
 
+/** The filter a ticket list starts with: from the first of January to now, nothing else asked. */
+export function defaultTicketFilter(now: Date): TicketFilter {
+  return {
+    startDate: new Date(now.getFullYear(), 0, 1),
+    endDate: now,
+    searchText: '',
+    searchProtocol: '',
+    searchStatus: [],
+    searchTypes: '',
+    residence: null,
+  };
+}
+
 const STATUS_ORDER = Object.values(MAINTENANCE_TICKET_STATUS) as string[];
 const PERSON = {
   select: 'firstName lastName picture',

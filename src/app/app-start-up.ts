@@ -320,7 +320,7 @@ export class AppStartUp implements StartUp {
       return users.changeUserDefaultCondo(user.id, condo.id).pipe(map(() => [user, []]));
     }
     const requests = users
-      .getCondoRequests(user.id, signedIn.pendingRequestsQuery(user.id))
+      .getStartUpCondoRequests(user.id)
       .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
     return user.isFullyRegistered() ? signedIn.withVisitorsAsked(requests, this.injector, user) : requests;
   }

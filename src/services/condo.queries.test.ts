@@ -6,6 +6,7 @@ import {
   residentFieldQuery,
   residentQuery,
   signInCondoRequestsQuery,
+  startUpCondoRequestsQuery,
 } from './condo.queries';
 import {
   constructionsQuery,
@@ -119,6 +120,13 @@ describe('condo area queries', () => {
       '$select=user residence condo role status residence &$populate[0][path]=condo&$populate[0][select]=name pictures' +
         '&$populate[0][populate][path]=pictures&$populate[0][populate][select]=url' +
         '&$populate[1][path]=residence&$populate[1][select]=identification condo&user=u1&status=PENDING',
+    ],
+    [
+      "the waiting requests at a returning user's start-up",
+      startUpCondoRequestsQuery('u1'),
+      '$select=user residence condo role status residence &$populate[0][path]=condo&$populate[0][select]=name pictures' +
+        '&$populate[0][populate][path]=pictures&$populate[0][populate][select]=url' +
+        '&$populate[1][path]=residence&$populate[1][select]=identification condo&status=PENDING&user=u1',
     ],
     [
       'a resident',

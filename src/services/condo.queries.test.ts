@@ -1,4 +1,5 @@
 import {
+  GENERAL_PARAMS_QUERY_TEXT,
   collaboratorsQuery,
   condoSearchQuery,
   condoStaffQueryText,
@@ -180,5 +181,11 @@ describe('condo area queries', () => {
       '?$populate[0][path]=picture&$populate[0][select]=name format type url thumbnail' +
         '&$or[0][condosOwner]=c%201&$or[1][condosAdmin]=c%201&$or[2][condosGatekeeper]=c%201&$or[3][condosJanitor]=c%201',
     );
+  });
+});
+
+describe('condo query texts', () => {
+  it("asks for the condo's general parameters alone", () => {
+    expect(GENERAL_PARAMS_QUERY_TEXT).toBe('?$select=generalParams');
   });
 });

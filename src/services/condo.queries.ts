@@ -86,6 +86,9 @@ export function startUpCondoRequestsQuery(userId: string): QueryObject {
   return { ...requestWithCondo(), status: CondoRequestStatus.PENDING, user: userId };
 }
 
+/** The condo's general parameters alone, as a query text. */
+export const GENERAL_PARAMS_QUERY_TEXT = '?$select=generalParams';
+
 /** Everything one fetch of a resident shows. */
 export function residentQuery(): QueryObject {
   return {

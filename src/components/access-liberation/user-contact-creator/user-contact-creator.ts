@@ -83,15 +83,6 @@ type LookupOutcome = { value: string; reply: CondoContactList } | { value: strin
 /** The creator's form: a control per offered field, each holding text except the picture. */
 export type ContactForm = FormGroup<Record<string, FormControl<unknown>>>;
 
-const SEARCH_BY_DOCUMENT_QUERY = {
-  $select: 'firstName lastName ids phones emails picture type birthDate',
-  $populate: [
-    { path: 'picture', select: 'url thumbnail type name format' },
-    { path: 'ids.pictures', select: 'url thumbnail type name format' },
-  ],
-  $sort: 'firstName lastName',
-};
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** A revealed birth date may come as a date-time: the form holds its calendar day. */
 const calendarDay = (value: unknown): string => {
@@ -602,7 +593,7 @@ export class UserContactCreatorPage implements OnInit {
   }
 
   private lookupRequest(type: LookupType, number: string): Observable<CondoContactList> {
-    return this.condoContacts.searchByDocument(this.condoId(), type, number, SEARCH_BY_DOCUMENT_QUERY);
+    return this.condoContacts.lookUpDocument(this.condoId(), type, number);
   }
 
   /** Says what a lookup found; true when it found contacts and offered them. */

@@ -63,7 +63,6 @@ const GALLERY_DEFAULTS: CameraOptions = {
  * the host's very list. Every upload keeps its own entry; the host hears `onUploadCompleted` once none is left.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'file-picker-component',
   imports: [ICON_BUTTON_KIT, IonSpinner],
   templateUrl: './file-picker.component.html',

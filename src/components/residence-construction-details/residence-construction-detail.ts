@@ -39,7 +39,6 @@ const LOAD_TIMEOUT_MS = 10000;
 
 /** One construction work of a residence, read-only, loaded again each time it is about to show. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the residence screens know
   selector: 'residence-construction-detail',
   templateUrl: 'residence-construction-detail.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -77,7 +77,6 @@ const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
  * in identification mode it lists another condo's identifications (for a person asking to join it).
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'residence-picker-modal',
   imports: [
     LIST_KIT,

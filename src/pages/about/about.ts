@@ -23,7 +23,6 @@ const MANUAL: KnownPage = 'FaqPage';
 
 /** The app itself: the manual, the terms, rating, support contacts, rights and version. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'about-page',
   imports: [PAGE_KIT, LIST_KIT, BackHeaderComponent, IonIcon, IonFooter, TranslatePipe],
   templateUrl: './about.html',

@@ -39,7 +39,6 @@ const DELETE_TIMEOUT_MS = 1000;
 
 /** The classified ads: the condo's, the user's own or the public ones, with marketplace ads mixed in. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'classificados-page',
   templateUrl: 'classificados.html',
   styleUrl: 'classificados.scss',

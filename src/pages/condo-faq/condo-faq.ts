@@ -29,7 +29,6 @@ const P = PermissionKeys.faq;
 
 /** The default condo's questions and answers, searched on the device. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'condo-faq-page',
   templateUrl: 'condo-faq.html',
   styleUrl: 'condo-faq.scss',

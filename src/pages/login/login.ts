@@ -60,7 +60,6 @@ function isIosDevice(): boolean {
 
 /** Sign-in by e-mail and password, Google or Apple; the way into the app. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'login-page',
   imports: [ICON_BUTTON_KIT, IonInputText],
   // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`; `ion-item` and `ion-text` are styled here.

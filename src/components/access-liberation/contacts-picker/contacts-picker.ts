@@ -89,7 +89,6 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
  * phone's contact list or a new contact. Confirming pops the picker and hands the choice to the opener.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'contacts-picker-page',
   imports: [
     LIST_KIT,

@@ -147,7 +147,6 @@ const EDIT_BUTTON: UnlockButton = { icon: 'create', cssClass: 'edit', label: 'Ed
  * see it locked and may only replace it, and are offered the existing contacts of a document they type.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the creator by
   selector: 'user-contact-creator-page',
   imports: [
     ICON_BUTTON_KIT,

@@ -39,7 +39,6 @@ export function serviceMessage(failure: unknown): string {
 
 /** The dashboard's carousel of the condo's highlights available now. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-highlights-carousel',
   imports: [IonButton, IonSkeletonText, DashboardHighlightCardComponent],
   templateUrl: './dashboard-highlights-carousel.component.html',

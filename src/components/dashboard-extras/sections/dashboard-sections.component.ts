@@ -18,7 +18,6 @@ import { DashboardPartnersComponent } from '../partners/dashboard-partners.compo
 
 /** The sections below the dashboard's tiles: the condo's external links and partners, loaded here and again when the user changes. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
   selector: 'dashboard-sections',
   imports: [HasPermissionDirective, DashboardExternalLinksComponent, DashboardPartnersComponent],
   template: `

@@ -55,7 +55,6 @@ export function splitStaff(users: readonly User[], condoId: string): CondoStaff 
 
 /** One condo for its members: its data, its staff, and leaving it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-user-page',
   imports: [
     PAGE_KIT,

@@ -39,7 +39,6 @@ export function missingApartments(
 
 /** The generated apartments, grouped by block, and their creation in one request. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-three-page',
   imports: [LIST_KIT, ICON_BUTTON_KIT, ResidenceWizardHeaderComponent, IonContent],
   templateUrl: './residence-wizard-step-three.html',

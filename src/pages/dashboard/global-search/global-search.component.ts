@@ -17,7 +17,6 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** Quick access to the app's features by words, typed or spoken; it sends no request. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
   selector: 'global-search',
   imports: [LIST_KIT, ICON_BUTTON_KIT, IonInputText, IonItemDivider, CustomLabelsPipe],
   // The field is the toolkit's own `ion-input` element, bound through `IonInputText`.

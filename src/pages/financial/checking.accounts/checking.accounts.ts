@@ -20,7 +20,6 @@ import { withTimeout } from '../../../services/error-builder';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'checking-accounts',
   templateUrl: 'checking.accounts.html',
   styleUrl: '../finance.transactions/finance-transactions.scss',

@@ -36,7 +36,6 @@ import { RetryButtonComponent } from '../../../components/retry-button/retry-but
 
 /** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'finance-summary-page',
   templateUrl: 'finance.summary.html',
   styleUrl: 'finance.summary.scss',

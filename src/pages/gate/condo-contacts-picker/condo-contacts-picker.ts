@@ -40,7 +40,6 @@ const loadCreator = () =>
 
 /** Chooses one contact of the condo, 20 at a time with a search; a long press edits or deletes one. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'condo-contacts-picker-page',
   imports: [
     PAGE_KIT,

@@ -16,7 +16,6 @@ import { GATE_FORM_KIT } from '../gate-form-kit';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-config-page',
   imports: [GATE_FORM_KIT, ITEM_KIT, CustomLabelsPipe],
   templateUrl: './gate.delivery.config.html',

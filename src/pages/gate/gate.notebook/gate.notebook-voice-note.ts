@@ -13,7 +13,6 @@ const RECORDING_FAILED = 'Falha ao iniciar a gravação, tente novamente.';
 
 /** The log book's voice note: the microphone button, the recording bar and the playback of the finished recording. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the log book's selectors
   selector: 'gate-notebook-voice-note',
   templateUrl: 'gate.notebook-voice-note.html',
   styleUrl: 'gate.notebook-voice-note.scss',

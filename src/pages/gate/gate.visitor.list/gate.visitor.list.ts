@@ -30,7 +30,6 @@ const FOCUS_DELAY_MS = 100;
 
 /** The gate's register of visitors: the condo's contacts by name, 20 per page, with a search. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate's visitor list
   selector: 'gate-visitor-list-page',
   imports: [
     PAGE_KIT,

@@ -73,7 +73,6 @@ type ContactForm = FormGroup<{
 
 /** The gate's form of one visitor of the condo: creates a contact, or edits one revealing its masked data. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the form by
   selector: 'new-condo-contact-page',
   imports: [
     GATE_FORM_KIT,

@@ -65,7 +65,6 @@ const ROWS: readonly PasswordRowSpec<Field>[] = [
 
 /** The signed-in user's change of password, as a small modal card. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'change-password-page',
   imports: [FormShellComponent, ReactiveFormsModule, PasswordRowComponent],
   templateUrl: './change-password.html',

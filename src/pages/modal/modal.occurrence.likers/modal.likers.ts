@@ -31,7 +31,6 @@ export function likerName(liker: Liker): string {
 
 /** The people who liked an occurrence, read afresh from the service. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'likers-modal',
   templateUrl: './modal.likers.html',
   styleUrl: './modal.likers.scss',

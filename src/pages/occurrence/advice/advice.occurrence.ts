@@ -20,7 +20,6 @@ const GROUPS_TIMEOUT = 20000;
 
 /** Posts or edits an advice of the administration, for the whole condo or one group. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the page table and journeys use
   selector: 'advice-occurrence-page',
   templateUrl: 'advice.occurrence.html',
   styleUrl: 'advice.occurrence.scss',

@@ -73,7 +73,6 @@ import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 /** The form of one reservation local: create it, or load and edit it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'create-local-page',
   templateUrl: 'create.local.html',
   styleUrl: 'create.local.scss',

@@ -34,7 +34,6 @@ import { ReservationScreen } from '../reservation-screen';
 
 /** The administration's reservation locals: search, edit, enable, disable and delete. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'locals-list-page',
   templateUrl: 'locals.list.html',
   styleUrl: 'locals.list.scss',

@@ -75,7 +75,6 @@ const FAILURE_TOAST_MS = 3000;
 
 /** The staff's history of the condo's reservations in a date range, 20 at a time, with their actions. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the history by
   selector: 'reservation-history-page',
   templateUrl: 'reservation-history.html',
   styleUrl: 'reservation-history.scss',

@@ -23,7 +23,6 @@ const LOAD_TIMEOUT_MS = 20000;
 
 /** The condo's groups of locals booked together; the administration creates, edits and deletes them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'reservation-local-group-page',
   templateUrl: 'reservation-local-group.html',
   styleUrl: 'reservation-local-group.scss',

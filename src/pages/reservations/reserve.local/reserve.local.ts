@@ -40,7 +40,6 @@ export function noResidenceMessage(condo: Condo | undefined): string {
 
 /** The condo's locals as cards; an available one opens the booking modal. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the choice by
   selector: 'reserve-local-page',
   templateUrl: 'reserve.local.html',
   styleUrl: 'reserve.local.scss',

@@ -34,7 +34,6 @@ const DAY = 'YYYY-MM-DD';
 
 /** The gate's access records of one residence within a chosen range, newest first, searched on the phone. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'access-history-modal',
   templateUrl: 'modal.access.history.html',
   styleUrl: '../residence-history.scss',

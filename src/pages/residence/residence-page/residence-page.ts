@@ -49,7 +49,6 @@ interface Household {
 
 /** The signed-in user's residences in the default condo, with their people and household. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'residence-page',
   templateUrl: 'residence-page.html',
   styleUrl: 'residence-page.scss',

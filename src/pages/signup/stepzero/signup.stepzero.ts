@@ -93,7 +93,6 @@ export function signUpFailureText(error: AppError): { header: string; message: s
  * this view lives, and leave it, empty and untouched, when it goes.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the login screen's sign-up view
   selector: 'signup-step-zero',
   imports: [
     ICON_BUTTON_KIT,

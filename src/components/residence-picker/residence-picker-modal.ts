@@ -41,6 +41,7 @@ import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { INFINITE_KIT } from '../kit/infinite-kit';
+import { logger } from '../../services/logger';
 
 /** A residence as the picker lists it: a residence with its users and voter, or an identification record. */
 export interface PickedResidence {
@@ -279,7 +280,7 @@ export class ResidencePickerModal implements OnInit {
     try {
       component = await this.loadCreateResidenceModal();
     } catch (failure) {
-      console.error('Residence creation is unavailable:', (failure as Error).message);
+      logger.error('Residence creation is unavailable:', (failure as Error).message);
       return;
     }
     const { data } = await this.nav.presentModal<PickedResidence>(component);

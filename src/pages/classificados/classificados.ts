@@ -33,6 +33,7 @@ import { WhiteLabelService } from '../../services/white-label.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
+import { logger } from '../../services/logger';
 
 /** How long a removal may take before it counts as failed. */
 const DELETE_TIMEOUT_MS = 1000;
@@ -92,7 +93,7 @@ export class ClassificadosPage implements OnInit {
       if (kind !== 'next') this.getMarketplaceData(page.items);
     },
     failed: (kind, error) => {
-      console.error(error);
+      logger.error(error);
       if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
     },
   });

@@ -23,6 +23,7 @@ import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { logger } from '../../services/logger';
 
 const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
@@ -86,7 +87,7 @@ export class CondoFaqPage {
           this.status.set(LoadStatus.SUCCESS);
         },
         error: (error) => {
-          console.error(error);
+          logger.error(error);
           this.status.set(LoadStatus.ERROR);
         },
       });

@@ -25,6 +25,7 @@ import { CARD_KIT } from '../../components/kit/card-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../components/retry-button/retry-button';
 import { LoadingLinesComponent } from '../../components/loading-lines/loading-lines';
+import { logger } from '../../services/logger';
 
 interface ResidenceOption {
   id: string;
@@ -114,7 +115,7 @@ export class ReceiptsPage implements OnDestroy {
         },
         error: (failure) => {
           const error = ErrorBuilder.build(failure) as AppError & { originalError?: { message?: unknown } };
-          console.error('Bank slips not loaded:', error.messageTitle);
+          logger.error('Bank slips not loaded:', error.messageTitle);
           const message = error.originalError?.message;
           this.errorMessage.set(typeof message === 'string' && message ? message : LOAD_FAILED);
           this.status.set('error');
@@ -155,13 +156,13 @@ export class ReceiptsPage implements OnDestroy {
     try {
       await this.files.write(folder, name, blob);
     } catch {
-      console.error('Error writing pdf file');
+      logger.error('Error writing pdf file');
       return;
     }
     try {
       await this.files.open(folder + name, 'application/pdf');
     } catch {
-      console.error('Error opening pdf file');
+      logger.error('Error opening pdf file');
     }
   }
 

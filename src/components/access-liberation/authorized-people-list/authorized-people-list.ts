@@ -24,6 +24,7 @@ import { householdWriteAccess } from '../../household/household-ui';
 import { ResidenceSection } from '../../household/household-section';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const LIST_TIMEOUT_MS = 15000;
 const CANCEL_TIMEOUT_MS = 10000;
@@ -127,7 +128,7 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     timeoutMs: LIST_TIMEOUT_MS,
     load: () => this.getFetchDataObservable(0).pipe(map(({ count, rows }) => ({ items: rows, total: count }))),
     failed: (_kind, error) => {
-      console.error('Authorized people not loaded:', error?.message || error?.name);
+      logger.error('Authorized people not loaded:', error?.message || error?.name);
       void this.feedback.alert('Erro!', 'Ocorreu um erro ao tentar carregar as pessoas autorizadas.');
     },
   });

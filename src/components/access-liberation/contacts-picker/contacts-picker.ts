@@ -50,6 +50,7 @@ import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
 import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
 import { SearchRowComponent } from '../../search-row/search-row';
+import { logger } from '../../../services/logger';
 
 export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
@@ -158,7 +159,7 @@ export class ContactsPickerPage implements OnInit {
       this.STATUS.set('SUCCESS');
     },
     failed: (_kind, failure) => {
-      console.error('Contacts not loaded', failure);
+      logger.error('Contacts not loaded', failure);
       this.STATUS.set('FAIL');
       this.condoContacts.set([]);
     },
@@ -227,7 +228,7 @@ export class ContactsPickerPage implements OnInit {
           this.STATUS.set('SUCCESS');
         },
         error: (failure: unknown) => {
-          console.error('Recent visitors not loaded', failure);
+          logger.error('Recent visitors not loaded', failure);
           this.STATUS.set('FAIL');
         },
       });
@@ -392,7 +393,7 @@ export class ContactsPickerPage implements OnInit {
       }
       if (this.session.user) this.session.user = this.session.user;
     } catch (failure) {
-      console.error('Liberation settings not loaded', failure);
+      logger.error('Liberation settings not loaded', failure);
       await hide();
       await this.overlays.toast(
         'Não foi possível carregar os dados necessários para criar um novo contato. Tente novamente.',
@@ -411,7 +412,7 @@ export class ContactsPickerPage implements OnInit {
         const reply = await firstValueFrom(this.contactService.findByPhones(this.condoId(), contact.phones));
         match = reply.contacts[0];
       } catch (failure) {
-        console.error('Imported contact not searched', failure);
+        logger.error('Imported contact not searched', failure);
         await hide();
         await this.importFailed();
         return;
@@ -429,7 +430,7 @@ export class ContactsPickerPage implements OnInit {
     try {
       creator = await loadCreator();
     } catch (failure) {
-      console.error('Contact creator not loaded', failure);
+      logger.error('Contact creator not loaded', failure);
       await hide();
       await this.importFailed();
       return;

@@ -72,6 +72,7 @@ import { DayRowComponent, DayRowSpec } from '../../field-rows/day-row';
 import { UnlockButton } from '../../field-rows/unlock-button';
 import { PictureFieldComponent } from '../../picture-field/picture-field';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;
@@ -331,7 +332,7 @@ export class UserContactCreatorPage implements OnInit {
       try {
         apply(await this.getUnmaskedField(field));
       } catch (failure) {
-        console.error('Contact field not revealed', failure);
+        logger.error('Contact field not revealed', failure);
         failed = true;
         mayReveal = false;
         fallback();
@@ -502,7 +503,7 @@ export class UserContactCreatorPage implements OnInit {
       return;
     }
     this.saving = false;
-    console.error('Contact not saved', sent.error.type || 'unknown');
+    logger.error('Contact not saved', sent.error.type || 'unknown');
     await this.overlays.alert({ message: failureMessage, buttons: [{ text: 'Ok', role: 'cancel' }] });
   }
 
@@ -605,7 +606,7 @@ export class UserContactCreatorPage implements OnInit {
     await hide();
     if ('failure' in outcome) {
       // The failure is not logged whole: its request carries the document number.
-      console.error('Document lookup failed');
+      logger.error('Document lookup failed');
       await this.overlays.toast(
         `Ocorreu um erro ao tentar buscar ${this.visitorLabel(true)} com esse documento.`,
         TOAST_MS,

@@ -23,6 +23,7 @@ import { capitalizeText } from '../../../services/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 /** The page's own load state of the staff. */
 export const STAFF_STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
@@ -181,7 +182,7 @@ export class CondoUserPage {
       await this.left(condoLabel);
       return;
     }
-    console.error('Leaving the condo failed:', left.error.type || 'unknown');
+    logger.error('Leaving the condo failed:', left.error.type || 'unknown');
     await this.presentToast(`Não foi possivel realizar a sua saída do(a) ${condoLabel}!`);
   }
 

@@ -14,6 +14,7 @@ import { SessionService } from '../../../services/session.service';
 import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../residence-wizard-step-one/building';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const FETCH_TIMEOUT_MS = 30000;
 const UPDATE_TIMEOUT_MS = 10000;
@@ -177,7 +178,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
       if (this.isSigningUp) await this.nav.setRoot('DashboardPage');
       else await this.nav.popToRoot();
     } catch (error) {
-      console.error('Leaving the residence wizard failed:', error instanceof Error ? error.message : error);
+      logger.error('Leaving the residence wizard failed:', error instanceof Error ? error.message : error);
     } finally {
       await hide();
     }

@@ -14,6 +14,7 @@ import { capitalizeText } from '../../../services/utils';
 import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 /** Quick access to the app's features by words, typed or spoken; it sends no request. */
 @Component({
@@ -97,16 +98,16 @@ export class GlobalSearchComponent {
       const matches = await this.speech.listen({ language: 'pt-BR', prompt: 'Fale a opção que procura...' });
       if (matches.length > 0) this.setTerm(matches[0]);
     } catch (error) {
-      console.error('error:', error);
+      logger.error('error:', error);
     }
   }
 
   async checkSpeechRecognitionPermission(): Promise<void> {
     try {
       const granted = (await this.speech.hasPermission()) || (await this.speech.requestPermission());
-      console.info(granted ? 'Reconhecimento de voz permitido' : 'Reconhecimento de voz negado');
+      logger.info(granted ? 'Reconhecimento de voz permitido' : 'Reconhecimento de voz negado');
     } catch (error) {
-      console.error('error:', error);
+      logger.error('error:', error);
     }
   }
 
@@ -119,7 +120,7 @@ export class GlobalSearchComponent {
     try {
       if (await this.nav.isAvailableSoon(page)) await this.nav.push(page);
     } catch (error) {
-      console.error('Page not opened:', error);
+      logger.error('Page not opened:', error);
     }
   }
 }

@@ -17,6 +17,7 @@ import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 import { withTimeout } from '../../../services/error-builder';
+import { logger } from '../../../services/logger';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
@@ -69,7 +70,7 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
           this.getAccountsBalance(list);
         },
         error: (failure) => {
-          console.error('Checking accounts not loaded:', failure);
+          logger.error('Checking accounts not loaded:', failure);
           this.status.set('error');
         },
       });

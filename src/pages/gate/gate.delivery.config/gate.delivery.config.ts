@@ -13,6 +13,7 @@ import { StorageService } from '../../../services/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { GATE_FORM_KIT } from '../gate-form-kit';
+import { logger } from '../../../services/logger';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({
@@ -75,7 +76,7 @@ export class GateDeliveryConfig extends FormScreen implements OnInit {
       webStorage()?.removeItem(key);
       await this.storage.remove(key);
     } catch (error) {
-      console.error('Default delivery message not stored:', (error as { name?: string })?.name ?? 'error');
+      logger.error('Default delivery message not stored:', (error as { name?: string })?.name ?? 'error');
     }
   }
 

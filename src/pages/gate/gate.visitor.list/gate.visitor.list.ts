@@ -23,6 +23,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { logger } from '../../../services/logger';
 
 export const VISITORS_PER_PAGE = CONTACTS_PER_PAGE;
 export const REMOVED_TOAST_MS = 2500;
@@ -155,7 +156,7 @@ export class GateVisitorListPage extends ContactListScreen {
     try {
       await this.nav.push('NewCondoContactPage', params);
     } catch (failure) {
-      console.error('Visitor form not loaded', failure);
+      logger.error('Visitor form not loaded', failure);
     }
   }
 }

@@ -26,6 +26,7 @@ import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
+import { logger } from '../../../services/logger';
 
 const RECHECK_DELAY_MS = 100;
 const SUCCESS_TOAST_MS = 1500;
@@ -146,7 +147,7 @@ export class ChangePasswordPage {
         complete: resolve,
         error: reject,
       }),
-    ).catch((error: unknown) => console.error('New credentials not kept:', (error as AppError).type));
+    ).catch((error: unknown) => logger.error('New credentials not kept:', (error as AppError).type));
     void hide().then(() => this.feedback.toast('Senha alterada com sucesso!', { duration: SUCCESS_TOAST_MS }));
     void this.dismiss();
   }

@@ -15,6 +15,7 @@ import { CondoOccurrenceForm } from '../private/occurrence-form-screen';
 import { UtilService } from '../../../services/util.service';
 import { AdviceEditorComponent } from './advice-editor';
 import { fileFragment, removeFileElement } from './advice-media';
+import { logger } from '../../../services/logger';
 
 const GROUPS_TIMEOUT = 20000;
 
@@ -59,7 +60,7 @@ export class AdviceOccurrencePage extends CondoOccurrenceForm implements OnInit 
       .pipe(withTimeout(GROUPS_TIMEOUT))
       .subscribe({
         next: (reply) => this.condoGroups.set(reply.groups),
-        error: (error) => console.error('Advice groups error', error),
+        error: (error) => logger.error('Advice groups error', error),
       });
   }
 

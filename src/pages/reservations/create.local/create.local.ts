@@ -70,6 +70,7 @@ import { LocalQueueOff } from './create.local-queue';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { logger } from '../../../services/logger';
 
 /** The form of one reservation local: create it, or load and edit it. */
 @Component({
@@ -170,7 +171,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
           this.isInGroup.set(true);
           this.localForm.controls.isQueueEnabled.disable({ emitEvent: false });
         },
-        error: (error: unknown) => console.error('Local groups not checked:', error),
+        error: (error: unknown) => logger.error('Local groups not checked:', error),
       });
   }
 

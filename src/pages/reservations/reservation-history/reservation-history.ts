@@ -70,6 +70,7 @@ import {
   reservationButtons,
 } from './reservation-history-actions';
 import { saveHistoryReport } from './reservation-history-report';
+import { logger } from '../../../services/logger';
 
 const FAILURE_TOAST_MS = 3000;
 
@@ -133,7 +134,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
       this.setNotifications(this.unread);
       this.showFilter.set(page.items.length === 0);
     },
-    failed: (_kind, error) => console.error('Reservations not loaded:', error),
+    failed: (_kind, error) => logger.error('Reservations not loaded:', error),
   });
   readonly reservations = this.list.items;
   readonly status = this.list.status;

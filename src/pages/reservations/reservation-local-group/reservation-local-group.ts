@@ -18,6 +18,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
+import { logger } from '../../../services/logger';
 
 const LOAD_TIMEOUT_MS = 20000;
 
@@ -66,7 +67,7 @@ export class ReservationLocalGroupPage extends ReservationScreen {
       this.reservationLocalGroups.set(localGroups);
       this.status.set(LoadStatus.SUCCESS);
     } catch (error) {
-      console.error('Local groups not loaded:', error);
+      logger.error('Local groups not loaded:', error);
       this.status.set(LoadStatus.ERROR);
     }
   }

@@ -19,6 +19,7 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { ReservationScreen } from '../reservation-screen';
 import { withTimeout } from '../../../services/error-builder';
+import { logger } from '../../../services/logger';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 
@@ -96,7 +97,7 @@ export class ReserveLocalPage extends ReservationScreen {
           this.loadingStatus.set(LoadStatus.SUCCESS);
         },
         error: (error: unknown) => {
-          console.error('Reservation locals not loaded:', error);
+          logger.error('Reservation locals not loaded:', error);
           this.loadingStatus.set(LoadStatus.ERROR);
         },
       });

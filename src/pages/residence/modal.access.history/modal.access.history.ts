@@ -27,6 +27,7 @@ import {
 } from './access-history-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const LOAD_TIMEOUT_MS = 10000;
 const SEARCH_DELAY_MS = 700;
@@ -90,7 +91,7 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
       if (this.pendingTerm) this.search();
     },
     failed: (_kind, error) => {
-      console.error('Access history failed', error);
+      logger.error('Access history failed', error);
       this.accessList.set([]);
       this.list.items.set([]);
     },

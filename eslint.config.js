@@ -1,5 +1,6 @@
 // @ts-check
 import angular from 'angular-eslint';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 const ionicBarrel = {
@@ -21,7 +22,7 @@ const componentPrefixes = (
 // Attribute names for directives: "app…", and the names the existing directives are known by.
 const directivePrefixes = ['app', 'autosize', 'logViewedData', 'longPress'];
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'node_modules/',

@@ -47,7 +47,7 @@ describe('logger', () => {
       ['an exception naming a URL', new TypeError(`Failed to fetch ${url}`), 'TypeError: Failed to fetch http://'],
       ['a text holding a URL', `Page not opened: ${url}#s3cr3t-token`, 'Page not opened: http://127.0.0.1:3000/'],
       ['a record', { _id: 'u1', login: { password: 'hunter2', token: 's3cr3t-token' } }, 'u1'],
-      ['an event', Object.assign(new Event('error'), { detail: 'ana@exemplo.com.br' }), 'Event { detail }'],
+      ['an event', Object.assign(new Event('error'), { detail: 'ana@exemplo.com.br' }), 'Event { isTrusted, detail }'],
       ['a list', ['ana@exemplo.com.br'], 'Array(1)'],
     ])('%s', (_kind, part, shown) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
-import { AutosizeDirective } from '../../../components/directives/autosize.directive';
+import { ComponentsModule } from '../../../components/components.module';
 import { PipesModule } from '../../../components/pipes/pipes.module';
 import { Condo } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
@@ -68,7 +68,7 @@ export function splitStaff(users: readonly User[], condoId: string): CondoStaff 
     IonSpinner,
     NgTemplateOutlet,
     PipesModule,
-    AutosizeDirective,
+    ComponentsModule,
   ],
   templateUrl: './condo.user.html',
   styleUrl: './condo.user.scss',

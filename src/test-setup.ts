@@ -1,4 +1,8 @@
 import { useIconFiles } from './core/icon-files';
+import { setLogLevel } from './core/logger';
+
+// The app's messages stay out of the test output; a test that checks one spies on the logger.
+setLogLevel('silent');
 
 // Dates in tests are the condo's wall clock: Brazilian time, whatever the machine says.
 process.env['TZ'] = 'America/Sao_Paulo';

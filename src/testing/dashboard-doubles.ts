@@ -7,7 +7,6 @@ import { NotificationsListComponent } from '../components/dashboard-extras/notif
 import { DashboardPartnersComponent } from '../components/dashboard-extras/partners/dashboard-partners.component';
 import { Notification } from '../models/notification';
 
-// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the bell under its own element name
 @Component({ selector: 'notifications-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BellStub {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the bell's own output name

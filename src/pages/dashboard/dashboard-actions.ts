@@ -12,6 +12,7 @@ import type { NavParams } from '../../services/navigation/nav.service';
 import { SessionService } from '../../services/session/session.service';
 import { capitalizeText } from '../../core/utils';
 import type { DashboardItem, TileAction } from './dashboard-tile-types';
+import { logger } from '../../core/logger';
 
 export type LaterCode = typeof import('./dashboard-later');
 
@@ -235,7 +236,7 @@ export abstract class DashboardActions {
     try {
       await this.nav.push('ResidencePage', params);
     } catch (error) {
-      console.error('Residence page not opened:', error);
+      logger.error('Residence page not opened:', error);
     }
   }
 
@@ -243,7 +244,7 @@ export abstract class DashboardActions {
     try {
       await this.nav.push(page, params);
     } catch (error) {
-      console.error('Page not opened:', error);
+      logger.error('Page not opened:', error);
     }
   }
 

@@ -24,6 +24,7 @@ import { DeferredPageTable, PageEntry } from '../../core/page-entry';
 import type { PageName } from '../../core/page-names';
 import { ConnectionError } from '../http/app-error';
 import type { KeptStack, StackKeeper } from './kept-stack';
+import { logger } from '../../core/logger';
 
 export type { KeptPage, KeptStack } from './kept-stack';
 
@@ -398,7 +399,7 @@ export class NavService<N extends string = PageName> {
 
   /** The shared failure alert of a lost connection, once for the failures that come while it shows. */
   private reportNotLoaded(failure: PageNotLoaded): Promise<void> {
-    console.error(failure.message, failure.reason);
+    logger.error(failure.message, failure.reason);
     this.failureShown ??= this.showNotLoaded().finally(() => (this.failureShown = undefined));
     return this.failureShown;
   }
@@ -411,7 +412,7 @@ export class NavService<N extends string = PageName> {
         .get(FeedbackService)
         .ask({ header: error.messageTitle, message: error.message, buttons: ['Ok'] });
     } catch (reason) {
-      console.error('Failure alert not shown:', reason);
+      logger.error('Failure alert not shown:', reason);
     }
   }
 
@@ -478,7 +479,7 @@ export class NavService<N extends string = PageName> {
     if (undeclared.length === 0) return [component, params];
     const message = `Page "${name}" has no parameter ${undeclared.map((k) => `"${k}"`).join(', ')}`;
     if (isDevMode()) throw new Error(message);
-    console.error(message);
+    logger.error(message);
     return [component, Object.fromEntries(Object.entries(params).filter(([key]) => declared.has(key)))];
   }
 }

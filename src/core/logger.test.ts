@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { LogLevel, logger, setLogLevel } from './logger';
-import { ResponseError } from '../services/http/error-builder';
+import { LOG_TEXT, LogLevel, logger, setLogLevel } from './logger';
 
 describe('logger', () => {
   afterEach(() => {
@@ -43,7 +42,11 @@ describe('logger', () => {
 
     it.each<[string, unknown, string]>([
       ['a failed request', refused, 'HTTP 401 http://127.0.0.1:3000/users/…/contacts'],
-      ['an error built from a reply', new ResponseError(refused), 'Response Error UNKNOW_ERROR'],
+      [
+        'a record that says its own text',
+        { [LOG_TEXT]: () => 'Response Error UNKNOW_ERROR', reply: refused.error },
+        'Response Error UNKNOW_ERROR',
+      ],
       ['an exception naming a URL', new TypeError(`Failed to fetch ${url}`), 'TypeError: Failed to fetch http://'],
       ['a text holding a URL', `Page not opened: ${url}#s3cr3t-token`, 'Page not opened: http://127.0.0.1:3000/'],
       ['a record', { _id: 'u1', login: { password: 'hunter2', token: 's3cr3t-token' } }, 'u1'],

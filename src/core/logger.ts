@@ -1,8 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { AppError } from '../services/http/app-error';
-import { describeUrl } from '../services/http/url';
-
 /** How much the app writes to the console: a level lets through its own messages and those of the levels after it. */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
 
@@ -17,6 +14,41 @@ export function setLogLevel(level: LogLevel): void {
 
 const writes = (level: LogLevel) => LEVELS.indexOf(level) >= threshold;
 
+/**
+ * Where a record says itself how the console shows it; the app's errors show their name and type this way, so
+ * that the logger, below them, need not know them.
+ */
+export const LOG_TEXT = Symbol('log text');
+
+interface SaysLogText {
+  [LOG_TEXT](): string;
+}
+
+const saysLogText = (part: object): part is SaysLogText =>
+  typeof (part as Partial<SaysLogText>)[LOG_TEXT] === 'function';
+
+/**
+ * A URL for diagnostics: no query, no fragment, and every path segment that is not a plain word
+ * or a record id shown as "…", since segments may carry e-mails, logins or document numbers.
+ */
+export function describeUrl(url: string | null | undefined): string {
+  if (!url) return '';
+  let path = url.split(/[?#]/)[0];
+  let origin = '';
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path);
+  if (scheme) {
+    origin = scheme[0];
+    path = path.slice(origin.length);
+  }
+  const safe = path
+    .split('/')
+    .map((s) =>
+      s === '' || s === '.' || s === '..' || /^[A-Za-z][A-Za-z0-9_-]*$/.test(s) || /^[0-9a-f]{24}$/i.test(s) ? s : '…',
+    )
+    .join('/');
+  return origin + safe;
+}
+
 const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"<>]+/gi;
 
 /**
@@ -30,7 +62,7 @@ function loggable(part: unknown, nested = false): unknown {
   if (typeof part === 'function') return 'function';
   if (part === null || typeof part !== 'object') return part;
   if (part instanceof HttpErrorResponse) return `HTTP ${part.status} ${describeUrl(part.url)}`;
-  if (part instanceof AppError) return [part.name || 'AppError', part.type].filter(Boolean).join(' ');
+  if (saysLogText(part)) return part[LOG_TEXT]();
   if (part instanceof Error) {
     const head = `${part.name}: ${part.message}`;
     return loggable(part.stack?.startsWith(head) ? part.stack : [head, part.stack].filter(Boolean).join('\n'));

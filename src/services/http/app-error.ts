@@ -1,5 +1,6 @@
 import { MonoTypeOperatorFunction, NEVER, Observable, defer, throwError, timeout } from 'rxjs';
 
+import { LOG_TEXT } from '../../core/logger';
 import { sessionEndCount, sessionHasEnded } from '../session/session-ends';
 
 // The error family and the screens' time-out, apart from the builder: the first screens need only these.
@@ -21,6 +22,11 @@ type ErrorFields = Pick<AppError, 'name' | 'type' | 'messageTitle' | 'message' |
 /** The failure value of every request: a plain record that screens read, never an exception. */
 export class AppError {
   static readonly TYPES = TYPES;
+
+  /** The console shows an app error as its name and type, never the reply it came from. */
+  [LOG_TEXT](): string {
+    return [this.name || 'AppError', this.type].filter(Boolean).join(' ');
+  }
 
   name = '';
   messageTitle = '';

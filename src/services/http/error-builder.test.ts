@@ -10,7 +10,7 @@ import {
   serviceErrorText,
 } from './error-builder';
 import { ERRORS } from './error-texts';
-import { logger } from '../../core/logger';
+import { logger, setLogLevel } from '../../core/logger';
 
 const reply = (error: unknown, status = 400, url = 'http://api.test/api/v1/users/me') =>
   new HttpErrorResponse({ error, status, url, headers: new HttpHeaders() });
@@ -204,5 +204,24 @@ describe('the messages of the stand-in’s error replies', () => {
   it('a time-out or a lost connection carries no service text: the screen’s own shows', () => {
     expect(serviceErrorText(new RequestTimeoutError())).toBe('');
     expect(serviceErrorText(new ConnectionError())).toBe('');
+  });
+});
+
+describe('an app error on the console', () => {
+  afterEach(() => {
+    setLogLevel('silent');
+    vi.restoreAllMocks();
+  });
+
+  it('shows its name and type, none of the reply it was built from', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setLogLevel('warn');
+    const refused = reply({ error: 'INVALID_CREDENTIALS: hunter2 for ana@exemplo.com.br' }, 401);
+    logger.warn('Failure:', new ResponseError(refused), new AppError({ type: 'CONNECTION_FAILURE' }));
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'Failure:',
+      'Response Error UNKNOW_ERROR',
+      'AppError CONNECTION_FAILURE',
+    );
   });
 });

@@ -3,8 +3,7 @@ import { Observable } from 'rxjs';
 
 import { AppError, ConnectionError, RequestTimeoutError, TYPES, timeoutFailure } from './app-error';
 import { ERRORS } from './error-texts';
-import { describeUrl } from './url';
-import { logger } from '../../core/logger';
+import { describeUrl, logger } from '../../core/logger';
 
 export * from './app-error';
 

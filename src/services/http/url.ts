@@ -73,28 +73,6 @@ export function toQueryText(query: QueryObject): string {
 }
 
 /**
- * A URL for diagnostics: no query, no fragment, and every path segment that is not a plain word
- * or a record id shown as "…", since segments may carry e-mails, logins or document numbers.
- */
-export function describeUrl(url: string | null | undefined): string {
-  if (!url) return '';
-  let path = url.split(/[?#]/)[0];
-  let origin = '';
-  const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path);
-  if (scheme) {
-    origin = scheme[0];
-    path = path.slice(origin.length);
-  }
-  const safe = path
-    .split('/')
-    .map((s) =>
-      s === '' || s === '.' || s === '..' || /^[A-Za-z][A-Za-z0-9_-]*$/.test(s) || /^[0-9a-f]{24}$/i.test(s) ? s : '…',
-    )
-    .join('/');
-  return origin + safe;
-}
-
-/**
  * Query parameters as a list of one-key objects, keys already in bracket form
  * ([{"$populate[0][path]": "picture"}, {"$sort": "name"}]): each object's first key becomes one
  * parameter, in list order; a later object with the same key replaces the earlier value.

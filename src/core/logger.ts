@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import type { HttpErrorResponse } from '@angular/common/http';
 
 /** How much the app writes to the console: a level lets through its own messages and those of the levels after it. */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
@@ -49,6 +49,10 @@ export function describeUrl(url: string | null | undefined): string {
   return origin + safe;
 }
 
+/** A failed request, known by its name: the stand-in imports the models, and with them this module, without Angular. */
+const isHttpFailure = (part: object): part is HttpErrorResponse =>
+  (part as Partial<HttpErrorResponse>).name === 'HttpErrorResponse';
+
 const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"<>]+/gi;
 
 /**
@@ -61,7 +65,7 @@ function loggable(part: unknown, nested = false): unknown {
   if (typeof part === 'string') return part.replace(URL_IN_TEXT, (url) => describeUrl(url));
   if (typeof part === 'function') return 'function';
   if (part === null || typeof part !== 'object') return part;
-  if (part instanceof HttpErrorResponse) return `HTTP ${part.status} ${describeUrl(part.url)}`;
+  if (isHttpFailure(part)) return `HTTP ${part.status} ${describeUrl(part.url)}`;
   if (saysLogText(part)) return part[LOG_TEXT]();
   if (part instanceof Error) {
     const head = `${part.name}: ${part.message}`;

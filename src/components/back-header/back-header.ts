@@ -4,12 +4,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TITLE_KIT } from '../kit/title-kit';
+import { IconButton, IconButtonsComponent } from '../icon-buttons/icon-buttons';
 
 /**
- * The header of a pushed screen: the back button (the toolkit's text, "Voltar" on iOS), the title, any
- * projected end buttons, and any projected `<ion-toolbar>` below (`color` is the first toolbar's). The host
- * takes no box of its own, so the header lays out as the page's own child.
+ * The header of a pushed screen: the back button (the toolkit's text, "Voltar" on iOS), the title, the icon
+ * buttons of `buttons` at the end, any projected end buttons, and any projected `<ion-toolbar>` below (`color`
+ * is the first toolbar's). The host takes no box of its own, so the header lays out as the page's own child.
  *
+ *   <app-back-header title="Avaliações" [buttons]="isAdmin ? ADD_BUTTON : []"></app-back-header>
  *   <app-back-header title="Financeiro" color="primary">
  *     <ion-buttons slot="end">…</ion-buttons>
  *     <ion-toolbar class="hint-bar">…</ion-toolbar>
@@ -22,6 +24,9 @@ import { TITLE_KIT } from '../kit/title-kit';
       <ion-toolbar [color]="color()">
         <ion-buttons slot="start"><ion-back-button aria-label="Voltar"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        @if (buttons().length) {
+          <ion-buttons slot="end"><app-icon-buttons [buttons]="buttons()" /></ion-buttons>
+        }
         <ng-content></ng-content>
       </ion-toolbar>
       <ng-content select="ion-toolbar"></ng-content>
@@ -29,9 +34,10 @@ import { TITLE_KIT } from '../kit/title-kit';
   `,
   styleUrl: '../kit/nested-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, TITLE_KIT, IconButtonsComponent],
 })
 export class BackHeaderComponent {
   readonly title = input.required<string>();
   readonly color = input<string | undefined>(undefined);
+  readonly buttons = input<readonly IconButton[]>([]);
 }

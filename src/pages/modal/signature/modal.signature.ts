@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -54,7 +55,7 @@ const RESIZE_DELAY_MS = 500;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'signature-modal',
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, GRID_KIT, IonFooter],
+  imports: [ModalHeaderComponent, PAGE_KIT, ICON_BUTTON_KIT, GRID_KIT, IonFooter],
   templateUrl: './modal.signature.html',
   styleUrl: './modal.signature.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

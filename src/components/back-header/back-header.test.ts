@@ -11,9 +11,10 @@ import { BackHeaderComponent } from './back-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BackHeaderComponent, IonButtons, IonButton, IonToolbar],
   template: `
-    <app-back-header title="Relatório" color="primary">
+    <app-back-header title="Relatório" color="primary" defaultHref="/">
       <ion-buttons slot="end"><ion-button class="share">Enviar</ion-button></ion-buttons>
       <ion-toolbar class="hint-bar">Dica</ion-toolbar>
+      <div class="legend" belowToolbar>Legenda</div>
     </app-back-header>
   `,
 })
@@ -32,7 +33,7 @@ class ButtonsPage {
 }
 
 describe('BackHeaderComponent', () => {
-  it('draws the back button and the title in a coloured toolbar, end buttons in it and a toolbar below', async () => {
+  it('draws the back button and the title in a coloured toolbar, end buttons in it, then a toolbar and a marked element below', async () => {
     const fixture = TestBed.createComponent(HostPage);
     await fixture.whenStable();
     const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header')!;
@@ -44,6 +45,8 @@ describe('BackHeaderComponent', () => {
     expect(first.querySelector('ion-title')!.textContent).toBe('Relatório');
     expect(first.querySelector('ion-buttons[slot="end"] ion-button.share')).not.toBeNull();
     expect(second.classList).toContain('hint-bar');
+    expect(header.querySelector(':scope > .legend')!.textContent).toBe('Legenda');
+    expect((first.querySelector('ion-back-button') as HTMLIonBackButtonElement).defaultHref).toBe('/');
   });
 
   it('draws the icon buttons it is given at the end, handing each tap to its press, and no end slot without them', async () => {

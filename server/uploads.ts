@@ -22,7 +22,7 @@ import { checkTextLimits } from './limits.ts';
 import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
-import { checkFolderUpload } from './areas/documents/routes.ts';
+import { checkFolderUpload } from './folders.ts';
 import { DEMO_FILES_DIR, DEMO_FILES_PATH } from './seed/files.ts';
 
 /** The client's file name for display only: no directories, no control characters, bounded length. */

@@ -147,7 +147,7 @@ function expected(tile: string, user: User): Outcome {
   return { page };
 }
 
-/** The page module a name loads from the page table; none for a page still to come. */
+/** The page module a name loads from the page table; none for a name the table lacks. */
 async function loadPage(name: string): Promise<Type<unknown> | undefined> {
   return PAGES.find((p) => p.name === name)?.load();
 }

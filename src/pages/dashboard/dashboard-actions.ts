@@ -79,7 +79,7 @@ export abstract class DashboardActions {
     if (registered.ok) await this.toast('Pânico registrado com sucesso', 'toast-success');
   }
 
-  /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
+  /** Opens a page of the table with the notifications. */
   async openPage(name: PageName, notifications: Notification[] = []): Promise<void> {
     if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
       await this.alertResidenceNotFound();

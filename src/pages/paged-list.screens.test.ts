@@ -84,7 +84,7 @@ import { CondoRatingDetails } from './rating/condo-rating-details/condo-rating-d
 import { CondoRatingLocalService } from '../services/condo/condo-rating-local.service';
 import { ClassificadosPage } from './classificados/classificados';
 import { AdvertiseService } from '../services/condo/advertise.service';
-import { MarketplaceService } from '../services/condo/marketplace.service';
+import { MarketplaceService } from '../services/dashboard/marketplace.service';
 import { SuppliersPage } from './financial/suppliers/suppliers';
 import { FinanceReportsChartPage } from './financial/finance.reports/finance.reports.chart/finance.reports.chart';
 import { DoughnutCharts } from './financial/finance.reports/finance.reports.chart/doughnut-chart';

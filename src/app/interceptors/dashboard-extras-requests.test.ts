@@ -11,9 +11,9 @@ import { FakeNativeHttp, NativeHttp } from '../../platform/native-http';
 import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
 import { TEST_API } from '../../testing/service-testing';
 import { APP_ENVIRONMENT } from '../../core/constant.service';
-import { ExternalLinksService } from '../../services/condo/external-links.service';
-import { HighlightService } from '../../services/condo/highlight.service';
-import { PartnerService } from '../../services/condo/partner.service';
+import { ExternalLinksService } from '../../services/dashboard/external-links.service';
+import { HighlightService } from '../../services/dashboard/highlight.service';
+import { PartnerService } from '../../services/dashboard/partner.service';
 import { SessionService } from '../../services/session/session.service';
 
 describe('dashboard extras services', () => {

@@ -8,7 +8,7 @@ import { AdRecord } from '../../models/classified-enums';
 import { User } from '../../models/user';
 import { AdvertiseList, AdvertiseService } from '../../services/condo/advertise.service';
 import { ClassifiedFilter, DEFAULT_FILTER } from '../../services/condo/classifieds.queries';
-import { MarketplaceService } from '../../services/condo/marketplace.service';
+import { MarketplaceService } from '../../services/dashboard/marketplace.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { PushNotificationService } from '../../services/notifications/push-notification.service';
 import { SessionService } from '../../services/session/session.service';

@@ -25,7 +25,7 @@ import {
 } from '../../services/condo/classifieds.queries';
 import { APP_ENVIRONMENT } from '../../core/constant.service';
 import { FeedbackService } from '../../services/feedback/feedback.service';
-import { MarketplaceService } from '../../services/condo/marketplace.service';
+import { MarketplaceService } from '../../services/dashboard/marketplace.service';
 import { NavService } from '../../services/navigation/nav.service';
 import { LoadEvent, PagedList } from '../../services/lists/paged-list';
 import { PushNotificationService } from '../../services/notifications/push-notification.service';

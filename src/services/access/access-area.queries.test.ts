@@ -3,7 +3,7 @@ import { ACTUATOR_NAMES } from './actuator.queries';
 import { KEY_LIST_QUERY } from './virtual-key.queries';
 import { CAMERAS_BY_NAME } from './camera.queries';
 import { pendingVisitorRequestsQuery } from '../condo/condo.service';
-import { HIGHLIGHT_DETAILS_QUERY } from '../condo/highlight.queries';
+import { HIGHLIGHT_DETAILS_QUERY } from '../dashboard/highlight.queries';
 import { pendingVisitorsQuery } from '../dashboard/dashboard.queries';
 import { LiberationFilter, liberationQuery, pendingRequestQuery } from './liberation.queries';
 import { openLiberationsQuery } from '../occurrences/occurrence.service';

@@ -2,7 +2,7 @@ import { Condo } from '../../models/condo';
 import { wireTable } from '../../testing/wire';
 import { dashboardMarketplacesQuery } from '../condo/classifieds.queries';
 import { DASHBOARD_LINKS_QUERY, dashboardPartnersQuery } from './dashboard-extras.queries';
-import { HIGHLIGHT_CAROUSEL_QUERY } from '../condo/highlight.queries';
+import { HIGHLIGHT_CAROUSEL_QUERY } from './highlight.queries';
 
 const NOW = new Date('2027-01-02T15:53:39.388Z');
 const AT = NOW.toISOString();

@@ -4,7 +4,7 @@ import { Condo } from '../../../models/condo';
 import { Highlight, HighlightPresentationMode } from '../../../models/highlight';
 import { PermissionKeys } from '../../../models/permission-keys';
 import { User } from '../../../models/user';
-import { HighlightService } from '../../../services/condo/highlight.service';
+import { HighlightService } from '../../../services/dashboard/highlight.service';
 import { NavService } from '../../../services/navigation/nav.service';
 
 /** One highlight of the carousel; a tap counts a click and opens its details. */

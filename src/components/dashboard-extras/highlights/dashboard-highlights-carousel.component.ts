@@ -19,7 +19,7 @@ import { Condo } from '../../../models/condo';
 import { Highlight } from '../../../models/highlight';
 import { User } from '../../../models/user';
 import { ResponseError, withTimeout } from '../../../services/http/error-builder';
-import { HighlightService, HighlightList } from '../../../services/condo/highlight.service';
+import { HighlightService, HighlightList } from '../../../services/dashboard/highlight.service';
 import { StorageService } from '../../../services/session/storage.service';
 import { DashboardHighlightCardComponent } from './dashboard-highlight-card.component';
 import { HIGHLIGHTS_PAGER_KEY, SHOW_CAROUSEL_KEY, flagSet } from './highlights-flag';

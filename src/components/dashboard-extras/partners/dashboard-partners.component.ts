@@ -5,7 +5,7 @@ import { PLACEHOLDER_PATTERN, Partner, extractVariable, fillPlaceholders } from 
 import { isWebAddress } from '../../../platform/in-app-browser';
 import { LOGGED_MODELS, LogViewedDataService } from '../../../services/condo/log-viewed-data.service';
 import { NavService } from '../../../services/navigation/nav.service';
-import { PartnerService } from '../../../services/condo/partner.service';
+import { PartnerService } from '../../../services/dashboard/partner.service';
 import { openWebPage } from '../open-web-page';
 import { DashboardSection, DashboardSectionComponent } from '../dashboard-section';
 

@@ -4,9 +4,9 @@ import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
-import { ExternalLinksService } from '../../../services/condo/external-links.service';
-import { MarketplaceService } from '../../../services/condo/marketplace.service';
-import { PartnerService } from '../../../services/condo/partner.service';
+import { ExternalLinksService } from '../../../services/dashboard/external-links.service';
+import { MarketplaceService } from '../../../services/dashboard/marketplace.service';
+import { PartnerService } from '../../../services/dashboard/partner.service';
 import { SessionService } from '../../../services/session/session.service';
 import { WhiteLabelService } from '../../../services/session/white-label.service';
 import { DashboardExternalLinksComponent } from '../external-links/dashboard-external-links.component';

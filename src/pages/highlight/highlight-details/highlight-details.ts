@@ -9,7 +9,7 @@ import { Highlight, highlightLinkAddress } from '../../../models/highlight';
 import { LoadStatus } from '../../../models/load-status';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { withTimeout } from '../../../services/http/error-builder';
-import { HighlightService } from '../../../services/condo/highlight.service';
+import { HighlightService } from '../../../services/dashboard/highlight.service';
 import { SessionService } from '../../../services/session/session.service';
 import { UtilService } from '../../../services/forms/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';

@@ -5,7 +5,7 @@ import { Observable, map } from 'rxjs';
 import { PartnerRequestMethod, partnerHeaders, partnerMethod } from '../../models/partner';
 import { APP_HTTP_CLIENT } from '../http/app-http-client';
 import { ConstantService } from '../../core/constant.service';
-import { dashboardPartnersQuery } from '../dashboard/dashboard-extras.queries';
+import { dashboardPartnersQuery } from './dashboard-extras.queries';
 import { HttpService } from '../http/http.service';
 import { QueryObject, encodeUrl, toHttpParams } from '../http/url';
 

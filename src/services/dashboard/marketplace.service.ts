@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { Marketplace, MarketplaceRecord } from '../../models/partner';
-import { dashboardMarketplacesQuery, marketplacesQuery } from './classifieds.queries';
+import { dashboardMarketplacesQuery, marketplacesQuery } from '../condo/classifieds.queries';
 import { ConstantService } from '../../core/constant.service';
 import { HttpService } from '../http/http.service';
 import { QueryObject, toHttpParams } from '../http/url';

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { ExternalLink, ExternalLinkRecord } from '../../models/external-link';
 import { ConstantService } from '../../core/constant.service';
-import { DASHBOARD_LINKS_QUERY } from '../dashboard/dashboard-extras.queries';
+import { DASHBOARD_LINKS_QUERY } from './dashboard-extras.queries';
 import { CountedList, CrudResource } from '../http/nested-resource';
 import { QueryObject } from '../http/url';
 

@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -11,12 +12,7 @@ import { User } from '../../../models/user';
 import { FeedbackService } from '../../../services/feedback.service';
 import { ChatService } from '../../../services/chat.service';
 import { withTimeout } from '../../../services/error-builder';
-import {
-  ChatLoadStatus,
-  EMPTY_USER_PICTURE,
-  authorName,
-  withoutViewer,
-} from '../../../services/gate-chat';
+import { ChatLoadStatus, EMPTY_USER_PICTURE, authorName, withoutViewer } from '../../../services/gate-chat';
 import { SessionService } from '../../../services/session.service';
 import { ChatBubbleComponent } from '../chat-bubble';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -29,7 +25,17 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   templateUrl: 'chat-message-info.html',
   styleUrl: 'chat-message-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, DatePipe, ChatBubbleComponent, IonSpinner, IonListHeader, IonAvatar],
+  imports: [
+    ModalHeaderComponent,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    DatePipe,
+    ChatBubbleComponent,
+    IonSpinner,
+    IonListHeader,
+    IonAvatar,
+  ],
 })
 export class ChatMessageInfoModal implements OnInit {
   private readonly chatService = inject(ChatService);

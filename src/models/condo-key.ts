@@ -31,6 +31,13 @@ export type CondoKeyRecord = Partial<Omit<CondoKey, 'id' | 'residence'>> & {
   residence?: ResidenceRecord | Residence | string | null;
 };
 
+/** A loan's body: who takes the key, the residence's id and a note; an empty field is left out. */
+export interface KeyLoanBody {
+  person?: string;
+  residence?: string;
+  obs?: string;
+}
+
 /** One event of a key's history, as the service sends it. */
 export interface KeyHistoryEntry {
   type?: 'OUT' | 'IN' | string;

@@ -1,6 +1,15 @@
 /** Something that names a record: its id text, a model with `_id`, or a record of the service. */
 export type IdRef = string | { _id?: string | null } | null | undefined;
 
+/**
+ * The named members of a record type, without its open `[member: string]` rest: a body of some of them, an
+ * interface among them, is checked against these.
+ */
+export type Members<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+/** A body that sets some of a record's named members. */
+export type Changes<T> = Partial<Members<T>>;
+
 /** A person as a populated reference carries them: the id, the names and the picture's addresses. */
 export interface PersonRef {
   _id?: string;

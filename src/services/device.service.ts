@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Device, DeviceRecord } from '../models/device';
+import type { Changes } from '../models/record-utils';
 import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject } from './url';
 
@@ -9,7 +10,7 @@ export type DeviceList = CountedList<'devices', Device>;
 
 /** The condo's access devices: remote controls, tags, cards, QR codes, plates, virtual keys… */
 @Injectable({ providedIn: 'root' })
-export class DeviceService extends CrudResource {
+export class DeviceService extends CrudResource<DeviceRecord> {
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {
@@ -17,7 +18,10 @@ export class DeviceService extends CrudResource {
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  override create<T extends object>(condoId: string, device: T): Observable<T & { _id?: string }> {
+  override create(
+    condoId: string,
+    device: Changes<DeviceRecord>,
+  ): Observable<Changes<DeviceRecord> & { _id?: string }> {
     return this.postWithId(this.collection(condoId), device);
   }
 
@@ -26,8 +30,8 @@ export class DeviceService extends CrudResource {
     return this.postWithId(`${this.collection(condoId)}/import`, body);
   }
 
-  sync(condoId: string, deviceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, deviceId)}/sync`, {});
+  sync(condoId: string, deviceId: string): Observable<void> {
+    return this.http.put<void>(`${this.member(condoId, deviceId)}/sync`, {});
   }
 
   getById(condoId: string, deviceId: string): Observable<Device> {

@@ -7,8 +7,8 @@ export type IdRef = string | { _id?: string | null } | null | undefined;
  */
 export type Members<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
 
-/** A body that sets some of a record's named members. */
-export type Changes<T> = Partial<Members<T>>;
+/** A body that sets some of a record's named members; null clears one. */
+export type Changes<T> = { [K in keyof Members<T>]?: Members<T>[K] | null };
 
 /** A person as a populated reference carries them: the id, the names and the picture's addresses. */
 export interface PersonRef {

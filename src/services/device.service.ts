@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Device, DeviceRecord } from '../models/device';
-import type { Changes } from '../models/record-utils';
 import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject } from './url';
 
@@ -10,7 +9,7 @@ export type DeviceList = CountedList<'devices', Device>;
 
 /** The condo's access devices: remote controls, tags, cards, QR codes, plates, virtual keys… */
 @Injectable({ providedIn: 'root' })
-export class DeviceService extends CrudResource<DeviceRecord> {
+export class DeviceService extends CrudResource<DeviceRecord, DeviceRecord> {
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {
@@ -18,10 +17,7 @@ export class DeviceService extends CrudResource<DeviceRecord> {
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  override create(
-    condoId: string,
-    device: Changes<DeviceRecord>,
-  ): Observable<Changes<DeviceRecord> & { _id?: string }> {
+  override create(condoId: string, device: DeviceRecord): Observable<DeviceRecord> {
     return this.postWithId(this.collection(condoId), device);
   }
 

@@ -162,7 +162,7 @@ describe('ResidenceService', () => {
     request.flush({});
   });
 
-  it.each([
+  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     [
       'addDocument with one id',
       () => service.addDocument('c1', 'r1', 'f1'),

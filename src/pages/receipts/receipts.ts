@@ -108,7 +108,7 @@ export class ReceiptsPage implements OnDestroy {
       .subscribe({
         next: (reply) => {
           const now = new Date();
-          const list = Array.isArray(reply) ? (reply as Receipt[]) : [];
+          const list: Receipt[] = Array.isArray(reply) ? reply : [];
           this.receipts.set(list.map((slip) => ({ ...slip, daysUntilDueDate: daysUntil(slip.dueDate, now) })));
           this.status.set('success');
         },

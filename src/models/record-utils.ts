@@ -10,6 +10,9 @@ export type Members<T> = { [K in keyof T as string extends K ? never : number ex
 /** A body that sets some of a record's named members; null clears one. */
 export type Changes<T> = { [K in keyof Members<T>]?: Members<T>[K] | null };
 
+/** Any JSON value: the reply of an outside service that the app passes on without a shape of its own. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
+
 /** A person as a populated reference carries them: the id, the names and the picture's addresses. */
 export interface PersonRef {
   _id?: string;

@@ -110,21 +110,21 @@ export class NotificationService {
       .pipe(map((reply) => toNotifications(reply.body)));
   }
 
-  countUserNonReadNotifications(userId: string): Observable<unknown> {
-    return this.http.get(`${this.path(userId)}?read=false&$count=true`);
+  countUserNonReadNotifications(userId: string): Observable<number[]> {
+    return this.http.get<number[]>(`${this.path(userId)}?read=false&$count=true`);
   }
 
   /** The record as received; callers build a `Notification` when they need one. */
-  getUserNotificationById(userId: string, notificationId: string, query = ''): Observable<unknown> {
-    return this.http.get(`${this.path(userId)}/${encodeSegment(notificationId)}${query}`);
+  getUserNotificationById(userId: string, notificationId: string, query = ''): Observable<NotificationRecord> {
+    return this.http.get<NotificationRecord>(`${this.path(userId)}/${encodeSegment(notificationId)}${query}`);
   }
 
-  markAllUserNotificationsAsRead(userId: string): Observable<unknown> {
-    return this.http.put(this.path(userId), {});
+  markAllUserNotificationsAsRead(userId: string): Observable<void> {
+    return this.http.put<void>(this.path(userId), {});
   }
 
-  markUserNotificationAsRead(userId: string, notificationId: string): Observable<unknown> {
-    return this.http.put(`${this.path(userId)}/`, { _id: { $in: [notificationId] } });
+  markUserNotificationAsRead(userId: string, notificationId: string): Observable<void> {
+    return this.http.put<void>(`${this.path(userId)}/`, { _id: { $in: [notificationId] } });
   }
 
   /**

@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { debounceTime, retry } from 'rxjs';
+import { Observable, debounceTime, retry } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
@@ -26,7 +26,7 @@ import { CheckingAccount } from '../../../../models/checking-account';
 import { CondoContact } from '../../../../models/contact';
 import { CustomParam } from '../../../../models/custom-param';
 import { File } from '../../../../models/file';
-import { FinanceTransaction, PaymentType } from '../../../../models/finance-transaction';
+import { FinanceTransaction, FinanceTransactionRecord, PaymentType } from '../../../../models/finance-transaction';
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { MONEY_MASK } from '../../../../services/input-masks';
@@ -350,7 +350,8 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     const values = this.form.getRawValue() as TransactionFormValue;
     const transaction = transactionOf(values, this.files);
     const edited = this.editingFinanceTransaction;
-    const request = edited
+    // A series answers its transactions, the others the one saved.
+    const request: Observable<FinanceTransactionRecord | FinanceTransactionRecord[]> = edited
       ? this.transactionService.updateFinanceTransaction(this.condoId, edited.id, updateBody(edited, transaction))
       : values.repeat
         ? this.transactionService.createRecurrentFinanceTransaction(

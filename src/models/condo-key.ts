@@ -58,7 +58,7 @@ export function buildCondoKey(value: CondoKeyRecord | CondoKey | string | null |
   if (typeof value === 'string') return { _id: value, id: value };
   const key: CondoKey = { _id: value._id as string, id: value._id as string };
   for (const field of FIELDS) {
-    if (field in value && value[field] !== undefined) (key as unknown as Record<string, unknown>)[field] = value[field];
+    if (field in value && value[field] !== undefined) Object.assign(key, { [field]: value[field] });
   }
   key.residence = value.residence ? ResidenceBuilder.build(value.residence) : null;
   return key;

@@ -83,14 +83,20 @@ function sameValue(a: unknown, b: unknown): boolean {
   }
 }
 
+/** A field named at run time (a template's key, a list of stored names); nothing for no record. */
+export function fieldOf(record: object | null | undefined, key: string): unknown {
+  return record ? Reflect.get(record, key) : undefined;
+}
+
 /** The model's own fields set, replaced or edited since its construction; every field of a model copied without it. */
 function changedKeys(model: RecordModel): string[] {
   const origin = originOf(model);
-  const current = model as unknown as Record<string, unknown>;
   const fields = origin?.fields;
-  if (!fields) return Object.keys(current);
-  const changed = Object.keys(fields).filter((key) => !unchanged(current[key], fields[key], origin.inner?.get(key)));
-  for (const key of Object.keys(current)) if (!Object.hasOwn(fields, key)) changed.push(key);
+  if (!fields) return Object.keys(model);
+  const changed = Object.keys(fields).filter(
+    (key) => !unchanged(fieldOf(model, key), fields[key], origin.inner?.get(key)),
+  );
+  for (const key of Object.keys(model)) if (!Object.hasOwn(fields, key)) changed.push(key);
   return changed;
 }
 
@@ -123,8 +129,7 @@ export abstract class RecordModel {
 
   toJSON(): Record<string, unknown> {
     const record = recordOf(originOf(this)?.value);
-    const current = this as unknown as Record<string, unknown>;
-    for (const key of changedKeys(this)) record[recordKey(key)] = current[key];
+    for (const key of changedKeys(this)) record[recordKey(key)] = fieldOf(this, key);
     return record;
   }
 }

@@ -73,8 +73,8 @@ export class NotificationService {
    * serve the bell's first page.
    */
   getMyNotifications(): Observable<Notification[]> {
-    const entry: SharedPage = { until: Infinity, reply: undefined as unknown as Observable<Notification[]> };
-    entry.reply = this.http.get<NotificationRecord[]>(this.path('me') + toQueryText(MY_NOTIFICATIONS_QUERY)).pipe(
+    // The callbacks run once subscribed, when `entry` holds this reply.
+    const reply = this.http.get<NotificationRecord[]>(this.path('me') + toQueryText(MY_NOTIFICATIONS_QUERY)).pipe(
       tap({
         next: () => (entry.until = Date.now() + FIRST_PAGE_FRESH_MS),
         error: () => this.forget(entry),
@@ -84,8 +84,9 @@ export class NotificationService {
       // Each subscriber builds its own records, so marking one list read leaves the other as it was.
       map(toNotifications),
     );
+    const entry: SharedPage = { until: Infinity, reply };
     this.firstPage = entry;
-    return entry.reply;
+    return reply;
   }
 
   /**

@@ -20,6 +20,7 @@ import { GenericListFetch, GenericListPage } from '../../../components/generic-l
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
 import { Residence } from '../../../models/residence';
+import { fieldOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo.service';
@@ -314,7 +315,7 @@ export class CondoResidenceDetailsPage {
     return (person as { picture?: { url?: string } } | null)?.picture?.url ?? '';
   }
   protected field(residence: Residence, key: string): unknown {
-    return (residence as unknown as Record<string, unknown>)[key];
+    return fieldOf(residence, key);
   }
   protected list(residence: Residence, key: string): string[] {
     const value = this.field(residence, key);

@@ -10,7 +10,7 @@ import { Observable, catchError, debounceTime, defer, filter, map, of, retry, sw
 
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';
-import { User } from '../../../models/user';
+import { User, UserRecord } from '../../../models/user';
 import { withTimeout } from '../../../services/error-builder';
 import { CondoRequestService } from '../../../services/condo-request.service';
 import { CondoService } from '../../../services/condo.service';
@@ -196,7 +196,7 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
   }
 
   /** Sent without waiting: up to three more attempts, all within the window; the outcome is not shown. */
-  private followUp(request: () => Observable<unknown>): void {
+  private followUp(request: () => Observable<UserRecord>): void {
     defer(request)
       .pipe(
         retry(FOLLOW_UP_RETRIES),

@@ -187,7 +187,7 @@ export class CondoAdminsPage {
     return this.addRole('janitor', (id) => this.condoService.addJanitorToCondo(this.condoId, id));
   }
 
-  private async addRole(role: CollaboratorRole, send: (userId: string) => Observable<unknown>): Promise<void> {
+  private async addRole(role: CollaboratorRole, send: (userId: string) => Observable<UserRecord>): Promise<void> {
     const picked = await this.pick(hiddenForRole(role, this.people));
     if (!picked?._id) return;
     const texts = addTexts(role, nameOf(picked), this.labels);
@@ -217,7 +217,7 @@ export class CondoAdminsPage {
     );
   }
 
-  private async removeRole(role: CollaboratorRole, person: User, send: () => Observable<unknown>): Promise<void> {
+  private async removeRole(role: CollaboratorRole, person: User, send: () => Observable<void>): Promise<void> {
     if (!person._id) return;
     const self = role === 'admin' && person._id === this.user?._id;
     const texts = removeTexts(role, person.fullName, this.labels, self);

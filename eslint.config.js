@@ -1,5 +1,6 @@
 // @ts-check
 import angular from 'angular-eslint';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 const ionicBarrel = {
@@ -8,7 +9,7 @@ const ionicBarrel = {
     "Import Ionic symbols from their subpaths (e.g. '@ionic/angular/ion-button'): the barrel pulls every page's Ionic code into the first download.",
 };
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'node_modules/',

@@ -1,10 +1,13 @@
 /*
- * Access checks shared by the areas: references as ids, the role lists of a user record, and the
- * membership and management tests of a condo.
+ * Access checks shared by the areas: the membership and management tests of a condo and the routes' access rules,
+ * over the id and role helpers of roles.ts (passed on from here).
  */
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './errors.ts';
+import { hasId, holdsKey, idOf, ROLE_LISTS, type Role } from './roles.ts';
 import type { Doc, Store } from './store.ts';
+
+export { hasId, holdsKey, idOf, ROLE_LISTS, withId, withoutId, type Role } from './roles.ts';
 
 export const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 export const conflict = (details: string) => new HttpError(409, 'CONFLICT', details);
@@ -12,21 +15,6 @@ export const conflict = (details: string) => new HttpError(409, 'CONFLICT', deta
 /** The app's own origins: the dev server and browser tests on loopback, and the phone builds' web views. */
 export const APP_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
-
-// ---------- references
-
-/** The id of a reference, whether stored as an id or populated. */
-export const idOf = (value: unknown): string | undefined =>
-  typeof value === 'string'
-    ? value
-    : value && typeof value === 'object' && typeof (value as Doc)._id === 'string'
-      ? (value as Doc)._id
-      : undefined;
-export const hasId = (list: unknown, id: string) => Array.isArray(list) && list.some((entry) => idOf(entry) === id);
-export const withId = (list: unknown, id: string) =>
-  Array.isArray(list) ? (hasId(list, id) ? list : [...list, id]) : [id];
-export const withoutId = (list: unknown, id: string) =>
-  Array.isArray(list) ? list.filter((entry) => idOf(entry) !== id) : [];
 
 // ---------- roles of a condo
 
@@ -75,15 +63,6 @@ export const memberCondos = (user: Doc): string[] =>
 
 // ---------- access rules: who may call a route, declared with the route and checked before its handler
 
-/** The roles of a condo, as the user's condo lists hold them. */
-export type Role = 'OWNER' | 'ADMIN' | 'GATEKEEPER' | 'JANITOR' | 'USER';
-export const ROLE_LISTS: Record<Role, string> = {
-  OWNER: 'condosOwner',
-  ADMIN: 'condosAdmin',
-  GATEKEEPER: 'condosGatekeeper',
-  JANITOR: 'condosJanitor',
-  USER: 'condos',
-};
 export const MANAGERS: readonly Role[] = ['OWNER', 'ADMIN'];
 export const STAFF: readonly Role[] = ['OWNER', 'ADMIN', 'GATEKEEPER'];
 
@@ -91,14 +70,6 @@ export const STAFF: readonly Role[] = ['OWNER', 'ADMIN', 'GATEKEEPER'];
 export const hasRole = (user: Doc, condoId: string, roles: readonly Role[]) =>
   (user.isSystemAdmin === true && roles.some((r) => MANAGERS.includes(r))) ||
   roles.some((role) => hasId(user[ROLE_LISTS[role]], condoId));
-
-/** Whether one condo's permission record grants the dotted key. */
-export function holdsKey(record: unknown, key: string): boolean {
-  let node = record;
-  for (const part of key.split('.'))
-    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
-  return node === true;
-}
 
 /** Whether a member's permissions of the condo grant the dotted key; managers hold every key. */
 export function granted(user: Doc, condoId: string, key: string): boolean {

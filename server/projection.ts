@@ -15,16 +15,6 @@ declare module 'fastify' {
   }
 }
 
-/**
- * A user record as `viewer` sees it: the viewer's own (and a system administrator's view) in the clear,
- * anyone else's with phones, e-mail, login, document numbers and birth date masked; secrets never.
- */
-export const shapeUser =
-  (viewer: Doc | undefined) =>
-  (doc: Doc): Doc =>
-    // A record read by a query was shown by the policy before its selection (which may drop `_id`).
-    typeof doc?._id === 'string' ? viewAs(undefined, viewer, 'users', doc) : doc;
-
 /** Whether the user watches the condo's cameras. */
 export const viewsCameras = (user: Doc | undefined, condoId: unknown) =>
   !!user && typeof condoId === 'string' && hasRole(user, condoId, CAMERA_VIEWER_ROLES);

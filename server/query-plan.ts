@@ -8,21 +8,11 @@
  * insertion order as the engine leaves them.
  */
 import { isOperator } from 'mingo/util';
-import {
-  type Bits,
-  type CollectionIndex,
-  type Comparison,
-  eachSlot,
-  type FieldIndex,
-  hasBit,
-  isValue,
-  popcount,
-  setBit,
-  type SortFields,
-  type Value,
-  wordsFor,
-} from './store-index.ts';
-import type { Doc } from './store.ts';
+import type { Doc } from './doc.ts';
+import type { CollectionIndex } from './store-index.ts';
+import { type Bits, eachSlot, hasBit, popcount, setBit, wordsFor } from './store-index-bits.ts';
+import { type Comparison, type FieldIndex, isValue, type Value } from './store-index-field.ts';
+import type { SortFields } from './store-index-order.ts';
 
 /** Documents that surely match and those to test (never both); `ALL` every document, `UNKNOWN` all to test. */
 type Found = { sure: Bits; unsure: Bits };

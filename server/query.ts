@@ -1,73 +1,31 @@
 /*
- * Query objects in bracket notation: `$select`, `$populate`, `$sort`, `$limit`, `$page` (from 0),
- * `$count`, plus Mongo-style filters evaluated by mingo with a fixed set of operators; `$regex` runs on
- * RE2, whose time grows with the text, never by backtracking.
- * Query-string values are texts, so filter values "true", "false", "null" and numbers also match
- * their typed forms (a 24-hex id and anything under `$regex` stay texts).
+ * Query objects in bracket notation: `$select`, `$populate`, `$sort`, `$limit`, `$page` (from 0), `$count`, plus
+ * filters (./query-filter.ts); a list is read through its collection's indexes where it has some
+ * (./query-plan.ts), then populated and selected (./query-project.ts).
  */
-import { Context } from 'mingo/core';
-import * as queryOps from 'mingo/operators/query';
-import { Query } from 'mingo/query';
+import type { Query } from 'mingo/query';
 import qs from 'qs';
-import { RE2JS } from 're2js';
-import { badRequest, HttpError } from './errors.ts';
+import type { Doc } from './doc.ts';
+import { badRequest } from './errors.ts';
 import { checkQueryFields, viewFor } from './policy.ts';
+import { asList, matcher, normalizeFilter } from './query-filter.ts';
 import { readIndexed } from './query-plan.ts';
-import { isObjectId, type Doc, type Store } from './store.ts';
+import {
+  computedFields,
+  populate,
+  type PopulatePath,
+  project,
+  type Selection,
+  withComputed,
+  withPopulated,
+} from './query-project.ts';
+import type { Store } from './store.ts';
 
 export const QS_OPTIONS = { arrayLimit: 1000, depth: 10, parameterLimit: 10000, allowSparse: true } as const;
 
 export const parseQueryString = (text: string): Record<string, unknown> => qs.parse(text, QS_OPTIONS);
 
-// ---------- patterns
-
-const MAX_PATTERN = 1024;
-const RE2_FLAGS: Record<string, number> = { i: RE2JS.CASE_INSENSITIVE, m: RE2JS.MULTILINE, s: RE2JS.DOTALL };
-const compiled = new Map<string, RE2JS>();
-
-/** A pattern compiled by RE2 (case, multi-line and dot-all options), or a 400 for what RE2 cannot compile. */
-export function linearPattern(pattern: unknown, options: unknown = ''): RE2JS {
-  const source = pattern instanceof RegExp ? RE2JS.translateRegExp(pattern) : pattern;
-  const flags = pattern instanceof RegExp ? pattern.flags : options;
-  if (typeof source !== 'string') throw badRequest('$regex must be a text');
-  if (typeof flags !== 'string') throw badRequest('$options must be a text');
-  if (source.length > MAX_PATTERN) throw badRequest(`$regex longer than ${MAX_PATTERN} characters`);
-  const key = `${flags}/${source}`;
-  let re = compiled.get(key);
-  if (re) return re;
-  let bits = 0;
-  for (const flag of flags) {
-    if (!(flag in RE2_FLAGS)) throw badRequest(`$options "${flag}" is not supported`);
-    bits |= RE2_FLAGS[flag];
-  }
-  try {
-    re = RE2JS.compile(source, bits);
-  } catch (err) {
-    throw badRequest(`$regex cannot be compiled (${(err as Error).message})`);
-  }
-  if (compiled.size >= 500) compiled.delete(compiled.keys().next().value as string);
-  compiled.set(key, re);
-  return re;
-}
-
-const { $where, $expr, $jsonSchema, $mod, $type, $regex: backtrackingRegex, ...allowedOps } = queryOps;
-// mingo hands `$regex` over as a RegExp it has only built; RE2 matches it instead.
-const $regex: typeof backtrackingRegex = (selector, value, options) => {
-  const re = linearPattern(value);
-  return backtrackingRegex(selector, { exec: (text: string) => (re.test(text) ? [text] : null) } as never, options);
-};
-const context = Context.init({ query: { ...allowedOps, $regex } });
-
 export type Sort = Record<string, 1 | -1>;
-export interface PopulatePath {
-  path: string;
-  select?: Selection;
-  populate?: PopulatePath[];
-}
-export interface Selection {
-  include: string[];
-  exclude: string[];
-}
 export interface ListQuery {
   filter: Record<string, unknown>;
   select?: Selection;
@@ -110,120 +68,6 @@ function toPage(value: unknown): number {
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw badRequest('$page must be a number from 0');
   return n;
-}
-
-/** qs turns over-long arrays into objects keyed "0", "1" …; read both as lists. */
-function asList(value: unknown): unknown[] | undefined {
-  if (Array.isArray(value)) return value.filter((v) => v !== undefined);
-  const keys = value && typeof value === 'object' ? Object.keys(value) : [];
-  if (keys.length && keys.every((k) => /^\d+$/.test(k))) {
-    return Object.entries(value as Record<string, unknown>)
-      .sort(([a], [b]) => Number(a) - Number(b))
-      .map(([, v]) => v);
-  }
-  return undefined;
-}
-
-// ---------- filters
-
-function coerce(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  if (value === 'true') return true;
-  if (value === 'false') return false;
-  if (value === 'null') return null;
-  if (/^-?\d+(\.\d+)?$/.test(value) && !isObjectId(value)) return Number(value);
-  return value;
-}
-
-/** The value itself plus its typed form, for equality-like operators. */
-function bothForms(value: unknown): unknown[] {
-  const typed = coerce(value);
-  return typed === value ? [value] : [typed, value];
-}
-
-const isOperatorObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).some((k) => k.startsWith('$'));
-
-function normalizeFilter(filter: Record<string, unknown>, prefix = ''): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(filter)) {
-    if (key === '$or' || key === '$and' || key === '$nor') {
-      const list = asList(value) ?? [value];
-      if (!list.every((f) => f && typeof f === 'object')) throw badRequest(`${key} needs a list of filters`);
-      out[key] = list.map((f) => normalizeFilter(f as Record<string, unknown>));
-      continue;
-    }
-    if (key.startsWith('$')) {
-      out[key] = value; // mingo rejects unknown operators
-      continue;
-    }
-    const path = prefix ? `${prefix}.${key}` : key;
-    const list = asList(value);
-    if (list) {
-      out[path] = { $in: list.flatMap(bothForms) };
-    } else if (isOperatorObject(value)) {
-      out[path] = normalizeOperators(value);
-    } else if (value && typeof value === 'object') {
-      Object.assign(out, normalizeFilter(value as Record<string, unknown>, path));
-    } else {
-      const forms = bothForms(value);
-      out[path] = forms.length > 1 ? { $in: forms } : value;
-    }
-  }
-  return out;
-}
-
-function normalizeOperators(ops: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [op, value] of Object.entries(ops)) {
-    switch (op) {
-      case '$in':
-        out.$in = (asList(value) ?? [value]).flatMap(bothForms);
-        break;
-      case '$nin':
-        out.$nin = [...((out.$nin as unknown[]) ?? []), ...(asList(value) ?? [value]).flatMap(bothForms)];
-        break;
-      case '$eq':
-        out.$in = bothForms(value);
-        break;
-      case '$ne':
-        out.$nin = [...((out.$nin as unknown[]) ?? []), ...bothForms(value)];
-        break;
-      case '$all':
-        out.$all = asList(value) ?? [value];
-        break;
-      case '$regex':
-        linearPattern(value, ops.$options ?? '');
-        out.$regex = value;
-        break;
-      case '$options':
-        out[op] = value;
-        break;
-      case '$exists':
-        out.$exists = value === true || value === 'true' || value === '1';
-        break;
-      case '$not':
-        out.$not = isOperatorObject(value) ? normalizeOperators(value) : value;
-        break;
-      case '$elemMatch':
-        out.$elemMatch = isOperatorObject(value)
-          ? normalizeOperators(value)
-          : normalizeFilter(value as Record<string, unknown>);
-        break;
-      default:
-        out[op] = coerce(value);
-    }
-  }
-  return out;
-}
-
-export function matcher(filter: Record<string, unknown>): Query {
-  try {
-    return new Query(filter, { context });
-  } catch (err) {
-    if (err instanceof HttpError) throw err;
-    throw badRequest(`invalid filter (${(err as Error).message})`);
-  }
 }
 
 // ---------- options
@@ -273,120 +117,6 @@ export function readPopulate(value: unknown): PopulatePath[] {
   return [];
 }
 
-// ---------- computed fields
-
-const personName = (doc: Doc) =>
-  [doc.firstName, doc.lastName].filter((part) => typeof part === 'string' && part).join(' ');
-
-/** Fields the service derives from stored ones: filters, sorts and selections see them like stored fields. */
-const COMPUTED: Record<string, Record<string, (doc: Doc) => unknown>> = {
-  users: { fullName: personName },
-  condoContacts: { fullName: personName },
-  userContacts: { fullName: personName },
-  registeredContacts: { fullName: personName },
-};
-
-/** A copy of the document with its collection's computed fields. */
-export function withComputed(collection: string, doc: Doc): Doc {
-  const fields = COMPUTED[collection];
-  if (!fields) return doc;
-  const out = { ...doc };
-  for (const [name, compute] of Object.entries(fields)) out[name] = compute(doc);
-  return out;
-}
-
-// ---------- evaluation
-
-/** Keeps or drops (dotted) paths, reaching through arrays; `_id` stays unless excluded. */
-export function project<T>(doc: T, selection: Selection | undefined): T {
-  if (!selection || !doc || typeof doc !== 'object') return doc;
-  if (selection.include.length) {
-    const paths = selection.include.filter((p) => !selection.exclude.includes(p));
-    if (!selection.exclude.includes('_id')) paths.push('_id');
-    return pick(doc, pathTree(paths)) as T;
-  }
-  let out: any = doc;
-  for (const path of selection.exclude) out = omit(out, path.split('.'));
-  return out as T;
-}
-
-type PathTree = Map<string, PathTree | true>;
-
-function pathTree(paths: string[]): PathTree {
-  const root: PathTree = new Map();
-  for (const path of paths) {
-    let node = root;
-    const parts = path.split('.');
-    for (const [i, part] of parts.entries()) {
-      const next = node.get(part);
-      if (next === true) break; // a parent path is already taken whole
-      if (i === parts.length - 1) {
-        node.set(part, true);
-        break;
-      }
-      const child: PathTree = next ?? new Map();
-      node.set(part, child);
-      node = child;
-    }
-  }
-  return root;
-}
-
-function pick(value: any, tree: PathTree): any {
-  if (Array.isArray(value)) return value.map((v) => pick(v, tree));
-  if (!value || typeof value !== 'object') return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, sub] of tree) {
-    if (!(key in value)) continue;
-    if (sub === true) out[key] = value[key];
-    else if (value[key] && typeof value[key] === 'object') out[key] = pick(value[key], sub);
-  }
-  return out;
-}
-
-function omit(value: any, [head, ...rest]: string[]): any {
-  if (Array.isArray(value)) return value.map((v) => omit(v, [head, ...rest]));
-  if (!value || typeof value !== 'object' || !(head in value)) return value;
-  const out = { ...value };
-  if (rest.length) out[head] = omit(out[head], rest);
-  else delete out[head];
-  return out;
-}
-
-/** Replaces ids at the given paths by the referenced documents, as declared in the store. */
-export function populate(store: Store, collection: string, docs: Doc[], paths: PopulatePath[]): void {
-  for (const entry of paths) {
-    const target = store.refTarget(collection, entry.path);
-    if (!target) continue;
-    const resolve = (id: unknown): unknown => {
-      if (typeof id !== 'string') return id; // already a record, or empty
-      const found = store.get(target, id);
-      if (!found) return null;
-      const ref = withComputed(target, viewFor(store, target, store.visible(target, found)));
-      if (entry.populate?.length) populate(store, target, [ref], entry.populate);
-      return project(ref, withPopulated(entry.select, entry.populate));
-    };
-    for (const doc of docs) replaceAt(doc, entry.path.split('.'), resolve);
-  }
-}
-
-/** As the service does, a populated path is returned even when the selection does not name it. */
-function withPopulated(selection: Selection | undefined, paths: PopulatePath[] = []): Selection | undefined {
-  if (!selection?.include.length || !paths.length) return selection;
-  const extra = paths
-    .map((p) => p.path)
-    .filter((p) => !selection.exclude.includes(p) && !selection.include.includes(p));
-  return extra.length ? { ...selection, include: [...selection.include, ...extra] } : selection;
-}
-
-function replaceAt(holder: any, [head, ...rest]: string[], resolve: (id: unknown) => unknown): void {
-  if (Array.isArray(holder)) return holder.forEach((item) => replaceAt(item, [head, ...rest], resolve));
-  if (!holder || typeof holder !== 'object' || !(head in holder)) return;
-  if (rest.length) return replaceAt(holder[head], rest, resolve);
-  const value = holder[head];
-  holder[head] = Array.isArray(value) ? value.map(resolve).filter((v) => v !== null) : resolve(value);
-}
-
 /** The largest page a screen asks for (the liberation's visits); a longer one, or none, is cut there. */
 export const MAX_LIMIT = 1000;
 
@@ -429,7 +159,7 @@ export function runList(
     readIndexed(index, filter, {
       test: (doc) => test.test(doc),
       view,
-      computed: new Set(Object.keys(COMPUTED[collection] ?? {})),
+      computed: new Set(computedFields(collection)),
       sort: query.sort,
       ...pageOf(query),
     });

@@ -26,7 +26,9 @@
  *
  *   routesOn(app, versions) answers on(method, path, access, handler, body?) for an area's own routes;
  *   `body` (as `body` of route) is the JSON schema of its request body, from ./schemas.ts.
- *   Helpers for custom routes: sendList (a page with the "count" header), scopeOf, bodyObject, toRefIds.
+ *   Helpers for custom routes: sendList (a page with the "count" header) and sendShaped (each item shaped for the
+ *   caller, ./shaping.ts), getShaped, findInCondo, scopeOf, bodyObject, toRefIds, storedBody, condoBody,
+ *   tokenSearch.
  *
  *   app.store.declare('vehicles', { refs: { residence: 'residences', owner: 'users' } });
  *   resource(app, { collection: 'vehicles', path: 'condos/:condoId/vehicles', versions: [1, 2] });
@@ -35,11 +37,12 @@
  *       sendList(reply, app.store, 'residences', req.query, scopeOf(req.params), { $select: 'identification' }) });
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
-import type { AccessRule } from './access.ts';
+import { type AccessRule, idOf } from './access.ts';
 import { notFound } from './errors.ts';
 import { asViewer } from './policy.ts';
 import { readQuery, runGet, runList } from './query.ts';
 import type { BodyRefs } from './references.ts';
+import type { Shape } from './shaping.ts';
 import type { Doc, Store } from './store.ts';
 
 export type Version = 1 | 2 | 3;
@@ -123,6 +126,22 @@ export function bodyObject(request: FastifyRequest): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/** One page of a collection with the "count" header, each item shaped for the caller; `$count` alone answers [total]. */
+export function sendShaped(
+  reply: FastifyReply,
+  store: Store,
+  collection: string,
+  rawQuery: unknown,
+  scope: Record<string, unknown>,
+  shape: Shape = (doc) => doc,
+  defaults: Record<string, unknown> = {},
+) {
+  const query = readQuery({ ...defaults, ...(rawQuery as Record<string, unknown>) });
+  const { total, items } = runList(store, collection, query, scope);
+  reply.header('count', String(total));
+  return query.count && query.limit === undefined ? [total] : items.map(shape);
+}
+
 /** Answers one page of a collection with the "count" header. */
 export function sendList(
   reply: FastifyReply,
@@ -132,10 +151,46 @@ export function sendList(
   scope: Record<string, unknown> = {},
   defaults: Record<string, unknown> = {},
 ) {
-  const query = readQuery({ ...defaults, ...(rawQuery as Record<string, unknown>) });
-  const { total, items } = runList(store, collection, query, scope);
-  reply.header('count', String(total));
-  return query.count && query.limit === undefined ? [total] : items;
+  return sendShaped(reply, store, collection, rawQuery, scope, undefined, defaults);
+}
+
+/** One record (`$select`, `$populate`) shaped for the caller; 404 when absent or out of scope. */
+export function getShaped(
+  store: Store,
+  collection: string,
+  id: string,
+  rawQuery: unknown,
+  scope: Record<string, unknown>,
+  shape: Shape = (doc) => doc,
+) {
+  const doc = runGet(store, collection, id, readQuery((rawQuery ?? {}) as Record<string, unknown>), scope);
+  if (!doc) throw notFound(`${collection} ${id}`);
+  return shape(doc);
+}
+
+/** The record of the path's condo (and of its residence, when given); else 404. */
+export function findInCondo(store: Store, collection: string, id: string, condoId: string, residenceId?: string): Doc {
+  const doc = store.get(collection, id);
+  if (!doc || doc.condo !== condoId || (residenceId && idOf(doc.residence) !== residenceId)) {
+    throw notFound(`${collection} ${id}`);
+  }
+  return doc;
+}
+
+/**
+ * A list query's `token`, a searched text, as a case-insensitive match on the field (or on any of the fields),
+ * and the query without it.
+ */
+export function tokenSearch(
+  rawQuery: unknown,
+  fields: string[],
+): { query: Record<string, unknown>; scope: Record<string, unknown> } {
+  const { token, ...query } = (rawQuery ?? {}) as Record<string, unknown>;
+  const text = typeof token === 'string' ? token.trim() : '';
+  if (!text) return { query, scope: {} };
+  const match = () => ({ $regex: text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), $options: 'i' });
+  const scope = fields.length === 1 ? { [fields[0]]: match() } : { $or: fields.map((field) => ({ [field]: match() })) };
+  return { query, scope };
 }
 
 /** A client body as stored: hidden fields dropped, populated records replaced by their ids. */
@@ -150,6 +205,26 @@ export function toRefIds(store: Store, collection: string, doc: Record<string, u
   };
   for (const path of Object.keys(store.refPaths(collection))) visit(out, path.split('.'));
   return out;
+}
+
+/** Fields the service owns: a body never writes them, and the condo is the path's. */
+const SERVICE_FIELDS = ['_id', 'condo', 'createdAt', 'createdBy', 'updatedAt', 'updatedBy'];
+
+/** A client body as stored: references as ids, none of the fields the service owns. */
+export function storedBody(store: Store, collection: string, body: Record<string, unknown>): Record<string, unknown> {
+  const out = toRefIds(store, collection, body);
+  for (const key of SERVICE_FIELDS) delete out[key];
+  return out;
+}
+
+/** The request's body as stored under the path's condo. */
+export function condoBody(
+  store: Store,
+  collection: string,
+  request: FastifyRequest,
+  condoId: string,
+): Record<string, unknown> {
+  return { ...storedBody(store, collection, bodyObject(request)), condo: condoId };
 }
 
 export function resource(app: FastifyInstance, options: ResourceOptions): void {
@@ -173,12 +248,9 @@ export function resource(app: FastifyInstance, options: ResourceOptions): void {
 
   add('list', 'GET', path, async (request, reply) => sendList(reply, store, collection, request.query, scope(request)));
 
-  add('get', 'GET', `${path}/:id`, async (request) => {
-    const { id } = request.params as Params;
-    const doc = runGet(store, collection, id, readQuery(request.query as Record<string, unknown>), scope(request));
-    if (!doc) throw notFound(`${collection} ${id}`);
-    return doc;
-  });
+  add('get', 'GET', `${path}/:id`, async (request) =>
+    getShaped(store, collection, (request.params as Params).id, request.query, scope(request)),
+  );
 
   add('create', 'POST', path, async (request, reply) => {
     const create = (input: unknown) => {

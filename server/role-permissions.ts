@@ -3,7 +3,7 @@
  * nest them), and taking a role: the person then holds that role's keys in the condo as well.
  */
 import { PermissionKeys } from '../src/models/permission-keys.ts';
-import { holdsKey, type Role, ROLE_LISTS, withId } from './access.ts';
+import { holdsKey, type Role, ROLE_LISTS, withId } from './roles.ts';
 
 const RESIDENT_KEYS =
   /^(faq\.view|lostAndFounds\.(view|create)|maintenanceTickets\.(view|create)|accessLiberation\..*|userResidences\..*|externalLinks\.(view|access)|highlights\.(view|carousel)|partners\.(view|access))$/;

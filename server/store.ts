@@ -1,15 +1,20 @@
+/*
+ * The document store: named collections of JSON documents, served from memory and kept in SQLite
+ * (./store-tables.ts), with their indexes (./store-index.ts); a data folder of JSON files is moved in on the first
+ * start (./store-migration.ts).
+ */
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import type { DatabaseSync } from 'node:sqlite';
+import { type Doc, isObjectId, objectId, type SeedData } from './doc.ts';
 import { HttpError, storageUnavailable } from './errors.ts';
-import { ownerOnlyDatabase, ownerOnlyFolder } from './owner-only.ts';
-import { CollectionIndex, eachSlot, wordsFor } from './store-index.ts';
+import { CollectionIndex } from './store-index.ts';
+import { eachSlot, wordsFor } from './store-index-bits.ts';
+import { moveDataFilesAside, readDataFiles } from './store-migration.ts';
+import { Tables } from './store-tables.ts';
 import * as clock from './clock.ts';
 
-export type Doc = Record<string, any> & { _id: string };
-export type SeedData = Record<string, Record<string, unknown>[]>;
+// The areas read the document types through the store.
+export type { Doc, SeedData } from './doc.ts';
 
 export interface CollectionDecl {
   /** Field path (dotted, through arrays) → collection its ids point to. */
@@ -28,109 +33,13 @@ export interface CollectionDecl {
 
 const COMMON_REFS = { createdBy: 'users', updatedBy: 'users' };
 
-const processBytes = randomBytes(5);
-let counter = randomBytes(3).readUIntBE(0, 3);
-
-/** A Mongo-style ObjectId: 4-byte seconds, 5 random bytes per process, 3-byte counter. */
-export function objectId(): string {
-  const buf = Buffer.alloc(12);
-  buf.writeUInt32BE(Math.floor(clock.now() / 1000), 0);
-  processBytes.copy(buf, 4);
-  counter = (counter + 1) % 0xffffff;
-  buf.writeUIntBE(counter, 9, 3);
-  return buf.toString('hex');
-}
-
-export const isObjectId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
-
 const clone = <T>(value: T): T => structuredClone(value);
-
-/** A time stamp for file names. */
-const stamp = () => new Date().toISOString().replace(/[:.]/g, '-');
-
-const isRecord = (value: unknown): value is Doc =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as Doc)._id === 'string';
-
-/**
- * The documents of a data file, or undefined when it is missing or not a whole JSON list; entries that are
- * not records with an id are skipped, with a log line.
- */
-function readDocs(file: string): Doc[] | undefined {
-  let docs: unknown;
-  try {
-    docs = JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(docs)) return undefined;
-  const records = docs.filter(isRecord);
-  if (records.length < docs.length)
-    console.warn(`stand-in: ${file}: skipped ${docs.length - records.length} entries that are not records`);
-  return records;
-}
 
 export interface StoreOptions {
   seed: () => SeedData;
   /** When given, the records are kept in `<dir>/store.sqlite` (JSON files found there are moved in); else in memory. */
   persistDir?: string;
 }
-
-/** The database file in the data folder. */
-export const DATABASE_FILE = 'store.sqlite';
-/** Where a data folder's JSON files go once their records are in the database. */
-export const MIGRATED_DIR = 'migrated-json';
-
-const DATA_FILE = /\.json(\.bak)?$/;
-
-/**
- * The collections of a folder of JSON files (one per collection, with its last copy as `.bak`), read from the
- * last copy when a file is damaged; undefined when the folder has none.
- */
-function readDataFiles(dir: string): Map<string, Doc[]> | undefined {
-  if (!existsSync(dir)) return undefined;
-  const entries = readdirSync(dir);
-  // A write cut short leaves its temporary file behind.
-  for (const stale of entries.filter((f) => f.endsWith('.tmp'))) rmSync(join(dir, stale), { force: true });
-  const names = new Set(entries.filter((f) => DATA_FILE.test(f)).map((f) => f.replace(DATA_FILE, '')));
-  if (!names.size) return undefined;
-  const collections = new Map<string, Doc[]>();
-  for (const name of names) {
-    const file = join(dir, `${name}.json`);
-    const current = readDocs(file);
-    const docs = current ?? readDocs(`${file}.bak`);
-    // An unreadable data file is kept aside for a person to look at, never overwritten.
-    const unreadable = !current && existsSync(file);
-    if (unreadable) {
-      const aside = `${file}.unreadable-${stamp()}`;
-      renameSync(file, aside);
-      console.warn(
-        `stand-in: ${name}.json is unreadable, kept as ${aside}; ` +
-          (docs
-            ? 'the collection is read from its last copy'
-            : 'its last copy is unreadable too: the collection starts from the seed'),
-      );
-    }
-    if (!docs) {
-      if (existsSync(`${file}.bak`)) renameSync(`${file}.bak`, `${file}.bak.unreadable-${stamp()}`);
-      if (!unreadable)
-        console.warn(`stand-in: ${name}.json.bak is unreadable, kept aside; the collection starts from the seed`);
-      continue;
-    }
-    collections.set(name, docs);
-  }
-  return collections;
-}
-
-/** Moves the JSON files whose records are now in the database out of the way, kept for a person to look at. */
-function moveDataFilesAside(dir: string): void {
-  const aside = join(dir, MIGRATED_DIR);
-  mkdirSync(aside, { recursive: true });
-  for (const file of readdirSync(dir).filter((f) => DATA_FILE.test(f))) renameSync(join(dir, file), join(aside, file));
-  console.log(`stand-in: the data files are in ${join(dir, DATABASE_FILE)} now; the JSON files were moved to ${aside}`);
-}
-
-const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 /** What waits for a batch's commit: `done` once its changes are written, `refused` when they cannot be. */
 interface AfterCommit {
@@ -158,22 +67,12 @@ function runAll(callbacks: (() => void)[]): void {
   }
 }
 
-interface Rows {
-  upsert: StatementSync;
-  remove: StatementSync;
-}
-
-/**
- * Named collections of JSON documents, served from memory and kept in SQLite: one table per collection (a row
- * per document, in insertion order), each batch of changes written in one transaction.
- */
+/** Named collections of JSON documents, served from memory; each batch of changes written in one transaction. */
 export class Store {
   private readonly data = new Map<string, Map<string, Doc>>();
   private readonly decls = new Map<string, CollectionDecl>();
   private readonly indexes = new Map<string, CollectionIndex>();
-  private readonly db: DatabaseSync;
-  private readonly tables = new Set<string>();
-  private readonly rows = new Map<string, Rows>();
+  private readonly tables: Tables;
   private readonly scope = new AsyncLocalStorage<Batch>();
   /** Documents of deferrable collections whose write failed: written with the next transaction. */
   private readonly deferred = new Map<string, Set<string>>();
@@ -192,33 +91,23 @@ export class Store {
 
   /** The database under the store, for tests that make it fail. */
   get database(): DatabaseSync {
-    return this.db;
+    return this.tables.db;
   }
 
   constructor(private readonly options: StoreOptions) {
     const dir = options.persistDir;
-    // Password and token hashes: the owner's alone.
-    if (dir) {
-      ownerOnlyFolder(dir);
-      ownerOnlyDatabase(join(dir, DATABASE_FILE));
-    }
-    this.db = new DatabaseSync(dir ? join(dir, DATABASE_FILE) : ':memory:');
-    // Every commit is synced before its answer leaves, so an answered change outlives a crash.
-    this.db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL');
-    const tables = this.db
-      .prepare(`SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`)
-      .all();
-    for (const { name } of tables) this.tables.add(String(name));
-    const migrated = dir && !this.tables.size ? readDataFiles(dir) : undefined;
-    if (this.tables.size) this.loadTables();
+    this.tables = new Tables(dir);
+    const made = this.tables.names.size > 0;
+    const migrated = dir && !made ? readDataFiles(dir) : undefined;
+    if (made) for (const [name, docs] of this.tables.load()) this.data.set(name, docs);
     else for (const [name, docs] of migrated ?? []) this.data.set(name, new Map(docs.map((d) => [d._id, d])));
     // Collections added to the seed after the database was made start from the seed.
     for (const [name, docs] of Object.entries(options.seed())) {
       if (!this.data.has(name)) this.data.set(name, new Map(docs.map((d) => [String(d._id), d as Doc])));
     }
-    this.transaction((rowsOf) => {
+    this.tables.transaction((rowsOf) => {
       for (const [name, docs] of this.data) {
-        if (this.tables.has(name)) continue;
+        if (this.tables.names.has(name)) continue;
         const rows = rowsOf(name);
         for (const doc of docs.values()) rows.upsert.run(doc._id, JSON.stringify(doc));
       }
@@ -228,9 +117,9 @@ export class Store {
 
   /** Writes the sessions still waiting, if it can, and closes the database; the store must not change afterwards. */
   close(): void {
-    if (!this.db.isOpen) return;
+    if (!this.tables.db.isOpen) return;
     this.commit(new Batch());
-    this.db.close();
+    this.tables.db.close();
   }
 
   declare(name: string, decl: CollectionDecl): void {
@@ -364,8 +253,8 @@ export class Store {
     const seed = Object.entries(this.options.seed()).map(
       ([name, docs]) => [name, new Map(docs.map((d) => [String(d._id), clone(d) as Doc]))] as const,
     );
-    this.transaction((rowsOf) => {
-      for (const name of this.tables) this.db.exec(`DELETE FROM ${quoted(name)}`);
+    this.tables.transaction((rowsOf) => {
+      this.tables.clear();
       for (const [name, docs] of seed) {
         const rows = rowsOf(name);
         for (const doc of docs.values()) rows.upsert.run(doc._id, JSON.stringify(doc));
@@ -416,7 +305,7 @@ export class Store {
     const touched = [...batch.touched].map(([name, docs]) => [name, [...docs.keys()]] as const);
     const deferred = [...this.deferred].map(([name, ids]) => [name, [...ids]] as const);
     try {
-      this.transaction((rowsOf) => {
+      this.tables.transaction((rowsOf) => {
         for (const [name, ids] of [...touched, ...deferred]) {
           const rows = rowsOf(name);
           const docs = this.data.get(name);
@@ -488,64 +377,6 @@ export class Store {
     if (entry) entry.after = after;
     else docs.set(id, { before, after });
     if (batch !== open) this.commit(batch);
-  }
-
-  /** Runs `write` in one transaction; `rowsOf` gives a collection's statements, making its table when new. */
-  private transaction(write: (rowsOf: (collection: string) => Rows) => void): void {
-    const created: string[] = [];
-    const rowsOf = (collection: string): Rows => {
-      const table = quoted(collection);
-      if (!this.tables.has(collection) && !created.includes(collection)) {
-        this.db.exec(
-          `CREATE TABLE IF NOT EXISTS ${table} (seq INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, doc TEXT NOT NULL)`,
-        );
-        created.push(collection);
-      }
-      let rows = this.rows.get(collection);
-      if (!rows) {
-        rows = {
-          upsert: this.db.prepare(
-            `INSERT INTO ${table} (id, doc) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET doc = excluded.doc`,
-          ),
-          remove: this.db.prepare(`DELETE FROM ${table} WHERE id = ?`),
-        };
-        this.rows.set(collection, rows);
-      }
-      return rows;
-    };
-    this.db.exec('BEGIN IMMEDIATE');
-    try {
-      write(rowsOf);
-      this.db.exec('COMMIT');
-      for (const name of created) this.tables.add(name);
-    } catch (err) {
-      try {
-        if (this.db.isTransaction) this.db.exec('ROLLBACK');
-      } finally {
-        for (const name of created) this.rows.delete(name);
-      }
-      throw err;
-    }
-  }
-
-  /** Reads every table into memory; a row that is not a record is skipped, with a log line. */
-  private loadTables(): void {
-    for (const name of this.tables) {
-      const docs = new Map<string, Doc>();
-      let skipped = 0;
-      for (const { id, doc } of this.db.prepare(`SELECT id, doc FROM ${quoted(name)} ORDER BY seq`).all()) {
-        let record: unknown;
-        try {
-          record = JSON.parse(String(doc));
-        } catch {
-          record = undefined;
-        }
-        if (isRecord(record) && record._id === id) docs.set(record._id, record);
-        else skipped++;
-      }
-      if (skipped) console.warn(`stand-in: ${name}: skipped ${skipped} rows that are not records`);
-      this.data.set(name, docs);
-    }
   }
 
   private checkUnique(collection: string, doc: Doc): void {

@@ -15,14 +15,14 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal, storageUnavailable } from './errors.ts';
 import { fileKind, HEAD_BYTES, shownInPlace } from './file-kinds.ts';
 import { checkTextLimits } from './limits.ts';
 import { custom, idOf, isMember, SIGNED_IN } from './access.ts';
 import { route, scopeOf } from './resource.ts';
 import type { Store } from './store.ts';
-import { checkFolderUpload } from './areas/documents/routes.ts';
+import { checkFolderUpload } from './folders.ts';
 import { DEMO_FILES_DIR, DEMO_FILES_PATH } from './seed/files.ts';
 
 /** The client's file name for display only: no directories, no control characters, bounded length. */
@@ -115,9 +115,9 @@ export function installUploads(app: FastifyInstance, store: Store, uploadDir: st
     if (name.startsWith(STAGED_PREFIX)) rmSync(join(uploadDir, name), { force: true });
   app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
   const served = { decorateReply: false, index: false, list: false } as const;
-  const setHeaders = (res: { setHeader(name: string, value: string): void }, path: string) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (!shownInPlace(path)) res.setHeader('Content-Disposition', 'attachment');
+  const setHeaders = (reply: FastifyReply, path: string) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!shownInPlace(path)) reply.header('Content-Disposition', 'attachment');
   };
   // Public links, as a storage service's are; their names are random, so a neighbour's can't be guessed. Uploads
   // still on their way in are dot files: not found.

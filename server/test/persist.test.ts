@@ -7,7 +7,8 @@ import { buildServer } from '../app.ts';
 import { resource } from '../resource.ts';
 import { SIGNED_IN } from '../access.ts';
 import { DEMO_PASSWORD, SEED_EMAILS, SEED_IDS, seedData } from '../seed.ts';
-import { DATABASE_FILE, MIGRATED_DIR } from '../store.ts';
+import { MIGRATED_DIR } from '../store-migration.ts';
+import { DATABASE_FILE } from '../store-tables.ts';
 import { basic, bearer, useTempDirs } from './helpers.ts';
 
 const condoNotes = `/api/v1/condos/${SEED_IDS.condos.palmeiras}/notes`;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
-import { CANCEL_REFUSED_MESSAGE } from '../areas/reservations/routes.ts';
+import { CANCEL_REFUSED_MESSAGE } from '../areas/reservations/bookings.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { SEED_IDS } from '../seed/ids.ts';
 import { useStandIn } from './helpers.ts';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/routes.ts';
+import { RESERVATION_EXCEEDS_MAX_ACTIVE, RESERVATION_PERIOD_TAKEN } from '../areas/reservations/bookings.ts';
 import { OPERATIONS_IDS } from '../areas/operations/seed.ts';
 import { RESERVATIONS_IDS } from '../areas/reservations/seed.ts';
 import { now } from '../clock.ts';

@@ -333,7 +333,8 @@ describe('NavService keeping a stack aside', () => {
         const answer = nav.presentModal<string>(NotepadPage, { label });
         void answer.then(({ data }) => heard.push(`${label}: ${data}`));
         answers.push(answer);
-        await vi.waitFor(() => expect(modalTexts()).toContain(`${label}:`));
+        // Shown, not only drawn: a modal still on its way in is not kept.
+        await vi.waitFor(() => expect(topOverlay('ion-modal')?.textContent?.trim()).toBe(`${label}:`));
       }
       NotepadPage.made[2].typed.set('Mochila');
       NotepadPage.made[3].typed.set('12');
@@ -367,7 +368,7 @@ describe('NavService keeping a stack aside', () => {
 
       await nav.setRoot(NotepadPage, { label: 'lista' });
       void nav.presentModal(NotepadPage, { label: 'objeto' });
-      await vi.waitFor(() => expect(modalTexts()).toEqual(['objeto:']));
+      await vi.waitFor(() => expect(topOverlay('ion-modal')?.textContent?.trim()).toBe('objeto:'));
       const again = await nav.keepStack();
       await nav.restore(again);
       again.drop();

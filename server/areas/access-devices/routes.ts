@@ -25,9 +25,9 @@ import {
 import { REQUESTABLE_DEVICE_TYPES } from '../../../src/models/device-type.ts';
 import { badRequest, notFound, refusal } from '../../errors.ts';
 import type { BodyRefs } from '../../references.ts';
-import { bodyObject, route } from '../../resource.ts';
+import { bodyObject, route, sendShaped } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { sendShaped, shapePeople } from '../household/routes.ts';
+import { shapePeople } from '../../shaping.ts';
 
 type Params = Record<string, string>;
 

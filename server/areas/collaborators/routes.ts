@@ -4,14 +4,14 @@
  * already belongs to a person of the condo is refused with "User already is condo user".
  *
  * The collaborators' role routes (owners, admins, gatekeeper, janitor) live with the condo's users in
- * ../condos/routes.ts; the residence links in ../household/routes.ts.
+ * ../condos/condo-users.ts; the residence links in ../household/residents.ts.
  */
 import type { FastifyInstance } from 'fastify';
 import { userChanges } from '../../auth.ts';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
 import { bodyObject, route } from '../../resource.ts';
 import { APPROVED_LISTS, hasId, isManager, isMember, MEMBER, requireMember } from '../../access.ts';
-import { withoutMaskedUserValues } from '../household/routes.ts';
+import { withoutMaskedUserValues } from '../../shaping.ts';
 import { takeRole } from '../../role-permissions.ts';
 
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;

@@ -1,10 +1,16 @@
 import type { Area } from '../area.ts';
-import { declareCondosCollections, installCondos } from './routes.ts';
+import { installCondoUsers } from './condo-users.ts';
+import { declareCondosCollections, installCondos } from './condos.ts';
 import { condosSeed } from './seed.ts';
+import { installVisitorRequests } from './visitor-requests.ts';
 
-/** Condos and residences: the condo routes, visitor self-registration, join requests. */
+/** Condos and residences: the condo routes, the condo's users and roles, visitor self-registrations. */
 export const condosArea: Area = {
   collections: declareCondosCollections,
-  routes: installCondos,
+  routes: (app) => {
+    installCondos(app);
+    installCondoUsers(app);
+    installVisitorRequests(app);
+  },
   seed: () => [condosSeed()],
 };

@@ -3,6 +3,7 @@ import { seedCreated } from '../../seed/dates.ts';
 import { CONDO_IDS as C, RESIDENCE_IDS as R, SEED_IDS, USER_IDS as U } from '../../seed/ids.ts';
 import { DEFAULT_LINEAR, DEFAULT_PARAMS as APP_DEFAULT_PARAMS } from '../../../src/models/condo.data.ts';
 import type { SeedData } from '../../store.ts';
+import { blankResidence } from '../../blank-residence.ts';
 import { PALMEIRAS_LIBERATION_SETTINGS } from '../access-liberation/seed.ts';
 
 /** A condo's switch map as a condo built with defaults holds it; the demo condos keep the gate chat on. */
@@ -27,29 +28,6 @@ function condo(extra: Record<string, unknown>): Record<string, unknown> {
     createdAt: seedCreated(),
     updatedAt: seedCreated(),
     ...extra,
-  };
-}
-
-/** The fields of a residence nobody has filled in yet, in their stored order. */
-export function blankResidence(): Record<string, unknown> {
-  return {
-    users: [],
-    requesters: [],
-    voter: null,
-    qtDependents: 0,
-    documents: [],
-    extensionLine: '',
-    params: {
-      residentCanUseQRCode: false,
-      residentCanShareVisitorQRCode: false,
-      residentCanUseVirtualKey: false,
-      residentCanUseKeyboardApp: false,
-      residentCanUsePanicEvent: false,
-    },
-    obs: '',
-    emergencyContacts: [],
-    rented: false,
-    defaulter: false,
   };
 }
 

@@ -10,10 +10,10 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, HttpError, notFound } from '../../errors.ts';
-import { bodyObject, route, type Version } from '../../resource.ts';
+import { bodyObject, route, sendShaped, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
 import { type AccessRule, hasId, idOf, isManager, isResidencePerson, MANAGER, MEMBER, roles } from '../../access.ts';
-import { sendShaped, shapePeople } from '../household/routes.ts';
+import { shapePeople } from '../../shaping.ts';
 import * as clock from '../../clock.ts';
 
 type Params = Record<string, string>;

@@ -1,31 +1,23 @@
 /*
  * The condo's folder tree (v3) and the files of its folders. Every member reads the
  * folders open to residents ("USER" in `canAccess`) and their files; owners and administrators read all
- * and are the only ones who create, change, move and delete folders and the files kept in them (the file
- * routes, in the household area, ask `folderFileAllows`).
+ * and are the only ones who create, change, move and delete folders and the files kept in them (the rules are
+ * in ../../folders.ts; the file records' own routes in ./files.ts).
  */
 import type { FastifyInstance } from 'fastify';
-import { forbidden, idOf, isManager, isMember, MANAGER, MEMBER } from '../../access.ts';
-import { badRequest, notFound } from '../../errors.ts';
+import { forbidden, idOf, isManager, MANAGER, MEMBER } from '../../access.ts';
+import { badRequest } from '../../errors.ts';
 import { readQuery, runGet } from '../../query.ts';
 import { bodyObject, route, sendList } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
+import { FOLDERS, folderOf, opensToResidents } from '../../folders.ts';
 
 type Params = Record<string, string>;
 
-export const FOLDERS = 'folders';
 const ACCESS_ROLES = ['USER'];
 
 export function declareDocumentsCollections(store: Store): void {
   store.declare(FOLDERS, { refs: { parentFolder: FOLDERS, createdBy: 'users' } });
-}
-
-const opensToResidents = (folder: Doc) => Array.isArray(folder.canAccess) && folder.canAccess.includes('USER');
-
-function folderOf(store: Store, condoId: string, id: unknown): Doc {
-  const folder = typeof id === 'string' ? store.get(FOLDERS, id) : undefined;
-  if (!folder || (folder.parent as Doc | undefined)?.condo !== condoId) throw notFound(`folders ${String(id)}`);
-  return folder;
 }
 
 /** A folder the user may read: any for the administration, those open to residents for the other members. */
@@ -68,43 +60,6 @@ function parentFor(store: Store, condoId: string, folder: Doc | undefined, value
   if (folder && (target._id === folder._id || descendants(store, folder._id).some((d) => d._id === target._id)))
     throw badRequest('a folder cannot be moved into itself');
   return target._id;
-}
-
-/** Uploads into a folder are the administration's, and the folder must be the condo's. */
-export function checkFolderUpload(
-  store: Store,
-  user: Doc | undefined,
-  condoId: string | undefined,
-  folder: string,
-): void {
-  if (!user || !condoId || !isManager(user, condoId)) throw forbidden('only the condo administration adds documents');
-  folderOf(store, condoId, folder);
-}
-
-/** A file kept in a folder: residents read it when the folder is open to them; only the administration changes it. */
-export function folderFileAllows(store: Store, user: Doc, file: Doc, write: boolean): boolean | undefined {
-  if (typeof file.folder !== 'string' || !file.folder) return undefined;
-  const condoId = idOf(file.condo);
-  const folder = store.get(FOLDERS, file.folder);
-  if (!condoId || !isMember(user, condoId)) return false;
-  return isManager(user, condoId) || (!write && !!folder && opensToResidents(folder));
-}
-
-/** The folders whose files a user may not read: those for the administration, in the condos the user does not manage. */
-export function hiddenFolderIds(store: Store, user: Doc): string[] {
-  if (user.isSystemAdmin === true) return [];
-  return store
-    .all(FOLDERS)
-    .filter((f) => !opensToResidents(f) && !isManager(user, (f.parent as Doc | undefined)?.condo as string))
-    .map((f) => f._id);
-}
-
-/** A file moves only into a folder of its own condo. */
-export function checkFolderTarget(store: Store, file: Doc, folder: unknown): void {
-  if (folder === null) return;
-  const condoId = idOf(file.condo);
-  if (!condoId) throw badRequest('only a condo file is kept in a folder');
-  folderOf(store, condoId, folder);
 }
 
 export function installDocuments(app: FastifyInstance): void {

@@ -3,10 +3,9 @@
  * read them; an advice names its group by id, and the occurrences populate it by that id.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { route, type Version } from '../../resource.ts';
+import { route, sendShaped, type Version } from '../../resource.ts';
 import type { Store } from '../../store.ts';
 import { MEMBER } from '../../access.ts';
-import { sendShaped } from '../household/routes.ts';
 
 const VERSIONS: Version[] = [2];
 

@@ -12,7 +12,7 @@ import { badRequest, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
 import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { readableOccurrence } from '../gate/records.ts';
+import { readableOccurrence } from '../../occurrence-readers.ts';
 import { forbidden, idOf, isManager, MEMBER } from '../../access.ts';
 
 type Params = Record<string, string>;

@@ -1,10 +1,17 @@
 import type { Area } from '../area.ts';
-import { declareReservationsCollections, installReservations } from './routes.ts';
+import { declareBookingsCollections, installBookings } from './bookings.ts';
+import { declareReservationLocalsCollections, installReservationLocals } from './locals.ts';
 import { reservationsSeed } from './seed.ts';
 
 /** Reservation locals and reservations. */
 export const reservationsArea: Area = {
-  collections: declareReservationsCollections,
-  routes: installReservations,
+  collections: (store) => {
+    declareReservationLocalsCollections(store);
+    declareBookingsCollections(store);
+  },
+  routes: (app) => {
+    installReservationLocals(app);
+    installBookings(app);
+  },
   seed: () => [reservationsSeed()],
 };

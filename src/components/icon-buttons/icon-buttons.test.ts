@@ -16,15 +16,16 @@ class HostPage {
   ];
 }
 
-/** The toolkit moves a button's aria-label onto its inner button once it has drawn. */
+/** The toolkit moves a button's aria-label onto its inner button, a draw after the binding, leaving the host's empty. */
 const ariaLabel = (el: Element) =>
-  el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') || el.getAttribute('aria-label');
 
 describe('app-icon-buttons', () => {
   it('draws one labelled icon button per entry, in order, and runs the tapped one', async () => {
     const fixture = TestBed.createComponent(HostPage);
     await fixture.whenStable();
     const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-buttons ion-button')];
+    await vi.waitFor(() => expect(buttons.every((b) => ariaLabel(b))).toBe(true));
     expect(
       buttons.map((b) => [
         b.classList.contains('delete') ? 'delete' : b.classList.contains('edit') && 'edit',

@@ -19,9 +19,9 @@ class HostPage {
   refreshed = 0;
 }
 
-/** The toolkit moves a button's aria-label onto its inner button once it has drawn. */
+/** The toolkit moves a button's aria-label onto its inner button, a draw after the binding, leaving the host's empty. */
 const ariaLabel = (el: Element) =>
-  el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') || el.getAttribute('aria-label');
 
 describe('app-refresh-divider', () => {
   it('draws the label, the projected badge and a labelled refresh button that emits refresh', async () => {
@@ -29,6 +29,7 @@ describe('app-refresh-divider', () => {
     await fixture.whenStable();
     const divider = (fixture.nativeElement as HTMLElement).querySelector('ion-list ion-item-divider') as HTMLElement;
     const button = divider.querySelector('ion-button[slot="end"]') as HTMLIonButtonElement;
+    await vi.waitFor(() => expect(ariaLabel(button)).toBeTruthy());
     expect([
       divider.querySelector('ion-label')?.textContent,
       divider.querySelector('ion-badge')?.textContent,

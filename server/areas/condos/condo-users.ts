@@ -1,59 +1,41 @@
 /*
- * The condos themselves (versions 1 and 2): reading, creating and changing condos; their users and
- * roles, with the "lgpd" reveal of one masked field; the residences of one user; the visitors'
- * self-registrations on access liberations, with accept and reject; and the administrative calls.
- *
- * Changes check membership and role: the syndic and administrators manage users, roles and
- * settings; only an owner hands the condo over or removes it. Other people's phones, e-mails and
- * document numbers are masked in replies and revealed to staff one kind at a time.
+ * A condo's users and roles (versions 1 and 2): its approved members and requesters, read by its members with other
+ * people's phones, e-mails and document numbers masked and revealed to the staff one kind at a time ("lgpd");
+ * joining, approving and leaving; the role lists, the owner's hand-over; a user made a dependent; the import of a
+ * list of people. The syndic and administrators manage them; a person's sign-in and documents are their own.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { userChanges } from '../../auth.ts';
+import * as clock from '../../clock.ts';
 import { badRequest, notFound } from '../../errors.ts';
-import { readQuery } from '../../query.ts';
-import { bodyObject, routesOn, toRefIds, type Version } from '../../resource.ts';
-import { shapeUser } from '../../projection.ts';
+import { findResidence } from '../../residences.ts';
+import { bodyObject, getShaped, routesOn, sendShaped } from '../../resource.ts';
 import { refuseUnknownUserMembers } from '../../schemas.ts';
-import type { Doc, Store } from '../../store.ts';
+import { RESIDENCE_PEOPLE, shapePeople, shapeUser, withoutMaskedUserValues } from '../../shaping.ts';
+import type { Doc } from '../../store.ts';
 import {
   APPROVED_LISTS,
-  conflict,
   custom,
   forbidden,
   hasId,
   idOf,
   isManager,
-  isMember,
   isOwner,
-  isResidencePerson,
   isStaff,
   MANAGER,
   MEMBER,
-  memberCondos,
   requireManager,
-  requireMember,
   roles,
   SIGNED_IN,
   withId,
   withoutId,
 } from '../../access.ts';
-import {
-  findResidence,
-  forgetResidence,
-  getShaped,
-  sendShaped,
-  shapePeople,
-  withoutMaskedUserValues,
-} from '../household/routes.ts';
-import * as clock from '../../clock.ts';
 import { roleOfList, takeRole } from '../../role-permissions.ts';
+import { CONDO_VERSIONS } from './condos.ts';
+import { belongs, findCondo, leaveCondo, membersScope } from './membership.ts';
 
 type Params = Record<string, string>;
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-const VERSIONS: Version[] = [1, 2];
 const ROLE_LISTS: Record<string, string> = {
   setAsUser: 'condos',
   setAsJanitor: 'condosJanitor',
@@ -65,68 +47,10 @@ const USER_FIELDS = ['phones', 'email', 'ids'];
 /** What only the person changes: their sign-in and their documents. */
 const PERSON_OWNED = ['email', 'login', 'ids'];
 const EMAIL = /^[^\s@:]+@[^\s@:]+\.[^\s@:]+$/;
-const CONDO_OWNED = ['_id', 'createdAt', 'createdBy', 'updatedAt', 'updatedBy', 'whiteLabel'];
 
-/** What anyone signed in may read of a condo that is not theirs: enough to find it and ask to join. */
-const PUBLIC_CONDO = [
-  '_id',
-  'name',
-  'address',
-  'number',
-  'neighborhood',
-  'city',
-  'state',
-  'zipCode',
-  'pictures',
-  'customLabels',
-];
-const PUBLIC_PARAMS = ['searchable', 'newUsers'];
-
-function publicCondo(doc: Doc): Doc {
-  const out = Object.fromEntries(PUBLIC_CONDO.filter((key) => key in doc).map((key) => [key, doc[key]])) as Doc;
-  if (doc.params && typeof doc.params === 'object') {
-    out.params = Object.fromEntries(
-      PUBLIC_PARAMS.filter((key) => key in doc.params).map((key) => [key, doc.params[key]]),
-    );
-  }
-  return out;
-}
-
-/** A search that reaches other condos matches only what they show. */
-function refuseNonPublicFilters(filter: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(filter)) {
-    if (key === '$or' || key === '$and' || key === '$nor') {
-      for (const part of Array.isArray(value) ? value : []) refuseNonPublicFilters(part as Record<string, unknown>);
-      continue;
-    }
-    const [head, sub] = key.split('.');
-    const allowed = head === 'params' ? PUBLIC_PARAMS.includes(sub) : PUBLIC_CONDO.includes(head);
-    if (!allowed) throw badRequest(`condos cannot be searched by ${key}`);
-  }
-}
-
-/** A member's people: any approved list, or a pending requester. */
-const belongs = (user: Doc, condoId: string) => isMember(user, condoId) || hasId(user.condosRequester, condoId);
-const membersScope = (condoId: string) => ({
-  $or: [...APPROVED_LISTS, 'condosRequester'].map((list) => ({ [list]: condoId })),
-});
-
-/** Reference paths of the condos, their residences, join requests and files. */
-export function declareCondosCollections(store: Store): void {
-  store.declare('condos', { refs: { pictures: 'files', documents: 'files' } });
-  store.declare('residences', {
-    refs: { condo: 'condos', users: 'users', requesters: 'users', voter: 'users', documents: 'files' },
-    indexes: ['condo'],
-  });
-  store.declare('condoRequests', {
-    refs: { condo: 'condos', user: 'users', residence: 'residences', attachments: 'files' },
-  });
-  store.declare('files', { refs: { condo: 'condos' } });
-}
-
-export function installCondos(app: FastifyInstance): void {
+export function installCondoUsers(app: FastifyInstance): void {
   const store = app.store;
-  const on = routesOn(app, VERSIONS);
+  const on = routesOn(app, CONDO_VERSIONS);
   const params = (request: FastifyRequest) => request.params as Params;
   const U = 'condos/:condoId/users';
   const ONE = `${U}/:userId`;
@@ -141,28 +65,6 @@ export function installCondos(app: FastifyInstance): void {
     ['condoId', 'userId'],
   );
 
-  // Members read their condos whole; anyone signed in finds the others by name, with what sign-up shows.
-  const shapeCondo = (viewer: Doc) => (doc: Doc) => (isMember(viewer, doc._id) ? doc : publicCondo(doc));
-  on('GET', 'condos', SIGNED_IN, (request, reply) => {
-    const viewer = request.user!;
-    if (viewer.isSystemAdmin === true) return sendShaped(reply, store, 'condos', request.query, {});
-    const mine = { _id: { $in: memberCondos(viewer) } };
-    const filter = readQuery(request.query as Record<string, unknown>).filter;
-    if (!('name' in filter)) return sendShaped(reply, store, 'condos', request.query, mine);
-    refuseNonPublicFilters(filter);
-    const scope = { $or: [mine, { 'params.searchable': { $ne: 'DISABLED' } }] };
-    return sendShaped(reply, store, 'condos', request.query, scope, shapeCondo(viewer));
-  });
-  on('GET', 'condos/:condoId', SIGNED_IN, (request) => {
-    const { condoId } = params(request);
-    return getShaped(store, 'condos', condoId, request.query, {}, shapeCondo(request.user!));
-  });
-
-  const findCondo = (condoId: string) => {
-    const condo = store.get('condos', condoId);
-    if (!condo) throw notFound(`condos ${condoId}`);
-    return condo;
-  };
   /** A user of the condo (approved or requesting); else 404. */
   const findCondoUser = (condoId: string, userId: string) => {
     const user = store.get('users', userId);
@@ -171,69 +73,6 @@ export function installCondos(app: FastifyInstance): void {
   };
   const visibleUser = (request: FastifyRequest, id: string) =>
     shapeUser(request.user!)(store.visible('users', store.get('users', id)!));
-
-  // ---------- condos
-
-  on('POST', 'condos', SIGNED_IN, (request, reply) => {
-    const user = request.user!;
-    const body = toRefIds(store, 'condos', bodyObject(request));
-    for (const key of CONDO_OWNED) delete body[key];
-    if (typeof body.name !== 'string' || !body.name.trim()) throw badRequest('name is required');
-    const condo = store.insert('condos', { pictures: [], documents: [], params: {}, ...body, createdBy: user._id });
-    // Whoever registers a condo runs it.
-    store.update('users', user._id, {
-      ...takeRole(user, condo._id, 'OWNER'),
-      condosAdmin: withId(user.condosAdmin, condo._id),
-      ...(user.defaultCondo ? {} : { defaultCondo: condo._id }),
-    });
-    reply.code(201);
-    return condo;
-  });
-
-  on('PUT', 'condos/:condoId', MANAGER, (request) => {
-    const { condoId } = params(request);
-    const current = findCondo(condoId);
-    const user = request.user!;
-    const changes = toRefIds(store, 'condos', bodyObject(request));
-    for (const key of CONDO_OWNED) delete changes[key];
-    // Switches are sent a few at a time: the ones a body lacks keep their values.
-    if (isPlainObject(changes.params))
-      changes.params = { ...(isPlainObject(current.params) ? current.params : {}), ...changes.params };
-    if (isPlainObject(changes.reservationParams))
-      changes.reservationParams = {
-        ...(isPlainObject(current.reservationParams) ? current.reservationParams : {}),
-        ...changes.reservationParams,
-      };
-    return store.update('condos', condoId, { ...changes, updatedBy: user._id });
-  });
-
-  on('DELETE', 'condos/:condoId', roles('OWNER'), (request) => {
-    const { condoId } = params(request);
-    findCondo(condoId);
-    if (!isOwner(request.user!, condoId)) throw forbidden("only the condo's owner may remove it");
-    for (const user of store.all('users').filter((u) => belongs(u, condoId))) leaveCondo(user._id, condoId);
-    return store.remove('condos', condoId);
-  });
-
-  on('PUT', 'condos/:condoId/hardware', MANAGER, (request) => {
-    const { condoId } = params(request);
-    findCondo(condoId);
-    const user = request.user!;
-    // Only the integration blocks ({linear: {...}, zkteco: {...}} ...) are taken.
-    const blocks = Object.fromEntries(
-      Object.entries(bodyObject(request)).filter(
-        ([key, value]) => !CONDO_OWNED.includes(key) && value && typeof value === 'object' && !Array.isArray(value),
-      ),
-    );
-    return store.update('condos', condoId, { ...blocks, updatedBy: user._id });
-  });
-
-  on('GET', 'condos/:condoId/login-logs', MANAGER, (request, reply) => {
-    const { condoId } = params(request);
-    return sendShaped(reply, store, 'loginLogs', request.query, { condo: condoId }, (doc) =>
-      shapePeople(request.user!, doc, ['user']),
-    );
-  });
 
   // ---------- users of a condo
 
@@ -266,7 +105,7 @@ export function installCondos(app: FastifyInstance): void {
     findCondoUser(condoId, userId);
     const scope = { condo: condoId, $or: [{ users: userId }, { voter: userId }] };
     return sendShaped(reply, store, 'residences', request.query, scope, (doc) =>
-      shapePeople(request.user!, doc, ['users', 'requesters', 'voter']),
+      shapePeople(request.user!, doc, RESIDENCE_PEOPLE),
     );
   });
 
@@ -275,7 +114,7 @@ export function installCondos(app: FastifyInstance): void {
   // An empty body joins the user to the condo; a body changes the user's record.
   on('PUT', ONE, SIGNED_IN, (request) => {
     const { condoId, userId } = params(request);
-    const condo = findCondo(condoId);
+    const condo = findCondo(store, condoId);
     const user = request.user!;
     const body = bodyObject(request);
     if (Object.keys(body).length > 0) {
@@ -329,35 +168,12 @@ export function installCondos(app: FastifyInstance): void {
     return visibleUser(request, userId);
   });
 
-  /** Removes the condo and its residences from every list of a user. */
-  function leaveCondo(userId: string, condoId: string): void {
-    for (const residence of store.all('residences').filter((r) => r.condo === condoId)) {
-      const involved =
-        hasId(residence.users, userId) || hasId(residence.requesters, userId) || idOf(residence.voter) === userId;
-      if (!involved) continue;
-      store.update('residences', residence._id, {
-        users: withoutId(residence.users, userId),
-        requesters: withoutId(residence.requesters, userId),
-        voter: idOf(residence.voter) === userId ? null : residence.voter,
-      });
-      forgetResidence(store, userId, residence._id);
-    }
-    const user = store.get('users', userId)!;
-    const changes: Record<string, unknown> = {};
-    for (const list of [...APPROVED_LISTS, 'condosRequester']) changes[list] = withoutId(user[list], condoId);
-    if (idOf(user.defaultCondo) === condoId) {
-      const next = APPROVED_LISTS.flatMap((list) => (changes[list] as unknown[]).map(idOf)).find(Boolean);
-      changes.defaultCondo = next ?? null;
-    }
-    store.update('users', userId, changes);
-  }
-
   on('DELETE', ONE, SELF_OR_MANAGER, (request) => {
     const { condoId, userId } = params(request);
     const user = request.user!;
     if (user._id !== userId) requireManager(request, condoId);
     findCondoUser(condoId, userId);
-    leaveCondo(userId, condoId);
+    leaveCondo(store, userId, condoId);
     return visibleUser(request, userId);
   });
 
@@ -472,7 +288,7 @@ export function installCondos(app: FastifyInstance): void {
   // Each line joins an existing account to the condo or registers a new one.
   on('POST', 'condos/:condoId/import', MANAGER, (request) => {
     const { condoId } = params(request);
-    findCondo(condoId);
+    findCondo(store, condoId);
     const manager = request.user!;
     const body = request.body;
     const lines = Array.isArray(body)
@@ -510,79 +326,4 @@ export function installCondos(app: FastifyInstance): void {
       return { line: index, status: 'CREATED', _id: created._id };
     });
   });
-
-  // ---------- visitors' self-registrations
-
-  const V = 'condos/:condoId/visitor-self-liberation';
-
-  /** The residences of this condo that the user lives in or votes for. */
-  const ownResidences = (user: Doc, condoId: string) =>
-    store
-      .all('residences')
-      .filter((r) => r.condo === condoId && isResidencePerson(user, r))
-      .map((r) => r._id);
-
-  on('GET', V, MEMBER, (request, reply) => {
-    const { condoId } = params(request);
-    const user = request.user!;
-    const scope: Record<string, unknown> = { condo: condoId };
-    if (!isStaff(user, condoId)) scope.residence = { $in: ownResidences(user, condoId) };
-    const shape = (doc: Doc) => shapePeople(user, doc, ['approvedBy', 'rejectedBy']);
-    return sendShaped(reply, store, 'visitorRequests', request.query, scope, shape);
-  });
-
-  const decide = (accept: boolean) => (request: FastifyRequest) => {
-    const { condoId, requestId } = params(request);
-    const user = requireMember(request, condoId);
-    const current = store.get('visitorRequests', requestId);
-    if (!current || current.condo !== condoId) throw notFound(`visitorRequests ${requestId}`);
-    const residence = idOf(current.residence) ? store.get('residences', idOf(current.residence)!) : undefined;
-    if (!isStaff(user, condoId) && !(residence && isResidencePerson(user, residence))) {
-      throw forbidden("only the residence's people or the gate may decide");
-    }
-    if (current.status !== 'PENDING') throw conflict('the request was already decided');
-    const now = clock.nowIso();
-    const occurrence = idOf(current.occurrence) ? store.get('occurrences', idOf(current.occurrence)!) : undefined;
-    if (occurrence && typeof occurrence.pendingVisitorRequests === 'number' && occurrence.pendingVisitorRequests > 0) {
-      store.update('occurrences', occurrence._id, { pendingVisitorRequests: occurrence.pendingVisitorRequests - 1 });
-    }
-    if (!accept) {
-      store.update('visitorRequests', requestId, { status: 'REJECTED', rejectedAt: now, rejectedBy: user._id });
-      return getShaped(store, 'visitorRequests', requestId, {}, {});
-    }
-    // The visitor becomes a condo contact of the liberation.
-    const person = idOf(current.registeredContact)
-      ? (store.get('registeredContacts', idOf(current.registeredContact)!) ?? {})
-      : {};
-    const pick = (key: string, fallback: unknown) => (person as Doc)[key] ?? fallback;
-    const contact = store.insert('condoContacts', {
-      condo: condoId,
-      firstName: pick('firstName', ''),
-      lastName: pick('lastName', ''),
-      birthDate: pick('birthDate', ''),
-      ids: pick('ids', []),
-      emails: pick('emails', []),
-      phones: pick('phones', []),
-      picture: pick('picture', null),
-      type: 'VISITOR',
-      company: '',
-      service: '',
-      obs: '',
-      condoVehicles: [],
-      createdBy: user._id,
-    });
-    if (occurrence)
-      store.update('occurrences', occurrence._id, {
-        condoContacts: withId(store.get('occurrences', occurrence._id)!.condoContacts, contact._id),
-      });
-    store.update('visitorRequests', requestId, {
-      status: 'APPROVED',
-      approvedAt: now,
-      approvedBy: user._id,
-      condoContact: contact._id,
-    });
-    return getShaped(store, 'visitorRequests', requestId, { $populate: 'condoContact' }, {});
-  };
-  on('POST', `${V}/:requestId/accept`, MEMBER, decide(true));
-  on('POST', `${V}/:requestId/reject`, MEMBER, decide(false));
 }

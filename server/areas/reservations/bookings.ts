@@ -1,24 +1,19 @@
 /*
- * Reservation locals, local groups, bookings and waiting queues of a condo.
- *
- * Every route needs a member of the condo of the path. A resident books, queues and cancels only for
- * his own residences and sees of the neighbours' bookings only what tells a period is taken; the
- * staff book for any residence; the administration approves and cancels any booking; the staff record
- * check-in and check-out. The service alone decides a booking's status and a place in the queue.
- * Only the administration writes locals and groups; a deleted local keeps its bookings.
+ * A condo's bookings and waiting queues. A resident books, queues and cancels only for his own residences and sees
+ * of the neighbours' bookings only what tells a period is taken; the staff book for any residence; the
+ * administration approves and cancels any booking; the staff record check-in and check-out. The service alone
+ * decides a booking's status and a place in the queue.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { forbidden, holds, MANAGER, MANAGER_LISTS, MEMBER, roles, STAFF_LISTS } from '../../access.ts';
+import * as clock from '../../clock.ts';
 import { badRequest, ERROR_KEYS, HttpError, notFound } from '../../errors.ts';
 import { readQuery, runGet, runList } from '../../query.ts';
-import { bodyObject, route, toRefIds } from '../../resource.ts';
+import { bodyObject, route } from '../../resource.ts';
 import type { Doc, Store } from '../../store.ts';
-import { MANAGER, MEMBER, roles } from '../../access.ts';
-import * as clock from '../../clock.ts';
+import { CHECK_STAFF, findLive, ownsResidence, requireMember, text } from './rules.ts';
 
 type Params = Record<string, string>;
-type Fields = Record<string, unknown>;
-
-const forbidden = (details: string) => new HttpError(403, 'FORBIDDEN', details);
 
 /** A booking that can no longer be canceled; the reply carries the service's own `message`. */
 class RefusedCancel extends HttpError {
@@ -33,11 +28,6 @@ export const RESERVATION_PERIOD_TAKEN = 'RESERVATION_PERIOD_TAKEN';
 export const RESERVATION_EXCEEDS_MAX_ACTIVE = ERROR_KEYS.RESERVATION_EXCEEDS_MAX_ACTIVE;
 export const RESERVATION_QUEUE_LIMIT = 'RESERVATION_QUEUE_LIMIT';
 
-const MEMBER_LISTS = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor', 'condos'] as const;
-const MANAGERS = ['condosOwner', 'condosAdmin'] as const;
-/** Who books on behalf of any residence. */
-const BOOKING_STAFF = ['condosOwner', 'condosAdmin', 'condosGatekeeper'] as const;
-const CHECK_STAFF = ['condosOwner', 'condosAdmin', 'condosGatekeeper', 'condosJanitor'] as const;
 const CHECKLIST_STAFF = roles('OWNER', 'ADMIN', 'GATEKEEPER', 'JANITOR');
 const ACTIVE = ['APPROVED', 'PENDING', 'DONE'];
 const OPEN = ['APPROVED', 'PENDING'];
@@ -47,35 +37,14 @@ const PUBLIC_FIELDS = ['_id', 'condo', 'reservationLocal', 'period', 'status', '
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-export function declareReservationsCollections(store: Store): void {
-  store.declare('reservationLocalGroups', { refs: { condo: 'condos', reservationLocals: 'reservationLocals' } });
+export function declareBookingsCollections(store: Store): void {
   store.declare('reservations', {
     indexes: ['condo', 'residence', 'status', 'reservationLocal'],
     ranges: ['startDate', 'endDate', 'createdAt'],
   });
 }
 
-const holds = (user: Doc, lists: readonly string[], condoId: string) =>
-  lists.some((list) => Array.isArray(user[list]) && user[list].some((entry: unknown) => entry === condoId));
-
-function requireMember(request: FastifyRequest, condoId: string): Doc {
-  const user = request.user;
-  if (!user || !holds(user, MEMBER_LISTS, condoId)) throw forbidden('not a member of this condo');
-  return user;
-}
-
-const ownsResidence = (user: Doc, residenceId: unknown) =>
-  Array.isArray(user.residencesUser) && user.residencesUser.includes(residenceId);
-
 const userName = (user: Doc) => [user.firstName, user.lastName].filter(Boolean).join(' ');
-
-function findInCondo(store: Store, collection: string, id: string, condoId: string): Doc {
-  const doc = store.get(collection, id);
-  if (!doc || doc.condo !== condoId || doc.deleted === true) throw notFound(`${collection} ${id}`);
-  return doc;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const refOf = (value: unknown) => text(value) || text((value as Doc | null)?._id);
 
@@ -89,7 +58,7 @@ function bulkCancelEntry(store: Store, entry: unknown, condoId: string, localId:
   const record = entry as Doc;
   const id = text(record._id);
   if (!id) throw badRequest('each reservation record must carry its _id');
-  const doc = findInCondo(store, 'reservations', id, condoId);
+  const doc = findLive(store, 'reservations', id, condoId);
   if (doc.reservationLocal !== localId) throw badRequest(`reservation ${id} is not of this local`);
   if ('reservationLocal' in record && refOf(record.reservationLocal) !== localId)
     throw badRequest(`reservation ${id} names another local`);
@@ -123,10 +92,10 @@ interface Slot {
 
 /** Checks a booking or queue body against the local's rules and the user's rights. */
 function readSlot(store: Store, user: Doc, condoId: string, localId: string, body: Record<string, unknown>): Slot {
-  const local = findInCondo(store, 'reservationLocals', localId, condoId);
+  const local = findLive(store, 'reservationLocals', localId, condoId);
   if (local.status !== 'AVAILABLE') throw badRequest('this local cannot be booked now');
   const params = (local.params ?? {}) as Record<string, unknown>;
-  const staff = holds(user, BOOKING_STAFF, condoId);
+  const staff = holds(user, STAFF_LISTS, condoId);
   const residence = text(body.residence);
   if (!residence) throw badRequest('residence is required');
   const home = store.get('residences', residence);
@@ -184,7 +153,7 @@ function readLinked(store: Store, condoId: string, local: Doc, raw: unknown): Do
     if (!group || !group.params?.canReserveMultipleLocals) throw badRequest(`local ${id} cannot be booked along`);
     const limit = Number(group.params.limitOfMultipleReservations ?? 0);
     if (limit && ids.length + 1 > limit) throw badRequest('too many locals for one booking');
-    const other = findInCondo(store, 'reservationLocals', id, condoId);
+    const other = findLive(store, 'reservationLocals', id, condoId);
     if (other.status !== 'AVAILABLE') throw badRequest(`local ${id} cannot be booked now`);
     return other;
   });
@@ -217,202 +186,10 @@ function forViewer(user: Doc, condoId: string, doc: Doc): Doc {
   return Object.fromEntries(Object.entries(doc).filter(([key]) => PUBLIC_FIELDS.includes(key))) as Doc;
 }
 
-/** Fields of a local or group that the service keeps: a body never writes them. */
-const KEPT_FIELDS = ['_id', 'condo', 'deleted', 'deletedBy', 'deletedAt', 'createdBy', 'createdAt'];
-
-function requireManager(request: FastifyRequest, condoId: string): Doc {
-  const user = requireMember(request, condoId);
-  if (user.isSystemAdmin !== true && !holds(user, MANAGERS, condoId))
-    throw forbidden('only the condo administration may do this');
-  return user;
-}
-
-let periodCount = 0;
-/** Weekly periods as stored: each keeps its id, a new one gets its own. */
-function readPeriods(raw: unknown): Doc[] | undefined {
-  if (raw === undefined) return undefined;
-  if (!Array.isArray(raw)) throw badRequest('periods must be a list');
-  return raw.map((entry) => {
-    const period = (entry && typeof entry === 'object' ? entry : {}) as Doc;
-    if (!/^\d{2}:\d{2}$/.test(text(period.startHour)) || !/^\d{2}:\d{2}$/.test(text(period.endHour)))
-      throw badRequest('a period needs startHour and endHour as HH:mm');
-    const weekDay = Number(period.weekDay);
-    if (!Number.isInteger(weekDay) || weekDay < 0 || weekDay > 6) throw badRequest('weekDay must be 0 to 6');
-    const id =
-      typeof period._id === 'string' && period._id
-        ? period._id
-        : (clock.now().toString(16) + (periodCount++).toString(16).padStart(6, '0')).padStart(24, '0').slice(-24);
-    return { ...period, _id: id, weekDay };
-  });
-}
-
-function localChanges(store: Store, body: Record<string, unknown>): Doc {
-  const changes = toRefIds(store, 'reservationLocals', body) as Doc;
-  for (const key of KEPT_FIELDS) delete changes[key];
-  const periods = readPeriods(body.periods);
-  if (periods) changes.periods = periods;
-  if (changes.status !== undefined && !['AVAILABLE', 'DISABLED'].includes(changes.status))
-    throw badRequest('status must be AVAILABLE or DISABLED');
-  if (changes.value !== undefined) {
-    const value = Number(changes.value);
-    if (!Number.isFinite(value) || value < 0) throw badRequest('value must be a number from 0');
-    changes.value = value;
-  }
-  return changes;
-}
-
-function groupChanges(store: Store, condoId: string, body: Record<string, unknown>, groupId?: string): Doc {
-  const changes = toRefIds(store, 'reservationLocalGroups', body) as Doc;
-  for (const key of KEPT_FIELDS) delete changes[key];
-  if (changes.reservationLocals !== undefined) {
-    if (!Array.isArray(changes.reservationLocals)) throw badRequest('reservationLocals must be a list');
-    const others = store
-      .all('reservationLocalGroups')
-      .filter((g) => g.condo === condoId && g.deleted !== true && g._id !== groupId);
-    for (const id of changes.reservationLocals) {
-      const local = findInCondo(store, 'reservationLocals', text(id), condoId);
-      if (local.params?.isQueueEnabled === true) throw badRequest(`local ${id} has a waiting queue`);
-      if (others.some((g) => (g.reservationLocals ?? []).includes(id)))
-        throw badRequest(`local ${id} belongs to another group`);
-    }
-  }
-  return changes;
-}
-
-export function installReservations(app: FastifyInstance): void {
+export function installBookings(app: FastifyInstance): void {
   const store = app.store;
   const locals = 'condos/:condoId/reservation-locals';
-  const groups = 'condos/:condoId/reservation-local-groups';
   const one = `${locals}/:localId/reservations/:id`;
-
-  const condoScope = (condoId: string) => ({ condo: condoId, deleted: { $ne: true } });
-
-  /** A manager's new local or group, with its defaults, made unless it has no name. */
-  const create =
-    (collection: string, defaults: Fields, changesOf: (request: FastifyRequest, condoId: string) => Fields) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const { condoId } = request.params as Params;
-      const user = requireManager(request, condoId);
-      const changes = changesOf(request, condoId);
-      if (!text(changes.name).trim()) throw badRequest('name is required');
-      const doc = store.insert(collection, {
-        ...defaults,
-        ...changes,
-        condo: condoId,
-        deleted: false,
-        createdBy: user._id,
-        createdAt: clock.nowIso(),
-      });
-      reply.code(201);
-      return doc;
-    };
-
-  /** A manager's change to a local or group of the condo of the path (its id in `idParam`). */
-  const change =
-    (
-      collection: string,
-      idParam: string,
-      changesOf: (user: Doc, request: FastifyRequest, condoId: string, id: string) => Fields,
-    ) =>
-    async (request: FastifyRequest) => {
-      const params = request.params as Params;
-      const { condoId } = params;
-      const id = params[idParam];
-      const user = requireManager(request, condoId);
-      findInCondo(store, collection, id, condoId);
-      return store.update(collection, id, changesOf(user, request, condoId, id));
-    };
-  // The bookings of a deleted local stay: the history of the local is kept.
-  const deletion = (user: Doc) => ({ deleted: true, deletedBy: user._id, deletedAt: clock.nowIso() });
-
-  /** Any member's page of a condo's locals or groups. */
-  const list = (collection: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const { condoId } = request.params as Params;
-    requireMember(request, condoId);
-    const query = readQuery(request.query as Record<string, unknown>);
-    const { total, items } = runList(store, collection, query, condoScope(condoId));
-    reply.header('count', String(total));
-    return items;
-  };
-
-  /** Any member's one local or group of the condo (its id in `idParam`). */
-  const getOne = (collection: string, idParam: string) => async (request: FastifyRequest) => {
-    const params = request.params as Params;
-    requireMember(request, params.condoId);
-    const query = readQuery(request.query as Record<string, unknown>);
-    const doc = runGet(store, collection, params[idParam], query, condoScope(params.condoId));
-    if (!doc) throw notFound(`${collection} ${params[idParam]}`);
-    return doc;
-  };
-  const localDefaults = { status: 'AVAILABLE', periods: [], pictures: [], rulesAttachments: [], params: {} };
-  const groupDefaults = { description: '', params: {}, reservationLocals: [] };
-  const localsById = `${locals}/:localId`;
-  const groupsById = `${groups}/:id`;
-  const setStatus = (status: string) =>
-    change('reservationLocals', 'localId', (user) => ({ status, updatedBy: user._id }));
-
-  route(app, {
-    method: 'POST',
-    path: locals,
-    access: MANAGER,
-    handler: create('reservationLocals', localDefaults, (request) => localChanges(store, bodyObject(request))),
-  });
-  route(app, {
-    method: 'PUT',
-    path: localsById,
-    access: MANAGER,
-    handler: change('reservationLocals', 'localId', (user, request) => ({
-      ...localChanges(store, bodyObject(request)),
-      updatedBy: user._id,
-    })),
-  });
-  route(app, { method: 'PUT', path: `${localsById}/enable`, access: MANAGER, handler: setStatus('AVAILABLE') });
-  route(app, { method: 'PUT', path: `${localsById}/disable`, access: MANAGER, handler: setStatus('DISABLED') });
-  route(app, {
-    method: 'DELETE',
-    path: localsById,
-    access: MANAGER,
-    handler: change('reservationLocals', 'localId', deletion),
-  });
-
-  route(app, {
-    method: 'POST',
-    path: groups,
-    access: MANAGER,
-    handler: create('reservationLocalGroups', groupDefaults, (request, condoId) =>
-      groupChanges(store, condoId, bodyObject(request)),
-    ),
-  });
-  route(app, {
-    method: 'PUT',
-    path: groupsById,
-    access: MANAGER,
-    handler: change('reservationLocalGroups', 'id', (user, request, condoId, id) => ({
-      ...groupChanges(store, condoId, bodyObject(request), id),
-      updatedBy: user._id,
-    })),
-  });
-  route(app, {
-    method: 'DELETE',
-    path: groupsById,
-    access: MANAGER,
-    handler: change('reservationLocalGroups', 'id', deletion),
-  });
-
-  route(app, { method: 'GET', path: locals, access: MEMBER, handler: list('reservationLocals') });
-  route(app, { method: 'GET', path: localsById, access: MEMBER, handler: getOne('reservationLocals', 'localId') });
-  route(app, {
-    method: 'GET',
-    path: 'condos/:condoId/reservation-local-groups',
-    access: MEMBER,
-    handler: list('reservationLocalGroups'),
-  });
-  route(app, {
-    method: 'GET',
-    path: 'condos/:condoId/reservation-local-groups/:id',
-    access: MEMBER,
-    handler: getOne('reservationLocalGroups', 'id'),
-  });
 
   route(app, {
     method: 'GET',
@@ -505,7 +282,7 @@ export function installReservations(app: FastifyInstance): void {
 
   const reservationOf = (request: FastifyRequest): { condoId: string; doc: Doc } => {
     const { condoId, localId, id } = request.params as Params;
-    const doc = findInCondo(store, 'reservations', id, condoId);
+    const doc = findLive(store, 'reservations', id, condoId);
     if (doc.reservationLocal !== localId) throw notFound(`reservations ${id}`);
     return { condoId, doc };
   };
@@ -532,7 +309,7 @@ export function installReservations(app: FastifyInstance): void {
     handler: async (request, reply) => {
       const { condoId, doc } = reservationOf(request);
       const user = requireMember(request, condoId);
-      if (!holds(user, MANAGERS, condoId) && !ownsResidence(user, doc.residence))
+      if (!holds(user, MANAGER_LISTS, condoId) && !ownsResidence(user, doc.residence))
         throw forbidden('only the residence or the administration may cancel this booking');
       try {
         return cancel(user, condoId, doc);
@@ -550,7 +327,7 @@ export function installReservations(app: FastifyInstance): void {
     handler: async (request) => {
       const { condoId, doc } = reservationOf(request);
       const user = requireMember(request, condoId);
-      if (!holds(user, MANAGERS, condoId)) throw forbidden('only the administration may approve a booking');
+      if (!holds(user, MANAGER_LISTS, condoId)) throw forbidden('only the administration may approve a booking');
       if (doc.status !== 'PENDING') throw badRequest('only a pending booking can be approved');
       return store.update('reservations', doc._id, { status: 'APPROVED', updatedBy: user._id })!;
     },
@@ -585,8 +362,8 @@ export function installReservations(app: FastifyInstance): void {
     handler: async (request) => {
       const { condoId, localId } = request.params as Params;
       const user = requireMember(request, condoId);
-      if (!holds(user, MANAGERS, condoId)) throw forbidden('only the administration may cancel in bulk');
-      findInCondo(store, 'reservationLocals', localId, condoId);
+      if (!holds(user, MANAGER_LISTS, condoId)) throw forbidden('only the administration may cancel in bulk');
+      findLive(store, 'reservationLocals', localId, condoId);
       const list = bodyObject(request).reservations;
       if (!Array.isArray(list)) throw badRequest('reservations must be a list of reservation records');
       // Every entry is checked before any is canceled: one refused entry cancels none.

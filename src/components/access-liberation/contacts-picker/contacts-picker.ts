@@ -27,6 +27,7 @@ import { Subject, debounceTime, firstValueFrom, map } from 'rxjs';
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
+import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
@@ -49,8 +50,6 @@ import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
 import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
 import { SearchRowComponent } from '../../search-row/search-row';
-
-export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
 /** The `data` the opener's callback receives. */
 export interface ContactsPickerResult {
@@ -122,6 +121,7 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactsPickerPage implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly session = inject(SessionService);
   private readonly occurrences = inject(OccurrenceService);
   private readonly contactService = inject(CondoContactService);
@@ -151,7 +151,7 @@ export class ContactsPickerPage implements OnInit {
   readonly userCanSeePhones = !!this.user && (this.user.isAdmin() || this.user.isGatekeeper() || this.user.isOwner());
   readonly docTypes: Readonly<Record<string, string>> = DOC_TYPES;
 
-  readonly STATUS = signal<PickerStatus>('LOADING');
+  readonly STATUS = signal<number | undefined>(LoadStatus.DOWNLOADING);
   readonly lastAuthorizedVisitors = signal<CondoContact[]>([]);
   /** The search pages, each added onto the list when it has landed; "Tentar novamente" asks for the failed one. */
   private readonly list = new PagedList<CondoContact>({
@@ -162,11 +162,11 @@ export class ContactsPickerPage implements OnInit {
     loaded: () => {
       this.firstPageLanded = true;
       this.selectContacts();
-      this.STATUS.set('SUCCESS');
+      this.STATUS.set(LoadStatus.SUCCESS);
     },
     failed: (_kind, failure) => {
       console.error('Contacts not loaded', failure);
-      this.STATUS.set('FAIL');
+      this.STATUS.set(LoadStatus.ERROR);
       this.condoContacts.set([]);
     },
   });
@@ -185,7 +185,7 @@ export class ContactsPickerPage implements OnInit {
   );
   protected readonly showSearch = computed(() => this.condoContacts().length > 0 || this.hasSearchText());
   protected readonly canScroll = computed(
-    () => this.condoContacts().length < this.totalContacts() && this.STATUS() === 'SUCCESS',
+    () => this.condoContacts().length < this.totalContacts() && this.STATUS() === LoadStatus.SUCCESS,
   );
 
   private readonly searches = new Subject<string>();
@@ -194,8 +194,8 @@ export class ContactsPickerPage implements OnInit {
   constructor() {
     this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe(() => {
       // A change while a load runs or after a failure is dropped; only "Tentar novamente" leaves a failure.
-      if (this.STATUS() !== 'SUCCESS') return;
-      this.STATUS.set('LOADING');
+      if (this.STATUS() !== LoadStatus.SUCCESS) return;
+      this.STATUS.set(LoadStatus.DOWNLOADING);
       this.firstPageLanded = false;
       this.condoContacts.set([]);
       this.getContacts();
@@ -224,7 +224,7 @@ export class ContactsPickerPage implements OnInit {
   }
 
   getLastAuthorizedVisitors(): void {
-    this.STATUS.set('LOADING');
+    this.STATUS.set(LoadStatus.DOWNLOADING);
     const vehicles = this.searchVehicles();
     const query = {
       $select: 'condoContacts type',
@@ -248,11 +248,11 @@ export class ContactsPickerPage implements OnInit {
       .subscribe({
         next: ({ occurrences }) => {
           this.lastAuthorizedVisitors.set(recentPeople(occurrences));
-          this.STATUS.set('SUCCESS');
+          this.STATUS.set(LoadStatus.SUCCESS);
         },
         error: (failure: unknown) => {
           console.error('Recent visitors not loaded', failure);
-          this.STATUS.set('FAIL');
+          this.STATUS.set(LoadStatus.ERROR);
         },
       });
   }
@@ -276,7 +276,7 @@ export class ContactsPickerPage implements OnInit {
 
   /** The next search page, onto the list; the infinite scroll's `event` is completed once it has landed. */
   getContacts(event?: LoadEvent): void {
-    this.STATUS.set('LOADING');
+    this.STATUS.set(LoadStatus.DOWNLOADING);
     if (this.firstPageLanded) this.list.next(event);
     else this.list.load('keep');
   }

@@ -66,7 +66,7 @@ export abstract class LiberationInfoActions {
     return this.condo?.hardwareParams?.visitorsVirtualKeyFromUser === 'ENABLED';
   }
   /** Replaced as a whole so the template sees each change of state. */
-  readonly status = signal(statusOf('downloading'));
+  readonly status = signal(LoadStatus.of(LoadStatus.DOWNLOADING));
   readonly occurrence = signal<GateOccurrence | null>(null);
   readonly visitorRequests = signal<VisitorRequest[]>([]);
   readonly occurrences = signal<GateOccurrence[]>([]);
@@ -388,12 +388,4 @@ export abstract class LiberationInfoActions {
   protected setFlag(flags: WritableSignal<Flags>, id: string, value: boolean): void {
     flags.update((current) => ({ ...current, [id]: value }));
   }
-}
-
-export function statusOf(state: 'downloading' | 'success' | 'error'): LoadStatus {
-  const status = new LoadStatus();
-  if (state === 'downloading') status.setAsDownloading();
-  else if (state === 'success') status.setAsSuccess();
-  else status.setAsError();
-  return status;
 }

@@ -9,6 +9,19 @@ const ionicBarrel = {
     "Import Ionic symbols from their subpaths (e.g. '@ionic/angular/ion-button'): the barrel pulls every page's Ionic code into the first download.",
 };
 
+// Element names for components: "app-" and "page-", and the first words of the names the existing screens and
+// shared pieces are known by ("login-page", "dashboard-sections", "separator"), which they keep.
+const componentPrefixes = (
+  'app page about access add advice calendar change chat checking classificado classificados close ' +
+  'condo contacts create dashboard documents edit faq file finance form gate generic global hardware ' +
+  'highlight in ion likers locals login lost modal morvane my new notification notifications ' +
+  'occurrence other pending permissions private progress public request reservation reserve reset ' +
+  'residence resident select separator settings show signature signup suppliers upload use user ' +
+  'virtual visitor voting welcome'
+).split(' ');
+// Attribute names for directives: "app…", and the names the existing directives are known by.
+const directivePrefixes = ['app', 'autosize', 'logViewedData', 'longPress'];
+
 export default defineConfig(
   {
     ignores: [
@@ -35,9 +48,12 @@ export default defineConfig(
       ],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
+        { type: 'element', prefix: componentPrefixes, style: 'kebab-case' },
       ],
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: directivePrefixes, style: 'camelCase' },
+      ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // The child-to-opener callback travels under this fixed parameter name.
       '@angular-eslint/no-input-rename': ['error', { allowedNames: ['VIEW_CALLBACK'] }],
@@ -46,6 +62,12 @@ export default defineConfig(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
+  },
+  {
+    // The app writes to the console through its logger only.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/services/logger.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['src/**/*.html'],

@@ -224,8 +224,10 @@ test('an upload refused for the ended session ends it as a save does, and the fo
 
 test('a start with a token ended while the app was closed opens the login screen with the message, not a connection failure', async () => {
   const page = await h.signIn(SEED_EMAILS.morador);
+  // The app is closed first: an open app would itself meet the ended token (a late load, the socket) and sign out.
+  await page.goto('about:blank');
   await changePasswordElsewhere(SEED_EMAILS.morador);
-  await page.reload();
+  await page.goto(h.appUrl + '/');
   await endedOnLogin(page);
   await signInAgain(page, SEED_EMAILS.morador);
 });

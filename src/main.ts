@@ -4,9 +4,13 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { nativeLayers } from './platform/providers';
 import './app/first-download';
+import { environment } from './app/environments/environment';
+import { logger, setLogLevel } from './services/logger';
+
+setLogLevel(environment.logLevel);
 
 nativeLayers()
   .then((layers) =>
     bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...layers] }),
   )
-  .catch((err: unknown) => console.error(err));
+  .catch((err: unknown) => logger.error(err));

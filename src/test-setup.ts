@@ -1,4 +1,8 @@
 import { useIconFiles } from './app/icon-files';
+import { setLogLevel } from './services/logger';
+
+// The app's messages stay out of the test output; a test that checks one spies on the logger.
+setLogLevel('silent');
 
 // Dates in tests are the condo's wall clock: Brazilian time, whatever the machine says.
 process.env['TZ'] = 'America/Sao_Paulo';
@@ -42,6 +46,25 @@ vi.waitFor = ((callback, options) => {
   const given = typeof options === 'number' ? { timeout: options } : options;
   return waitFor(callback, { ...given, timeout: Math.max(given?.timeout ?? 0, WAIT_MS) });
 }) as typeof vi.waitFor;
+
+// jsdom draws the window's frames (animation frames, the focus fix-up) on one timer it takes from the global
+// setTimeout when it first has a frame to draw, and takes no other until that one has run. Taken while a test
+// fakes setTimeout, that timer lives on the fake clock and goes with it: jsdom would then wait for it for good,
+// and every later overlay, which waits for a frame, with it. So the fake clock first runs up to the next frame.
+const realSetTimeout = globalThis.setTimeout;
+const FRAME_MS = Math.ceil(1000 / 60);
+const drawFrameOnFakeClock = () => {
+  if (vi.isFakeTimers() && globalThis.setTimeout !== realSetTimeout) vi.advanceTimersByTime(FRAME_MS);
+};
+const { useFakeTimers, useRealTimers } = vi;
+vi.useFakeTimers = ((config) => {
+  drawFrameOnFakeClock();
+  return useFakeTimers(config);
+}) as typeof vi.useFakeTimers;
+vi.useRealTimers = (() => {
+  drawFrameOnFakeClock();
+  return useRealTimers();
+}) as typeof vi.useRealTimers;
 
 // A test that fakes the clock never leaves it faked for the next one, in this file or another.
 beforeEach(() => vi.useRealTimers());

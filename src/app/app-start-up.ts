@@ -21,6 +21,7 @@ import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
 import { whenIdle } from './when-idle';
 import { OVERLAY_ORDER, topOverlay } from '../components/overlays/open-overlays';
+import { logger } from '../services/logger';
 
 const USER_FETCH_TIMEOUT_MS = 10000;
 const EXIT_WINDOW_MS = 2000;
@@ -187,7 +188,7 @@ export class AppStartUp implements StartUp {
     this.pushSetUp = true;
     const setUp = () => {
       if (this.destroyRef.destroyed) return;
-      this.loadPushNotificationsConfig().catch((error: unknown) => console.error('Push set-up failed:', error));
+      this.loadPushNotificationsConfig().catch((error: unknown) => logger.error('Push set-up failed:', error));
     };
     // The browser's provider (its code and its connection) waits until the first screen has been drawn.
     if (Capacitor.isNativePlatform()) setUp();
@@ -221,7 +222,7 @@ export class AppStartUp implements StartUp {
         if (link.route === DEEP_LINK_ROUTES.passwordReset) this.handleResetPasswordLink(key);
         else if (link.route === DEEP_LINK_ROUTES.emailCheck) this.activateAccount(key);
         // The path may carry a key: it stays out of the console.
-        else console.info('A link matched no route of the app');
+        else logger.info('A link matched no route of the app');
       }),
     );
   }
@@ -320,7 +321,7 @@ export class AppStartUp implements StartUp {
       return users.changeUserDefaultCondo(user.id, condo.id).pipe(map(() => [user, []]));
     }
     const requests = users
-      .getCondoRequests(user.id, signedIn.pendingRequestsQuery(user.id))
+      .getStartUpCondoRequests(user.id)
       .pipe(map((reply): [User, CondoRequest[]] => [user, reply.condoRequests]));
     return user.isFullyRegistered() ? signedIn.withVisitorsAsked(requests, this.injector, user) : requests;
   }
@@ -415,7 +416,7 @@ export class AppStartUp implements StartUp {
       .then(async (available) => {
         if (available) await (await this.push()).sendOneSignalTags(user);
       })
-      .catch((error: unknown) => console.error('Push tags not sent:', error));
+      .catch((error: unknown) => logger.error('Push tags not sent:', error));
   }
 
   private onForegroundPush(event: ForegroundPush): void {
@@ -557,7 +558,7 @@ export class AppStartUp implements StartUp {
       () => true,
       (error: unknown) => {
         // A screen that fails to open must not hold the start-up: it goes on without it.
-        console.error('Navigation failed:', error);
+        logger.error('Navigation failed:', error);
         return false;
       },
     );

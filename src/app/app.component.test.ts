@@ -122,7 +122,7 @@ describe('AppComponent', () => {
   let requests: CondoRequest[];
   const users = {
     getMe: vi.fn(() => me()),
-    getCondoRequests: vi.fn(() => of({ count: null, condoRequests: requests })),
+    getStartUpCondoRequests: vi.fn(() => of({ count: null, condoRequests: requests })),
     changeUserDefaultCondo: vi.fn(() => of({})),
     activateUserWithToken: vi.fn((): Observable<unknown> => of({})),
   };
@@ -250,15 +250,7 @@ describe('AppComponent', () => {
       expect(push.sendOneSignalTags).toHaveBeenCalledTimes(1);
       // The notifications load in the background once the dashboard is drawn.
       await vi.waitFor(() => expect(push.setUserNotifications).toHaveBeenCalledWith([]));
-      expect(users.getCondoRequests).toHaveBeenCalledWith('u1', {
-        $select: 'user residence condo role status residence ',
-        $populate: [
-          { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
-          { path: 'residence', select: 'identification condo' },
-        ],
-        status: 'PENDING',
-        user: 'u1',
-      });
+      expect(users.getStartUpCondoRequests).toHaveBeenCalledWith('u1');
     });
 
     it.each([
@@ -286,11 +278,11 @@ describe('AppComponent', () => {
         await signedIn();
         me = () => of(user());
         const pending = new Subject<{ count: null; condoRequests: CondoRequest[] }>();
-        users.getCondoRequests.mockReturnValueOnce(pending);
+        users.getStartUpCondoRequests.mockReturnValueOnce(pending);
         let answered = () => {};
         if (loads) visitors.askAhead.mockReturnValueOnce(new Promise<void>((settle) => (answered = settle)));
         await launch();
-        await vi.waitFor(() => expect(users.getCondoRequests).toHaveBeenCalled());
+        await vi.waitFor(() => expect(users.getStartUpCondoRequests).toHaveBeenCalled());
         expect(visitors.askAhead.mock.calls.map(([asked, waitMs]) => [asked.id, waitMs])).toEqual(
           loads ? [['u1', 300]] : [],
         );
@@ -416,7 +408,7 @@ describe('AppComponent', () => {
       await stackBecomes(['page-dashboard']);
       await vi.waitFor(() => expect(routing).toHaveBeenCalledTimes(1));
       expect(users.changeUserDefaultCondo).toHaveBeenCalledWith('u1', 'c2');
-      expect(users.getCondoRequests).not.toHaveBeenCalled();
+      expect(users.getStartUpCondoRequests).not.toHaveBeenCalled();
       expect(user.defaultCondo?.id).toBe('c2');
       expect(startUp.condoToRedirect).toBe('');
     });

@@ -16,6 +16,7 @@ import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { onBackButton } from './back-button';
 import { whenIdle } from './when-idle';
 import { APP_START_UP } from './start-up';
+import { logger } from '../services/logger';
 
 defineNav();
 
@@ -27,7 +28,7 @@ function defineAppOnceShown(nav: HTMLIonNavElement): void {
   const define = () =>
     void import('@ionic/core/components/ion-app.js').then(
       (m) => m.defineCustomElement(),
-      (e: unknown) => console.error('Toolkit root not defined', e),
+      (e: unknown) => logger.error('Toolkit root not defined', e),
     );
   nav.addEventListener('ionNavDidChange', () => whenIdle(define), { once: true });
 }
@@ -57,7 +58,7 @@ export class AppComponent {
       if (segment instanceof Promise) {
         segment.then(
           (found) => this.begin(nav, found),
-          (e: unknown) => console.error('Page table failed to load', e),
+          (e: unknown) => logger.error('Page table failed to load', e),
         );
       } else this.begin(nav, segment);
     });

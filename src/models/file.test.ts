@@ -1,5 +1,6 @@
 import { File } from './file';
 import { MIME_TYPES } from './file.data';
+import { logger } from '../services/logger';
 
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -270,7 +271,7 @@ describe('File', () => {
     });
 
     it('answers no type, with one diagnostic line, for something that is not a name', () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
       expect(File.getMimeTypeFromFileName(undefined)).toBeUndefined();
       expect(File.getMimeTypeFromFileName(42)).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(2);

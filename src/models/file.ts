@@ -2,6 +2,7 @@ import { copyFields, copyTexts, Identified, recordModel } from './record-utils';
 import dayjs from 'dayjs';
 
 import { MIME_TYPES } from './file.data';
+import { logger } from '../services/logger';
 
 /** A file record as the service sends it. */
 export interface FileRecord {
@@ -188,7 +189,7 @@ export class File extends Identified {
   /** The MIME type for the extension of a file name (only the last extension counts), or none. */
   static getMimeTypeFromFileName(fileName: unknown): string | undefined {
     if (typeof fileName !== 'string') {
-      console.warn('getMimeTypeFromFileName: no file name given');
+      logger.warn('getMimeTypeFromFileName: no file name given');
       return undefined;
     }
     const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();

@@ -13,6 +13,7 @@ import {
 } from './occurrence';
 import { ApartmentResidence } from './residence';
 import { User } from './user';
+import { logger } from '../services/logger';
 
 describe('OccurrenceBuilder', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -30,14 +31,14 @@ describe('OccurrenceBuilder', () => {
   });
 
   it.each([['MAINTENANCE'], [undefined], ['gate']])('gives null for the type %s, silently', (type) => {
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     expect(OccurrenceBuilder.build({ type })).toBeNull();
-    expect(console).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('gives null for a record that fails to build and reports it without the personal data', () => {
     const lines: unknown[][] = [];
-    vi.spyOn(console, 'error').mockImplementation((...args) => void lines.push(args));
+    vi.spyOn(logger, 'error').mockImplementation((...args) => void lines.push(args));
     expect(OccurrenceBuilder.build(null)).toBeNull();
     expect(lines.map((line) => line[0])).toEqual(['Occurrence build error', 'Error = ', 'Occurrence = ']);
 

@@ -3,6 +3,7 @@ import { CondoContact, CondoContactRecord, UserContact, UserContactRecord } from
 import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../services/calendar-day';
+import { logger } from '../services/logger';
 import { Changes, filled, Identified, idOf, idOrRecord, labelOf, PersonRef, recordModel, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
@@ -683,7 +684,7 @@ export class VotingOccurrence extends Occurrence {
       const leaders = counts.filter((count) => count === highest).length;
       return leaders === 1 ? counts.indexOf(highest) : -1;
     } catch (failure) {
-      console.error('Catch error finding voting winner', failure);
+      logger.error('Catch error finding voting winner', failure);
       return -1;
     }
   }
@@ -849,9 +850,9 @@ export class OccurrenceBuilder {
           return null;
       }
     } catch (failure) {
-      console.error('Occurrence build error');
-      console.error('Error = ', failure);
-      console.error('Occurrence = ', describeRecord(record));
+      logger.error('Occurrence build error');
+      logger.error('Error = ', failure);
+      logger.error('Occurrence = ', describeRecord(record));
       return null;
     }
   }

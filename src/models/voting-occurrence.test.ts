@@ -1,5 +1,6 @@
 import { User } from './user';
 import { VotingOccurrence } from './occurrence';
+import { logger } from '../services/logger';
 
 function poll(voteType: 'USER' | 'RESIDENCE', counts: number[]) {
   const key = voteType === 'USER' ? 'users' : 'residences';
@@ -36,11 +37,11 @@ describe('VotingOccurrence', () => {
   });
 
   it('finds no winner and reports it when a choice is malformed', () => {
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const occurrence = poll('RESIDENCE', [1, 2]);
     (occurrence.votes[0] as { residences: unknown }).residences = undefined;
     expect(occurrence.winner()).toBe(-1);
-    expect(console.mock.calls[0][0]).toBe('Catch error finding voting winner');
+    expect(logged.mock.calls[0][0]).toBe('Catch error finding voting winner');
   });
 
   it('counts the users of a person poll and the residences of a residence poll', () => {

@@ -20,6 +20,8 @@ import { MediaPicker } from './media-picker';
 import { NativeMediaPicker } from './media-picker.native';
 import { PermissionDiagnostics, WebPermissionDiagnostics } from './permission-diagnostics';
 import { NativePermissionDiagnostics } from './permission-diagnostics.native';
+import { PdfViewer } from './pdf-viewer';
+import { NativePdfViewer } from './pdf-viewer.native';
 import { PhotoViewer } from './photo-viewer';
 import { NativePhotoViewer } from './photo-viewer.native';
 import { Printer } from './printer';
@@ -69,6 +71,7 @@ const LAYERS = [
   [FileOpener, NativeFileOpener],
   [ReportFiles, NativeReportFiles],
   [MediaPicker, NativeMediaPicker],
+  [PdfViewer, NativePdfViewer],
   [PhotoViewer, NativePhotoViewer],
   [QrScanner, NativeQrScanner],
   [Printer, NativePrinter],

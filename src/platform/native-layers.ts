@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 
 import { DeviceContacts } from './contacts';
 import { NativeDeviceContacts } from './contacts.native';
@@ -16,6 +16,8 @@ import { MediaPicker } from './media-picker';
 import { NativeMediaPicker } from './media-picker.native';
 import { PermissionDiagnostics } from './permission-diagnostics';
 import { NativePermissionDiagnostics } from './permission-diagnostics.native';
+import { PdfViewer } from './pdf-viewer';
+import { NativePdfViewer } from './pdf-viewer.native';
 import { PhotoViewer } from './photo-viewer';
 import { NativePhotoViewer } from './photo-viewer.native';
 import { Printer } from './printer';
@@ -85,6 +87,7 @@ export const NATIVE_LAYERS: Provider[] = [
   { provide: FileTransfer, useFactory: () => new NativeFileTransfer() },
   { provide: FileOpener, useFactory: () => new NativeFileOpener() },
   { provide: ReportFiles, useFactory: () => new NativeReportFiles() },
+  { provide: PdfViewer, useFactory: () => new NativePdfViewer(inject(ReportFiles)) },
   { provide: MediaPicker, useFactory: () => new NativeMediaPicker() },
   { provide: PhotoViewer, useFactory: () => new NativePhotoViewer() },
   { provide: QrScanner, useFactory: () => new NativeQrScanner() },

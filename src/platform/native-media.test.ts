@@ -6,6 +6,7 @@ import { SCAN_ERRORS, ScanError } from './qr-scanner';
 import { BarcodeScannerApi, NATIVE_PREVIEW_CLASS, NativeQrScanner } from './qr-scanner.native';
 import { NativeSpeechRecognition, SpeechPluginApi } from './speech-recognition.native';
 import { AudioRecorderPluginApi, NativeVoiceRecorder } from './voice-recorder.native';
+import { logger } from '../services/logger';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -113,7 +114,7 @@ describe('NativeQrScanner', () => {
     await expect(scanner.prepare()).rejects.toEqual(new ScanError(SCAN_ERRORS.CAMERA_UNAVAILABLE));
     plugin.checkPermissions.mockRejectedValueOnce(new Error('boom'));
     await expect(scanner.prepare()).rejects.toMatchObject({ code: SCAN_ERRORS.UNEXPECTED_ERROR });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const unloaded = new NativeQrScanner(() => Promise.reject(new Error('missing')));
     await expect(unloaded.prepare()).rejects.toMatchObject({ code: SCAN_ERRORS.UNEXPECTED_ERROR });
   });
@@ -202,7 +203,7 @@ describe('NativeVoiceRecorder', () => {
     ['stop', 'stopRecording'],
   ] as const)('ends the recording without audio when the plug-in fails to %s', async (_step, call) => {
     const { plugin, recorder } = make();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     plugin[call].mockRejectedValueOnce(new Error('busy'));
     const { recording, stopped } = record(recorder, await recorder.openMicrophone());
     recording.start();

@@ -2,6 +2,7 @@ import type { PhotoViewerPlugin } from '@capacitor-community/photoviewer';
 
 import { lazyPlugin } from './lazy-plugin';
 import { PhotoViewer, isWebAddress } from './photo-viewer';
+import { logger } from '../services/logger';
 
 /** The photo-viewer plug-in's full screen, for web addresses only. */
 export class NativePhotoViewer extends PhotoViewer {
@@ -19,6 +20,6 @@ export class NativePhotoViewer extends PhotoViewer {
     const image = title ? { url, title } : { url };
     void this.plugin()
       .then((plugin) => plugin.show({ images: [image], mode: 'one', options: { title: !!title, share: false } }))
-      .catch((error: unknown) => console.error('Photo viewer failed', error));
+      .catch((error: unknown) => logger.error('Photo viewer failed', error));
   }
 }

@@ -2,6 +2,7 @@ import type { PrinterPlugin } from '@capgo/capacitor-printer';
 
 import { lazyPlugin } from './lazy-plugin';
 import { Printer } from './printer';
+import { logger } from '../services/logger';
 
 /** The system's print dialog, through the printer plug-in; the size is the web's window only. */
 export class NativePrinter extends Printer {
@@ -17,6 +18,6 @@ export class NativePrinter extends Printer {
   printHtml(html: string): void {
     void this.plugin()
       .then((plugin) => plugin.printHtml({ html }))
-      .catch((error: unknown) => console.error('Printing failed', error));
+      .catch((error: unknown) => logger.error('Printing failed', error));
   }
 }

@@ -3,6 +3,7 @@ import { Subscription, distinctUntilChanged } from 'rxjs';
 
 import { ChatSocket, SOCKET_OPTIONS, SocketFactory } from './chat-socket';
 import { PushChannel, PushHandlers, PushNotification } from './push';
+import { logger } from '../services/logger';
 
 /** How long a notification shown in the page stays, as a phone's heads-up does. */
 export const BANNER_MS = 6000;
@@ -73,7 +74,7 @@ export class SocketPushProvider {
     this.socket = socket;
     // After every reconnection too: a socket is the user's only once it has authenticated.
     socket.on('connect', () => socket.emit('authentication', { accessToken: token }));
-    socket.on('unauthorized', () => console.warn('Push channel refused the session'));
+    socket.on('unauthorized', () => logger.warn('Push channel refused the session'));
     socket.on('push', (message) => this.received(message));
   }
 

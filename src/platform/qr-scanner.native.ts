@@ -3,6 +3,7 @@ import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barco
 
 import { granted, lazyPlugin } from './lazy-plugin';
 import { QrScanner, SCAN_ERRORS, ScanError } from './qr-scanner';
+import { logger } from '../services/logger';
 
 export type BarcodeScannerApi = Pick<
   BarcodeScannerPlugin,
@@ -39,7 +40,7 @@ export class NativeQrScanner extends QrScanner {
     try {
       plugin = await this.load();
     } catch (error) {
-      console.error('QR scanner failed to load', error);
+      logger.error('QR scanner failed to load', error);
       throw new ScanError(SCAN_ERRORS.UNEXPECTED_ERROR);
     }
     try {

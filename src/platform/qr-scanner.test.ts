@@ -1,6 +1,7 @@
 import { FRAME_INTERVAL_MS, FrameReader, SCAN_ERRORS, ScanError } from './qr-scanner';
 import { locateDecoderFile } from './qr-frame-reader';
 import { WebQrScanner } from './qr-scanner.web';
+import { logger } from '../services/logger';
 
 function camera() {
   const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
@@ -124,7 +125,7 @@ describe('WebQrScanner', () => {
   });
 
   it('a decoder that fails to load is an unexpected error, and the next prepare loads it again', async () => {
-    vi.spyOn(console, 'error').mockReturnValue();
+    vi.spyOn(logger, 'error').mockReturnValue();
     getUserMedia.mockResolvedValue(camera().stream);
     const loadReader = vi
       .fn<() => Promise<FrameReader>>()

@@ -7,6 +7,7 @@ import {
   browserCameraAvailable,
 } from './qr-scanner';
 import type { BarcodeDetector, BarcodeFormat } from 'barcode-detector/ponyfill';
+import { logger } from '../services/logger';
 
 /** The platform's detector and the bundled one share the standard's shape. */
 type BarcodeDetectorClass = typeof BarcodeDetector;
@@ -62,7 +63,7 @@ export class WebQrScanner extends QrScanner {
       await this.reader;
     } catch (error) {
       this.reader = undefined;
-      console.error('QR decoder failed to load', error);
+      logger.error('QR decoder failed to load', error);
       throw new ScanError(SCAN_ERRORS.UNEXPECTED_ERROR);
     }
     let stream: MediaStream;
@@ -124,7 +125,7 @@ export class WebQrScanner extends QrScanner {
     const video = this.video;
     if (!video) return;
     if (video.parentElement !== host) host.prepend(video);
-    await Promise.resolve(video.play()).catch((error: unknown) => console.error('Camera preview failed', error));
+    await Promise.resolve(video.play()).catch((error: unknown) => logger.error('Camera preview failed', error));
   }
 
   async release(): Promise<void> {

@@ -3,6 +3,7 @@ import type { CapacitorAudioRecorderPlugin } from '@capgo/capacitor-audio-record
 
 import { granted, lazyPlugin } from './lazy-plugin';
 import { MicrophoneStream, VoiceRecording, WebVoiceRecorder } from './voice-recorder';
+import { logger } from '../services/logger';
 
 export type AudioRecorderPluginApi = Pick<
   CapacitorAudioRecorderPlugin,
@@ -47,7 +48,7 @@ class NativeRecording implements VoiceRecording {
         if (this.state === 'starting') this.state = 'recording';
       },
       (error: unknown) => {
-        console.error('Recording failed to start', error);
+        logger.error('Recording failed to start', error);
         this.state = 'inactive';
         this.finish([]);
       },
@@ -57,13 +58,13 @@ class NativeRecording implements VoiceRecording {
   pause(): void {
     if (this.state !== 'recording') return;
     this.state = 'paused';
-    this.plugin.pauseRecording().catch((error: unknown) => console.error('Recording failed to pause', error));
+    this.plugin.pauseRecording().catch((error: unknown) => logger.error('Recording failed to pause', error));
   }
 
   resume(): void {
     if (this.state !== 'paused') return;
     this.state = 'recording';
-    this.plugin.resumeRecording().catch((error: unknown) => console.error('Recording failed to resume', error));
+    this.plugin.resumeRecording().catch((error: unknown) => logger.error('Recording failed to resume', error));
   }
 
   stop(): void {
@@ -76,7 +77,7 @@ class NativeRecording implements VoiceRecording {
       return piece ? [piece] : [];
     })()
       .catch((error: unknown) => {
-        console.error('Recording failed to stop', error);
+        logger.error('Recording failed to stop', error);
         return [];
       })
       .then((pieces) => this.finish(pieces));

@@ -121,6 +121,24 @@ export function marketplacesQuery(condo: Condo, whiteLabelId: string, now: Date 
   };
 }
 
+/** The marketplaces in force now under the white label that serve the condo, with the partners the dashboard adds. */
+export function dashboardMarketplacesQuery(condo: Condo, whiteLabelId: string, now = new Date()): QueryObject {
+  const select =
+    'name url logo tags emails phones description order enabled enabledInWhitelabel whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText';
+  return {
+    $populate: [{ path: 'partners', populate: [{ path: 'partners', select }] }],
+    enabled: true,
+    startDate: { $lte: now },
+    whitelabels: whiteLabelId,
+    $and: [
+      { $or: [{ endDate: { $gte: now } }, { endDate: null }] },
+      { $or: [{ condos: { $in: [condo.id] } }, { condos: { $size: 0 } }] },
+      { $or: [{ typeCondo: { $in: ['ALL'] } }, { typeCondo: { $in: [condo.type] } }] },
+    ],
+    $limit: 12,
+  };
+}
+
 /** The white label whose marketplaces serve the condo: the main brand's in its builds, else the condo's. */
 export function marketplaceWhiteLabel(
   mainBrand: boolean,

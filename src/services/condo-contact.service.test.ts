@@ -44,6 +44,30 @@ describe('CondoContactService', () => {
       .flush([], { headers: { count: '0' } });
   });
 
+  it("pages the contacts picker by name, or by the search text's token, and finds contacts by document or phone", () => {
+    service.getPickerContacts('k1', 0, '', false).subscribe();
+    backend.expectOne((r) => r.url === `${V2}k1/contacts/search` && r.params.get('$page') === '0').flush([]);
+    service.getPickerContacts('k1', 1, 'ana', true).subscribe();
+    backend
+      .expectOne(
+        (r) =>
+          r.url === `${V2}k1/contacts/searchToken` && r.params.get('token') === 'ana' && r.params.get('$page') === '1',
+      )
+      .flush([]);
+    service.findByPhones('k1', ['(11) 98765-4321']).subscribe();
+    backend
+      .expectOne((r) => r.url === `${V2}k1/contacts/search` && r.params.get('phones[$in][0]') === '(11) 98765-4321')
+      .flush([]);
+    service.lookUpDocument('k1', 'CPF', '390.533.447-05').subscribe();
+    backend
+      .expectOne(
+        (r) =>
+          r.url === `${TEST_CONDOS}k1/contacts/searchByDocument/CPF/390.533.447-05` &&
+          r.params.get('$sort') === 'firstName lastName',
+      )
+      .flush([]);
+  });
+
   it('reveals one field: the member of the reply, not the whole record', async () => {
     const revealed = firstValueFrom(service.getCondoContactUnmaskedField('k1', 'c1', 'phones'));
     backend

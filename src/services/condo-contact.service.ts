@@ -6,7 +6,14 @@ import type { Changes } from '../models/record-utils';
 import { CountedList, CrudResource } from './nested-resource';
 import { Page, pageOf } from './page';
 import { UnmaskedField, unmaskedField } from './http.service';
-import { contactToEditQuery, duplicateSearchQuery, unmaskFieldQuery, visitorCardQuery } from './gate.queries';
+import {
+  contactToEditQuery,
+  contactsByPhonesQuery,
+  duplicateSearchQuery,
+  pickerContactsQuery,
+  unmaskFieldQuery,
+  visitorCardQuery,
+} from './gate.queries';
 import { supplierFieldQuery, suppliersQuery } from './finance-queries';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
 
@@ -69,6 +76,22 @@ export class CondoContactService extends CrudResource<CondoContactRecord> {
 
   searchByToken(condoId: string, token: string, query: QueryObject = {}): Observable<CondoContactList> {
     return this.list(`${this.collection(condoId, 2)}/searchToken`, { ...query, token });
+  }
+
+  /** One page of the contacts picker by name, or of `searchByToken` for a search text, with the vehicles when asked. */
+  getPickerContacts(condoId: string, page: number, text: string, withVehicles: boolean): Observable<CondoContactList> {
+    const query = pickerContactsQuery(page, withVehicles);
+    return text ? this.searchByToken(condoId, text, query) : this.search(condoId, query);
+  }
+
+  /** The contacts holding one of the phones, with their vehicles. */
+  findByPhones(condoId: string, phones: readonly string[]): Observable<CondoContactList> {
+    return this.search(condoId, contactsByPhonesQuery(phones));
+  }
+
+  /** The contacts already holding a document, as the contact creator looks them up before a new one is saved. */
+  lookUpDocument(condoId: string, documentType: string, documentNumber: string): Observable<CondoContactList> {
+    return this.searchByDocument(condoId, documentType, documentNumber, duplicateSearchQuery());
   }
 
   // The gate's register of visitors is served under v2.

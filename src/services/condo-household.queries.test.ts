@@ -1,4 +1,5 @@
-import { condoDependentsQuery, condoVehiclesQuery, containsAny } from './condo-household.queries';
+import { wireTable } from '../testing/wire';
+import { condoDependentsQuery, condoVehiclesQuery, containsAny, vehicleToEditQuery } from './condo-household.queries';
 import { literalPattern } from './utils';
 
 describe('condo household searches', () => {
@@ -39,4 +40,15 @@ describe('condo household searches', () => {
   it('an empty search keeps every record', () => {
     expect(containsAny(['name'], '')).toEqual([{ name: { $regex: '', $options: 'i' } }]);
   });
+});
+
+describe('household record queries', () => {
+  wireTable([
+    [
+      'a vehicle to edit',
+      vehicleToEditQuery(),
+      '$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
+        '&$populate[1][path]=user&$populate[1][select]=firstName lastName',
+    ],
+  ]);
 });

@@ -59,6 +59,14 @@ export function condoVehiclesQuery(search: string, page: number): QueryObject {
   };
 }
 
+/** A vehicle with its pictures and owner, read again before its form opens. */
+export const vehicleToEditQuery = (): QueryObject => ({
+  $populate: [
+    { path: 'pictures', select: PICTURE_SELECT },
+    { path: 'user', select: 'firstName lastName' },
+  ],
+});
+
 /** Every pet of the condo, by name, in one reply. */
 export const CONDO_PETS_PARAMS = [
   { '$populate[0][path]': 'picture' },

@@ -1,4 +1,5 @@
 import {
+  GENERAL_PARAMS_QUERY_TEXT,
   collaboratorsQuery,
   condoSearchQuery,
   condoStaffQueryText,
@@ -6,14 +7,19 @@ import {
   residentFieldQuery,
   residentQuery,
   signInCondoRequestsQuery,
+  startUpCondoRequestsQuery,
 } from './condo.queries';
 import {
   constructionsQuery,
   dependentNamesQuery,
+  dependentToEditQuery,
   dependentsQuery,
+  householdDependentsQuery,
+  pickedResidencesQuery,
   petsQuery,
   requestersQuery,
   residenceNumbersQuery,
+  residencePickerQuery,
   residenceRecordQuery,
   residenceSettingsQuery,
   residencesQuery,
@@ -37,6 +43,11 @@ const DEPENDENTS =
   `$select=name specialNeeds phone kinship birthDate rg cpf&$populate[0][path]=picture` +
   `&$populate[0][select]=${FILE}&$sort=name`;
 const LIST = '$select=identification users type block number zipCode lot address cnpj company phones extensionLine';
+const HOUSEHOLD_DEPENDENTS =
+  '$select=name residence rg cpf phone email birthDate kinship allowVisitors specialNeeds specialNeedsDetails room' +
+  `&$populate[0][path]=picture&$populate[0][select]=${FILE}&$populate[1][path]=residence` +
+  '&$populate[1][select]=identification&$sort=name';
+const PICKED = '$select=identification&$populate[0]=users&$populate[1]=voter';
 
 describe('condo area queries', () => {
   it.each<[string, QueryObject, string]>([
@@ -121,6 +132,13 @@ describe('condo area queries', () => {
         '&$populate[1][path]=residence&$populate[1][select]=identification condo&user=u1&status=PENDING',
     ],
     [
+      "the waiting requests at a returning user's start-up",
+      startUpCondoRequestsQuery('u1'),
+      '$select=user residence condo role status residence &$populate[0][path]=condo&$populate[0][select]=name pictures' +
+        '&$populate[0][populate][path]=pictures&$populate[0][populate][select]=url' +
+        '&$populate[1][path]=residence&$populate[1][select]=identification condo&status=PENDING&user=u1',
+    ],
+    [
       'a resident',
       residentQuery(),
       '$select=firstName lastName picture ids email phones defaultCondo residencesRequester residenceRequester ' +
@@ -130,6 +148,25 @@ describe('condo area queries', () => {
         '&$populate[2][path]=residenceRequester.residence&$populate[2][select]=identification condo' +
         '&$populate[3][path]=residencesUser&$populate[3][select]=identification condo' +
         '&$populate[4][path]=residencesVoter&$populate[4][select]=identification condo',
+    ],
+    ["a household's dependents", householdDependentsQuery(), HOUSEHOLD_DEPENDENTS],
+    ["a household's first ten dependents", householdDependentsQuery(10), `${HOUSEHOLD_DEPENDENTS}&$limit=10`],
+    ['a dependent to edit', dependentToEditQuery(), `$populate[0][path]=picture&$populate[0][select]=${FILE}`],
+    [
+      "the residence picker's first page",
+      residencePickerQuery(0, 30),
+      `${PICKED}&$sort=identification&$count=true&$limit=30&$page=0`,
+    ],
+    [
+      "the residence picker's third page",
+      residencePickerQuery(2, 30),
+      `${PICKED}&$sort=identification&$count=true&$limit=30&$page=2`,
+    ],
+    ['the picked residence read again', pickedResidencesQuery('r2'), `${PICKED}&_id=r2`],
+    [
+      'the picked residences read again',
+      pickedResidencesQuery(['r2', 'r3']),
+      `${PICKED}&_id[$in][0]=r2&_id[$in][1]=r3`,
     ],
   ])('%s', (_what, query, sent) => {
     expect(wire(query)).toBe(sent);
@@ -144,5 +181,11 @@ describe('condo area queries', () => {
       '?$populate[0][path]=picture&$populate[0][select]=name format type url thumbnail' +
         '&$or[0][condosOwner]=c%201&$or[1][condosAdmin]=c%201&$or[2][condosGatekeeper]=c%201&$or[3][condosJanitor]=c%201',
     );
+  });
+});
+
+describe('condo query texts', () => {
+  it("asks for the condo's general parameters alone", () => {
+    expect(GENERAL_PARAMS_QUERY_TEXT).toBe('?$select=generalParams');
   });
 });

@@ -67,18 +67,27 @@ export function pendingCondoRequestsQuery(userId: string): QueryObject {
   };
 }
 
+/** A join request with the condo and residence that the first screens show. */
+const requestWithCondo = (): QueryObject => ({
+  $select: 'user residence condo role status residence ',
+  $populate: [
+    { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
+    { path: 'residence', select: 'identification condo' },
+  ],
+});
+
 /** The user's waiting join requests as the sign-in reads them, with the condo and residence to show. */
 export function signInCondoRequestsQuery(userId: string): QueryObject {
-  return {
-    $select: 'user residence condo role status residence ',
-    $populate: [
-      { path: 'condo', select: 'name pictures', populate: { path: 'pictures', select: 'url' } },
-      { path: 'residence', select: 'identification condo' },
-    ],
-    user: userId,
-    status: CondoRequestStatus.PENDING,
-  };
+  return { ...requestWithCondo(), user: userId, status: CondoRequestStatus.PENDING };
 }
+
+/** The same requests as a returning user's start-up reads them: the status goes before the user. */
+export function startUpCondoRequestsQuery(userId: string): QueryObject {
+  return { ...requestWithCondo(), status: CondoRequestStatus.PENDING, user: userId };
+}
+
+/** The condo's general parameters alone, as a query text. */
+export const GENERAL_PARAMS_QUERY_TEXT = '?$select=generalParams';
 
 /** Everything one fetch of a resident shows. */
 export function residentQuery(): QueryObject {

@@ -9,6 +9,7 @@ import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../models/resi
 import { User, UserRecord, UserSummary } from '../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../models/visitor-request';
 import {
+  GENERAL_PARAMS_QUERY_TEXT,
   collaboratorsQuery,
   condoSearchQuery,
   condoStaffQueryText,
@@ -126,6 +127,11 @@ export class CondoService {
 
   getCondoById(condoId: string, queryText = ''): Observable<Condo> {
     return this.http.get<CondoRecord>(this.condo(condoId) + queryText).pipe(map((record) => new Condo(record)));
+  }
+
+  /** The condo with its general parameters alone, such as the liberation settings of the moment. */
+  getGeneralParams(condoId: string): Observable<Condo> {
+    return this.getCondoById(condoId, GENERAL_PARAMS_QUERY_TEXT);
   }
 
   /** A partial record holding only the members changed, such as {params} or {customLabels}. */

@@ -1,4 +1,4 @@
-import { constructionsQuery, initialConstructionFilter } from './construction.queries';
+import { CONSTRUCTION_DETAIL_QUERY, constructionsQuery, initialConstructionFilter } from './construction.queries';
 import { QueryObject, toHttpParams } from './url';
 
 /** The query as it goes on the wire, percent-decoded to be read. */
@@ -61,8 +61,28 @@ describe('construction area queries', () => {
       `${KEYS}&$page=0${RANGE}${searched(0, 'responsible.technicalManager', MANAGER, 'a')}` +
         searched(6, 'responsible.company', COMPANY, 'b'),
     ],
+    [
+      "a work's details, its residence even when deleted",
+      CONSTRUCTION_DETAIL_QUERY,
+      '$select=local description status noise startDate duration responsible&$populate[0][path]=residence' +
+        '&$populate[0][select]=identification&$populate[0][options][withDeleted]=true' +
+        `&$populate[1][path]=attachments&$populate[1][select]=${FILE}` +
+        `&$populate[2][path]=technicalAttachments&$populate[2][select]=${FILE}` +
+        '&$populate[3][path]=createdBy&$populate[3][select]=firstName lastName' +
+        '&$populate[4][path]=updatedBy&$populate[4][select]=firstName lastName',
+    ],
   ])('%s', (_what, query, sent) => {
     expect(wire(query)).toBe(sent);
+  });
+
+  it("asks a work's details with the deleted residence too, its files, author and editor", () => {
+    expect(CONSTRUCTION_DETAIL_QUERY['$populate']).toEqual([
+      { path: 'residence', select: 'identification', options: { withDeleted: true } },
+      { path: 'attachments', select: 'url thumbnail type format name' },
+      { path: 'technicalAttachments', select: 'url thumbnail type format name' },
+      { path: 'createdBy', select: 'firstName lastName' },
+      { path: 'updatedBy', select: 'firstName lastName' },
+    ]);
   });
 
   it('sends a range no date satisfies as given', () => {

@@ -23,6 +23,18 @@ const CONSTRUCTIONS_LIST_KEYS: Readonly<QueryObject> = {
   ],
 };
 
+/** What the details ask of one work: the residence even when deleted, the files, author and editor. */
+export const CONSTRUCTION_DETAIL_QUERY: Readonly<QueryObject> = {
+  $select: 'local description status noise startDate duration responsible',
+  $populate: [
+    { path: 'residence', select: 'identification', options: { withDeleted: true } },
+    { path: 'attachments', select: FILE_FIELDS },
+    { path: 'technicalAttachments', select: FILE_FIELDS },
+    { path: 'createdBy', select: 'firstName lastName' },
+    { path: 'updatedBy', select: 'firstName lastName' },
+  ],
+};
+
 /** The values of the works' filter panel; dates are ISO 8601 texts. */
 export interface ConstructionFilter {
   local: string;

@@ -53,6 +53,12 @@ describe('ConstructionService', () => {
       .flush({ _id: 'w1', residence: { _id: 'r1', identification: '101 A' } });
     expect((await withQuery).residence).toEqual(expect.objectContaining({ _id: 'r1', identification: '101 A' }));
 
+    const details = firstValueFrom(v1.getDetails('c1', 'w1'));
+    backend
+      .expectOne((request) => request.url === `${API}/api/v2/condos/c1/constructions/w1`)
+      .flush({ _id: 'w1', local: 'Sala' });
+    expect((await details).local).toBe('Sala');
+
     const bare = firstValueFrom(v1.getByIdWithParams('c1', 'w1'));
     const request = backend.expectOne(`${API}/api/v2/condos/c1/constructions/w1`);
     expect(request.request.urlWithParams).toBe(`${API}/api/v2/condos/c1/constructions/w1`);

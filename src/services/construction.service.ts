@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Construction, ConstructionRecord } from '../models/construction';
-import { ConstructionFilter, constructionsQuery } from './construction.queries';
+import { CONSTRUCTION_DETAIL_QUERY, ConstructionFilter, constructionsQuery } from './construction.queries';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
 import { QueryObject, toHttpParams } from './url';
@@ -25,6 +25,11 @@ export class ConstructionService extends CrudResource<ConstructionRecord> {
   /** One page of the condo's works under the list's filter. */
   getPage(condoId: string, filter: ConstructionFilter, page: number): Observable<ConstructionListResult> {
     return this.get(condoId, constructionsQuery(page, filter));
+  }
+
+  /** One work as its details show it, its residence even when deleted (v2). */
+  getDetails(condoId: string, constructionId: string): Observable<Construction> {
+    return this.getByIdWithParams(condoId, constructionId, CONSTRUCTION_DETAIL_QUERY);
   }
 
   getByIdWithParams(condoId: string, constructionId: string, query?: QueryObject): Observable<Construction> {

@@ -40,6 +40,26 @@ describe('DependentService and PetService', () => {
     backend.expectOne(at(`${API}/api/v2/condos/c1/dependents/?$limit=5`)).flush([]);
   });
 
+  it("lists a residence's dependents with the residence last, and reads one to edit with its picture", () => {
+    const service = TestBed.inject(DependentService);
+    service.getHouseholdDependents('c1', 'r1', 10).subscribe();
+    backend
+      .expectOne(
+        at(
+          `${V1}c1/dependents/?$select=name residence rg cpf phone email birthDate kinship allowVisitors specialNeeds ` +
+            'specialNeedsDetails room&$populate[0][path]=picture&$populate[0][select]=url thumbnail type format name' +
+            '&$populate[1][path]=residence&$populate[1][select]=identification&$sort=name&$limit=10&residence=r1',
+        ),
+      )
+      .flush([]);
+    service.getDependentToEdit('c1', 'd1').subscribe();
+    backend
+      .expectOne(
+        at(`${V1}c1/dependents/d1?$populate[0][path]=picture&$populate[0][select]=url thumbnail type format name`),
+      )
+      .flush({ _id: 'd1' });
+  });
+
   it("reads, reveals and deletes in the condo's register on v3", async () => {
     const service = TestBed.inject(DependentService);
     const V3 = `${API}/api/v3/condos/`;

@@ -11,6 +11,7 @@ import {
 import type { Changes } from '../models/record-utils';
 import { CountedList, CrudResource } from './nested-resource';
 import { listBody } from './error-builder';
+import { dependentToEditQuery, householdDependentsQuery } from './residence.queries';
 import { UnmaskedField, unmaskedField } from './http.service';
 import { ParamList, QueryObject, paramListToHttpParams, toHttpParams } from './url';
 
@@ -29,6 +30,16 @@ export class DependentService extends CrudResource<DependentRecord> {
 
   getDependents(condoId: string, query: QueryObject = {}): Observable<DependentList> {
     return this.list(`${this.collection(condoId)}/`, toHttpParams(query));
+  }
+
+  /** A residence's dependents as its household list shows them; a `limit` of 0 asks for all. */
+  getHouseholdDependents(condoId: string, residenceId: string, limit = 0): Observable<DependentList> {
+    return this.getDependents(condoId, { ...householdDependentsQuery(limit), residence: residenceId });
+  }
+
+  /** A dependent with its picture, read again before its form opens. */
+  getDependentToEdit(condoId: string, dependentId: string): Observable<Dependent> {
+    return this.getById(condoId, dependentId, dependentToEditQuery());
   }
 
   /** The resident picker's list, served under v2. */

@@ -10,14 +10,15 @@ import {
   serviceErrorText,
 } from './error-builder';
 import { ERRORS } from './error-texts';
+import { logger } from './logger';
 
 const reply = (error: unknown, status = 400, url = 'http://api.test/api/v1/users/me') =>
   new HttpErrorResponse({ error, status, url, headers: new HttpHeaders() });
 
 describe('ErrorBuilder', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -143,10 +144,10 @@ describe('ErrorBuilder', () => {
       'GET',
     );
     const other = level === 'warn' ? 'error' : 'warn';
-    const line = vi.mocked(console[level]).mock.calls.flat().join(' ');
+    const line = vi.mocked(logger[level]).mock.calls.flat().join(' ');
     expect(line).toContain(`GET http://api.test/api/v1/users/…/reset/ ${status}`);
     expect(line).not.toMatch(/ana|abc|secret/);
-    expect(console[other]).not.toHaveBeenCalled();
+    expect(logger[other]).not.toHaveBeenCalled();
   });
 });
 
@@ -154,7 +155,7 @@ describe('the messages of the stand-in’s error replies', () => {
   const FALLBACK = 'O texto da própria tela.';
   const shown = (status: number, error: string) =>
     ErrorBuilder.build(new HttpErrorResponse({ status, error: { error } })).message || FALLBACK;
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => vi.spyOn(logger, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

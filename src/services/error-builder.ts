@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { AppError, ConnectionError, RequestTimeoutError, TYPES, timeoutFailure } from './app-error';
 import { ERRORS } from './error-texts';
 import { describeUrl } from './url';
+import { logger } from './logger';
 
 export * from './app-error';
 
@@ -46,8 +47,8 @@ export class ErrorBuilder {
   /** Maps any failure to an error of the family; never fails itself. `method` only enriches the log line. */
   static build(failure: unknown, method?: string): AppError {
     // A 4xx is the service's answer to what was asked (a refused password, a rejected form): the screen says so.
-    if (isRefusal(failure)) console.warn('Request refused:', describeFailure(failure, method));
-    else console.error('Request failed:', describeFailure(failure, method));
+    if (isRefusal(failure)) logger.warn('Request refused:', describeFailure(failure, method));
+    else logger.error('Request failed:', describeFailure(failure, method));
     if (failure instanceof AppError) return failure;
     if (memberOf(failure, 'name') === 'TimeoutError') return new RequestTimeoutError();
     if (isTransportEvent(failure)) return new ConnectionError();

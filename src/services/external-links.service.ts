@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { ExternalLink, ExternalLinkRecord } from '../models/external-link';
 import { ConstantService } from './constant.service';
+import { DASHBOARD_LINKS_QUERY } from './dashboard-extras.queries';
 import { CountedList, CrudResource } from './nested-resource';
 import { QueryObject } from './url';
 
@@ -21,5 +22,10 @@ export class ExternalLinksService extends CrudResource<ExternalLinkRecord> {
 
   getExternalLinks(condoId: string, query: QueryObject = {}): Observable<ExternalLinkList> {
     return this.builtList('externalLinks', condoId, query, (record: ExternalLinkRecord) => new ExternalLink(record));
+  }
+
+  /** The links the dashboard shows under its tiles, with their pictures. */
+  getDashboardLinks(condoId: string): Observable<ExternalLinkList> {
+    return this.getExternalLinks(condoId, DASHBOARD_LINKS_QUERY);
   }
 }

@@ -3,12 +3,16 @@ import { condoContactsQuery } from './condo-contact.service';
 import { gateOccurrenceQuery } from './gate-occurrence-query';
 import {
   NotebookFilter,
+  authorizedPeopleQuery,
   closingDataQuery,
   contactToEditQuery,
+  contactsByPhonesQuery,
   deliveryQuery,
   duplicateSearchQuery,
   gateLiberationQuery,
   gateNotebookQuery,
+  pickerContactsQuery,
+  recentLiberationsQuery,
   unmaskFieldQuery,
   visitorCardQuery,
 } from './gate.queries';
@@ -35,6 +39,22 @@ const LIBERATIONS =
   '&$populate[4][populate][0][path]=picture' +
   '&$populate[4][populate][0][select]=url thumbnail type format name' +
   '&$populate[5][path]=daysAllowed&$populate[5][select]=day endTime startTime';
+const AUTHORIZED =
+  '$select=description status startDate endDate condoContacts type daysAllowed createdBy subType updatedAt createdAt ' +
+  'accessGroups title description descriptionHtml shouldCall&$populate[0][path]=condoContacts' +
+  '&$populate[0][select]=firstName lastName type phones&$populate[0][populate][0][path]=picture' +
+  '&$populate[0][populate][0][select]=thumbnail url&$populate[0][populate][1][path]=ids' +
+  '&$populate[0][populate][1][select]=type number&$populate[0][populate][2][path]=condoVehicles' +
+  '&$populate[0][populate][2][select]=plate brand model color&$populate[1][path]=residence' +
+  '&$populate[1][select]=identification&$populate[2][path]=accessGroups&$populate[2][select]=name&$sort=-createdAt';
+const AUTHORIZED_KEYS = '&$limit=10&type=GATE&subType=ACCESS&status=OPENED';
+const CONTACT_VEHICLES =
+  '[path]=condoVehicles&$populate[1][select]=plate model type residence parkingSpot createdBy&$populate[1][populate]=createdBy';
+const RECENT = (fields: string, vehicles: string) =>
+  `$select=condoContacts type&$populate[0][path]=condoContacts&$populate[0][select]=${fields}` +
+  `&$populate[0][populate][0][path]=picture&$populate[0][populate][0][select]=url thumbnail${vehicles}` +
+  '&$populate[0][match][deleted]=false&$sort=-createdAt&$limit=20&type=GATE&subType=ACCESS&createdBy=me';
+const PICKED_CONTACT = '&$populate[0][path]=picture&$populate[0][select]=url thumbnail name type format';
 const DELIVERIES =
   '$select=pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType' +
   '&$populate[0][path]=pictures&$populate[0][select]=url thumbnail type format name' +
@@ -91,6 +111,47 @@ describe('gate area queries', () => {
       'the reveal of a phone',
       unmaskFieldQuery('phones'),
       '$populate[0][path]=ids.pictures&$populate[0][select]=url publicId format type thumbnail' + '&$select=phones',
+    ],
+    [
+      'the open authorizations of every residence',
+      authorizedPeopleQuery(undefined, 0),
+      `${AUTHORIZED}&$page=0${AUTHORIZED_KEYS}`,
+    ],
+    [
+      "a residence's open authorizations",
+      authorizedPeopleQuery('r1', 0),
+      `${AUTHORIZED}&$page=0${AUTHORIZED_KEYS}&residence=r1`,
+    ],
+    [
+      "a further page of a residence's open authorizations",
+      authorizedPeopleQuery('r1', 2),
+      `${AUTHORIZED}&$page=2${AUTHORIZED_KEYS}&residence=r1`,
+    ],
+    ["the user's latest liberations", recentLiberationsQuery('me', false), RECENT('firstName lastName ids phones', '')],
+    [
+      "the user's latest liberations with the vehicles",
+      recentLiberationsQuery('me', true),
+      RECENT(
+        'firstName lastName ids phones emails condoVehicles',
+        `&$populate[0][populate][1]${CONTACT_VEHICLES.replaceAll('$populate[1]', '$populate[0][populate][1]')}`,
+      ),
+    ],
+    [
+      "the contacts picker's first page",
+      pickerContactsQuery(0, false),
+      `$select=firstName lastName ids phones picture${PICKED_CONTACT}&deleted=false&$sort=firstName lastName&$page=0&$limit=20`,
+    ],
+    [
+      "the contacts picker's second page with the vehicles",
+      pickerContactsQuery(1, true),
+      `$select=firstName lastName ids phones picture condoVehicles${PICKED_CONTACT}&$populate[1]${CONTACT_VEHICLES}` +
+        '&deleted=false&$sort=firstName lastName&$page=1&$limit=20',
+    ],
+    [
+      'the contacts holding a phone of an agenda entry',
+      contactsByPhonesQuery(['(11) 98765-4321', '(33) 33-4444']),
+      `$select=firstName lastName ids phones picture condoVehicles${PICKED_CONTACT}&$populate[1]${CONTACT_VEHICLES}` +
+        '&deleted=false&$sort=firstName lastName&phones[$in][0]=(11) 98765-4321&phones[$in][1]=(33) 33-4444',
     ],
     [
       'the duplicates of a document',

@@ -98,6 +98,94 @@ export function gateLiberationQuery(filter: GateLiberationFilter, page: number):
   return query;
 }
 
+export const AUTHORIZATIONS_PER_PAGE = 10;
+
+/** A page of the open liberations, newest first, with their people; without a residence, of every residence. */
+export function authorizedPeopleQuery(residenceId: string | undefined, page: number): QueryObject {
+  const query: QueryObject = {
+    $select:
+      'description status startDate endDate condoContacts type daysAllowed createdBy subType updatedAt createdAt ' +
+      'accessGroups title description descriptionHtml shouldCall',
+    $populate: [
+      {
+        path: 'condoContacts',
+        select: 'firstName lastName type phones',
+        populate: [
+          { path: 'picture', select: 'thumbnail url' },
+          { path: 'ids', select: 'type number' },
+          { path: 'condoVehicles', select: 'plate brand model color' },
+        ],
+      },
+      { path: 'residence', select: 'identification' },
+      { path: 'accessGroups', select: 'name' },
+    ],
+    $sort: '-createdAt',
+    $page: page,
+    $limit: AUTHORIZATIONS_PER_PAGE,
+    type: 'GATE',
+    subType: 'ACCESS',
+    status: 'OPENED',
+  };
+  if (residenceId !== undefined) query['residence'] = residenceId;
+  return query;
+}
+
+export const RECENT_LIBERATIONS = 20;
+export const PICKER_CONTACTS_PER_PAGE = 20;
+
+/** A contact's vehicles with where they park and who registered them. */
+const CONTACT_VEHICLES = {
+  path: 'condoVehicles',
+  select: 'plate model type residence parkingSpot createdBy',
+  populate: 'createdBy',
+};
+
+/** The user's latest liberations with their people (not deleted), and the people's vehicles when asked. */
+export function recentLiberationsQuery(createdBy: string, withVehicles: boolean): QueryObject {
+  return {
+    $select: 'condoContacts type',
+    $populate: [
+      {
+        path: 'condoContacts',
+        select: withVehicles ? 'firstName lastName ids phones emails condoVehicles' : 'firstName lastName ids phones',
+        populate: [{ path: 'picture', select: 'url thumbnail' }, ...(withVehicles ? [CONTACT_VEHICLES] : [])],
+        match: { deleted: false },
+      },
+    ],
+    $sort: '-createdAt',
+    $limit: RECENT_LIBERATIONS,
+    type: 'GATE',
+    subType: 'ACCESS',
+    createdBy,
+  };
+}
+
+/** One page of the contacts picker by name, with the vehicles when asked. */
+export function pickerContactsQuery(page: number, withVehicles: boolean): QueryObject {
+  return {
+    $select: withVehicles
+      ? 'firstName lastName ids phones picture condoVehicles'
+      : 'firstName lastName ids phones picture',
+    $populate: [
+      { path: 'picture', select: 'url thumbnail name type format' },
+      ...(withVehicles ? [CONTACT_VEHICLES] : []),
+    ],
+    deleted: false,
+    $sort: 'firstName lastName',
+    $page: page,
+    $limit: PICKER_CONTACTS_PER_PAGE,
+  };
+}
+
+/** The contacts holding one of the phones, with their vehicles: the match of an entry of the phone's agenda. */
+export const contactsByPhonesQuery = (phones: readonly string[]): QueryObject => ({
+  $select: 'firstName lastName ids phones picture condoVehicles',
+  $populate: [{ path: 'picture', select: 'url thumbnail name type format' }, CONTACT_VEHICLES],
+  deleted: false,
+  $sort: 'firstName lastName',
+  phones: { $in: phones },
+});
+
 const DELIVERY_SELECT =
   'pictures _comments viewers createdBy createdAt title destUser description destDependent type status trackingNumbers otherData protocolYear protocolSeq protocolMonth tags subType';
 

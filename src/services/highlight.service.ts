@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { Highlight, HighlightRecord } from '../models/highlight';
 import { ConstantService } from './constant.service';
-import { HIGHLIGHT_DETAILS_QUERY } from './highlight.queries';
+import { HIGHLIGHT_CAROUSEL_QUERY, HIGHLIGHT_DETAILS_QUERY } from './highlight.queries';
 import { NestedResource } from './nested-resource';
 import { QueryObject, toHttpParams } from './url';
 
@@ -28,6 +28,11 @@ export class HighlightService extends NestedResource {
           highlights: (reply.body ?? []).map((record) => new Highlight(record)),
         })),
       );
+  }
+
+  /** The highlights available now, with what the dashboard's carousel shows of each. */
+  getCarouselHighlights(condoId: string): Observable<HighlightList> {
+    return this.getAvailableHighlights(condoId, HIGHLIGHT_CAROUSEL_QUERY);
   }
 
   getHighlightById(condoId: string, highlightId: string, query: QueryObject = {}): Observable<Highlight> {

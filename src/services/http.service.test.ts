@@ -18,6 +18,7 @@ import { InvalidCepError, ResponseError } from './error-builder';
 import { HttpService, RequestOptions, unmaskedField } from './http.service';
 import { SessionService } from './session.service';
 import { encodeSegment } from './url';
+import { logger } from './logger';
 
 const CEP = 'https://cep.test';
 
@@ -35,8 +36,8 @@ describe('HttpService', () => {
     ]);
     http = TestBed.inject(HttpService);
     session = TestBed.inject(SessionService);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     backend.verify();
@@ -90,7 +91,7 @@ describe('HttpService', () => {
     expect(error).toBeInstanceOf(ResponseError);
     expect(error.messageTitle).toBe('Email e/ou senha inválidos');
     // A refused password is the service's answer, logged as a warning.
-    const logged = vi.mocked(console.warn).mock.calls.flat().join(' ');
+    const logged = vi.mocked(logger.warn).mock.calls.flat().join(' ');
     expect(logged).toContain('GET https://api.condo.test/api/v1/auth/basic 401');
     expect(logged).not.toMatch(/secret|wrong/);
   });

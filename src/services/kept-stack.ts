@@ -2,6 +2,7 @@ import { ApplicationRef, ComponentRef, Type } from '@angular/core';
 
 import { KeptModal, endModal, putModalsBack, setModalsAside } from '../components/overlays/session-end-overlays';
 import type { NavHost, NavParams } from './nav.service';
+import { logger } from './logger';
 
 /** One screen of a kept stack: its page and parameters, and its live view once it was shown. */
 export interface KeptPage {
@@ -51,7 +52,7 @@ export class StackKeeper {
     const modals = setModalsAside();
     const drop = () => {
       pages.forEach(({ element }) => element && this.release(element));
-      for (const modal of modals) endModal(modal).catch((error: unknown) => console.error('Modal not ended:', error));
+      for (const modal of modals) endModal(modal).catch((error: unknown) => logger.error('Modal not ended:', error));
     };
     return { pages, modals, drop };
   }

@@ -3,7 +3,7 @@ import { Observable, map } from 'rxjs';
 
 import { Condo } from '../models/condo';
 import { Marketplace, MarketplaceRecord } from '../models/partner';
-import { marketplacesQuery } from './classifieds.queries';
+import { dashboardMarketplacesQuery, marketplacesQuery } from './classifieds.queries';
 import { ConstantService } from './constant.service';
 import { HttpService } from './http.service';
 import { QueryObject, toHttpParams } from './url';
@@ -23,5 +23,10 @@ export class MarketplaceService {
   /** The marketplaces in force today that serve the condo under the white label. */
   getCondoMarketplaces(condo: Condo, whiteLabelId: string): Observable<Marketplace[]> {
     return this.getMarketplaces(marketplacesQuery(condo, whiteLabelId));
+  }
+
+  /** The marketplaces in force now under the white label that serve the condo, with the partners the dashboard adds. */
+  getDashboardMarketplaces(condo: Condo, whiteLabelId: string): Observable<Marketplace[]> {
+    return this.getMarketplaces(dashboardMarketplacesQuery(condo, whiteLabelId));
   }
 }

@@ -19,6 +19,7 @@ import { FakeFeedback } from '../testing/feedback';
 import { TEST_PAGES, TestDetailPage, TestListPage, TestPageName } from '../testing/nav-fixtures';
 import { ConnectionError } from './app-error';
 import { NavService, PAGE_TABLE } from './nav.service';
+import { logger } from './logger';
 
 /** The shared alert of a lost connection: what a page whose code cannot be fetched shows. */
 const NOT_LOADED = { header: new ConnectionError().messageTitle, message: new ConnectionError().message };
@@ -167,7 +168,7 @@ describe("NavService while a page's code comes", () => {
   });
 
   it('opens nothing when the code cannot be fetched, with the failure alert, and fetches it again on the next tap', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     code.mockRejectedValueOnce(FETCH_FAILED).mockRejectedValueOnce(FETCH_FAILED).mockResolvedValue(TestListPage);
     expect(await nav.push('TestSlowPage')).toBe(false);
     await shown(() => expect(feedback.alerts).toEqual([NOT_LOADED]));
@@ -220,7 +221,7 @@ describe('NavService with a table loaded on need', () => {
   });
 
   it('answers a tap while the table cannot be fetched with one failure alert, and loads it on the next', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     await nav.setRoot('TestHomePage');
     load.mockRejectedValueOnce(FETCH_FAILED);
     expect(await Promise.all([nav.push('TestDetailPage'), nav.isAvailableSoon('TestListPage')])).toEqual([

@@ -25,6 +25,7 @@ import type { PageName } from '../app/pages';
 import type { KnownPage } from '../app/pages-to-come';
 import { ConnectionError } from './app-error';
 import type { KeptStack, StackKeeper } from './kept-stack';
+import { logger } from './logger';
 
 export type { KeptPage, KeptStack } from './kept-stack';
 
@@ -422,7 +423,7 @@ export class NavService<N extends string = PageName> {
 
   /** The shared failure alert of a lost connection, once for the failures that come while it shows. */
   private reportNotLoaded(failure: PageNotLoaded): Promise<void> {
-    console.error(failure.message, failure.reason);
+    logger.error(failure.message, failure.reason);
     this.failureShown ??= this.showNotLoaded().finally(() => (this.failureShown = undefined));
     return this.failureShown;
   }
@@ -435,7 +436,7 @@ export class NavService<N extends string = PageName> {
         .get(FeedbackService)
         .ask({ header: error.messageTitle, message: error.message, buttons: ['Ok'] });
     } catch (reason) {
-      console.error('Failure alert not shown:', reason);
+      logger.error('Failure alert not shown:', reason);
     }
   }
 
@@ -502,7 +503,7 @@ export class NavService<N extends string = PageName> {
     if (undeclared.length === 0) return [component, params];
     const message = `Page "${name}" has no parameter ${undeclared.map((k) => `"${k}"`).join(', ')}`;
     if (isDevMode()) throw new Error(message);
-    console.error(message);
+    logger.error(message);
     return [component, Object.fromEntries(Object.entries(params).filter(([key]) => declared.has(key)))];
   }
 }

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { Notification } from '../models/notification';
 import { injectedEach, useServiceBackend, TEST_API as API } from '../testing/service-testing';
 import { NotificationService, notificationsPageQuery } from './notification.service';
+import { logger } from './logger';
 
 const USERS = `${API}/api/v1/users/`;
 
@@ -166,7 +167,7 @@ describe('NotificationService', () => {
 
   it('tries a failing or silent mark four times and never reports it', async () => {
     vi.useFakeTimers();
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     service.readNotifications('u1', ['n1']);
     backend.expectOne(`${USERS}u1/notifications/`).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
     backend.expectOne(`${USERS}u1/notifications/`).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
@@ -174,8 +175,8 @@ describe('NotificationService', () => {
     await vi.advanceTimersByTimeAsync(10000);
     backend.expectOne(`${USERS}u1/notifications/`).flush({ error: 'x' }, { status: 500, statusText: 'Error' });
     backend.expectNone(`${USERS}u1/notifications/`);
-    const reports = console.mock.calls.filter(([text]) => String(text).startsWith('Notifications not marked read'));
+    const reports = logged.mock.calls.filter(([text]) => String(text).startsWith('Notifications not marked read'));
     expect(reports).toHaveLength(1);
-    console.mockRestore();
+    logged.mockRestore();
   });
 });

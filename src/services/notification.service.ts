@@ -6,6 +6,7 @@ import { ConstantService } from './constant.service';
 import { withTimeout } from './error-builder';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams, toQueryText } from './url';
+import { logger } from './logger';
 
 export const NOTIFICATIONS_PAGE_SIZE = 20;
 
@@ -145,7 +146,7 @@ export class NotificationService {
       .pipe(withTimeout(MARK_ATTEMPT_MS), retry(MARK_RETRIES))
       .subscribe({
         error: (failure: unknown) =>
-          console.error('Notifications not marked read:', (failure as { name?: string })?.name ?? 'error'),
+          logger.error('Notifications not marked read:', (failure as { name?: string })?.name ?? 'error'),
       });
   }
 

@@ -15,9 +15,11 @@ import { GateOccurrenceFilter, gateOccurrenceQuery } from './gate-occurrence-que
 import {
   DeliveryFilter,
   GateLiberationFilter,
+  authorizedPeopleQuery,
   closingDataQuery,
   deliveryQuery,
   gateLiberationQuery,
+  recentLiberationsQuery,
 } from './gate.queries';
 import {
   ResidentDeliveryFilter,
@@ -117,6 +119,16 @@ export class OccurrenceService extends NestedResource {
   /** The open liberations of the filter whose end is still ahead of `now`. */
   getOpenLiberations(condoId: string, filter: OpenLiberationsFilter, now = new Date()): Observable<OccurrenceList> {
     return this.getOccurrences(condoId, openLiberationsQuery({ ...filter, now }));
+  }
+
+  /** A page of a residence's open liberations with their people; without a residence, of every residence. */
+  getOpenAuthorizations(condoId: string, residenceId: string | undefined, page: number): Observable<OccurrenceList> {
+    return this.getOccurrences(condoId, authorizedPeopleQuery(residenceId, page));
+  }
+
+  /** The user's latest liberations with their people, and the people's vehicles when asked. */
+  getRecentLiberations(condoId: string, createdBy: string, withVehicles: boolean): Observable<OccurrenceList> {
+    return this.getOccurrences(condoId, recentLiberationsQuery(createdBy, withVehicles));
   }
 
   getOccurrences(condoId: string, query: QueryObject = {}): Observable<OccurrenceList> {

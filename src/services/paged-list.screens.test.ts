@@ -328,7 +328,7 @@ const SCREENS = [
         provide: ResidenceService,
         useValue: {
           picker: {
-            getResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
+            getPickerResidences: () => reply().pipe(map((page) => ({ count: '1', residences: page.items }))),
           },
         },
       },

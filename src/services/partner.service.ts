@@ -6,6 +6,7 @@ import { PartnerRequestMethod, partnerHeaders, partnerMethod } from '../models/p
 import type { JsonValue } from '../models/record-utils';
 import { APP_HTTP_CLIENT } from './app-http-client';
 import { ConstantService } from './constant.service';
+import { dashboardPartnersQuery } from './dashboard-extras.queries';
 import { HttpService } from './http.service';
 import { QueryObject, encodeUrl, toHttpParams } from './url';
 
@@ -27,6 +28,11 @@ export class PartnerService {
     return this.http
       .getWithFullResponse<unknown[]>(this.url, { params: toHttpParams(query) })
       .pipe(map((reply) => ({ count: reply.headers.get('count'), partners: reply.body ?? [] })));
+  }
+
+  /** The partners the dashboard shows, in force now; a white label's build asks only those enabled for it. */
+  getDashboardPartners(whiteLabelBuild: boolean): Observable<PartnerList> {
+    return this.getPartners(dashboardPartnersQuery(whiteLabelBuild));
   }
 
   /**

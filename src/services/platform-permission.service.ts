@@ -6,6 +6,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { PERMISSION_STATUS, PermissionDiagnostics } from '../platform/permission-diagnostics';
 import { FeedbackService } from './feedback.service';
 import { UtilService } from './util.service';
+import { logger } from './logger';
 
 /** The device permissions the app asks for. */
 export const PlatformPermission = {
@@ -69,7 +70,7 @@ export class PlatformPermissionService {
               return (await d.getPermissionStatus('POST_NOTIFICATIONS')) === PERMISSION_STATUS.GRANTED;
             }
             const enabled = await d.isRemoteNotificationsEnabled();
-            console.log('Remote notifications enabled:', enabled);
+            logger.info('Remote notifications enabled:', enabled);
             return enabled;
           }
           default:

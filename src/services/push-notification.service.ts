@@ -10,6 +10,7 @@ import { Vibration } from '../platform/vibration';
 import type { NotificationService } from './notification.service';
 import { SessionService } from './session.service';
 import { UserService } from './user.service';
+import { logger } from './logger';
 
 /** Tags a device may hold for its user; all of them go on logout. */
 const ALL_TAGS = ['_id', 'firstName', 'lastName', 'phones', 'email'] as const;
@@ -80,7 +81,7 @@ export class PushNotificationService {
     if (!plugin) return;
     await plugin.addTags({ _id: user._id, email: user.email });
     // The values identify the person: only the tag names reach the console.
-    console.log('Push tags sent:', '_id, email');
+    logger.info('Push tags sent:', '_id, email');
   }
 
   async deleteOneSignalTags(): Promise<void> {

@@ -10,6 +10,7 @@ import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store'
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { PdfBuilder, ReportService } from './report.service';
 import { SessionService } from './session.service';
+import { logger } from './logger';
 
 type Table = { table: { widths: unknown[]; body: unknown[][] } };
 
@@ -155,7 +156,7 @@ describe('ReportService', () => {
     ['5', 'R$ 0,05'],
     ['', 'R$ 0,00'],
   ])('formats the amount %s as %s', (text, formatted) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     expect(service.formatCurrency(text)).toBe(formatted);
   });
 

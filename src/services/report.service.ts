@@ -16,6 +16,7 @@ import { Printer } from '../platform/printer';
 import { PdfBuilder, PdfLibrary, importPdfLibrary } from './pdf-library';
 import { SessionService } from './session.service';
 import { capitalizeText } from './utils';
+import { logger } from './logger';
 
 export type { PdfBuilder, PdfLibrary } from './pdf-library';
 
@@ -254,7 +255,7 @@ export class ReportService {
       if (result.length > 6) result = `${result.slice(0, -6)}.${result.slice(-6)}`;
       return `R$ ${result}`;
     } catch (failure) {
-      console.error('Could not format the amount:', failure);
+      logger.error('Could not format the amount:', failure);
       return 'R$ 0,00';
     }
   }

@@ -57,6 +57,23 @@ export const householdVehiclesQuery = (): QueryObject => ({
   $sort: 'name',
 });
 
+/** The household's dependents by name, with their picture and residence; a `limit` of 0 asks for all. */
+export function householdDependentsQuery(limit = 0): QueryObject {
+  const query: QueryObject = {
+    $select: 'name residence rg cpf phone email birthDate kinship allowVisitors specialNeeds specialNeedsDetails room',
+    $populate: [
+      { path: 'picture', select: FILE_FIELDS },
+      { path: 'residence', select: 'identification' },
+    ],
+    $sort: 'name',
+  };
+  if (limit) query['$limit'] = limit;
+  return query;
+}
+
+/** A dependent with its picture, read again before its form opens. */
+export const dependentToEditQuery = (): QueryObject => ({ $populate: [{ path: 'picture', select: FILE_FIELDS }] });
+
 /** The household's works with their residence, files and authors. */
 export const householdConstructionsQuery = (): QueryObject => ({
   $populate: [
@@ -205,6 +222,24 @@ export const residenceIdentificationsQuery = (condoId: string, page: number, lim
   condo: condoId,
   $page: page,
   $limit: limit,
+});
+
+/** A residence as the picker lists it: its identification, users and voter. */
+const pickedResidence = (): QueryObject => ({ $select: 'identification', $populate: ['users', 'voter'] });
+
+/** One counted page of the residence picker, by identification. */
+export const residencePickerQuery = (page: number, limit: number): QueryObject => ({
+  ...pickedResidence(),
+  $sort: 'identification',
+  $count: true,
+  $limit: limit,
+  $page: page,
+});
+
+/** The residences picked, read again: one by its id, or several by a list of ids. */
+export const pickedResidencesQuery = (ids: string | readonly string[]): QueryObject => ({
+  ...pickedResidence(),
+  _id: typeof ids === 'string' ? ids : { $in: ids },
 });
 
 /** A residence's people by name, with their picture. */

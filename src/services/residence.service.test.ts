@@ -73,6 +73,36 @@ describe('ResidenceService', () => {
       'v3/condos/c1/residences/searchToken?$select=identification&condo=c1&$page=0&$limit=20&token=10 1',
     ],
     [
+      'picker page',
+      (s) => s.picker.getPickerResidences('c1', 1, 30),
+      'GET',
+      'v3/condos/c1/residences?$select=identification&$populate[0]=users&$populate[1]=voter&$sort=identification' +
+        '&$count=true&$limit=30&$page=1',
+    ],
+    [
+      'picker page search',
+      (s) => s.picker.getPickerResidences('c1', 0, 30, '101'),
+      'GET',
+      'v3/condos/c1/residences/searchToken?$select=identification&$populate[0]=users&$populate[1]=voter' +
+        '&$sort=identification&$count=true&$limit=30&$page=0&token=101',
+    ],
+    [
+      'picked residences read again',
+      (s) => s.getPickedResidences('c1', ['r2', 'r3']),
+      'GET',
+      'v1/condos/c1/residences?$select=identification&$populate[0]=users&$populate[1]=voter' +
+        '&_id[$in][0]=r2&_id[$in][1]=r3',
+    ],
+    [
+      'household dependents',
+      (s) => s.getHouseholdDependents('c1', 'r1'),
+      'GET',
+      'v1/condos/c1/residences/r1/dependents?$select=name residence rg cpf phone email birthDate kinship ' +
+        'allowVisitors specialNeeds specialNeedsDetails room&$populate[0][path]=picture' +
+        '&$populate[0][select]=url thumbnail type format name&$populate[1][path]=residence' +
+        '&$populate[1][select]=identification&$sort=name',
+    ],
+    [
       'gate chat people',
       (s) => s.picker.getResidencePeople('c1', 'r1'),
       'GET',

@@ -27,10 +27,14 @@ import {
   residencesQuery,
   residentsQuery,
   vehiclesQuery,
+  dependentToEditQuery,
   hardwareEventsQuery,
   householdConstructionsQuery,
+  householdDependentsQuery,
   householdPetsQuery,
   householdVehiclesQuery,
+  pickedResidencesQuery,
+  residencePickerQuery,
   residenceQuery,
 } from './residence.queries';
 import { HttpService } from './http.service';
@@ -126,6 +130,17 @@ export class ResidenceCalls {
   ): Observable<ResidenceList> {
     const query = residenceIdentificationsQuery(condoId, page, perPage);
     return searchText ? this.searchByToken(condoId, searchText, query) : this.getResidences(condoId, query);
+  }
+
+  /** One counted page of the residence picker; with a search text, those the service finds for it. */
+  getPickerResidences(condoId: string, page: number, perPage: number, searchText = ''): Observable<ResidenceList> {
+    const query = residencePickerQuery(page, perPage);
+    return searchText ? this.searchByToken(condoId, searchText, query) : this.getResidences(condoId, query);
+  }
+
+  /** The picked residences read again: one by its id, or several by a list of ids. */
+  getPickedResidences(condoId: string, ids: string | readonly string[]): Observable<ResidenceList> {
+    return this.getResidences(condoId, pickedResidencesQuery(ids));
   }
 
   /** The residence's people by name, with their picture. */
@@ -279,6 +294,16 @@ export class ResidenceCalls {
     query: QueryObject = {},
   ): Observable<ResidenceDependentList> {
     return this.dependentList(condoId, residenceId, toHttpParams(query));
+  }
+
+  /** The household's dependents as its list shows them; a `limit` of 0 asks for all. */
+  getHouseholdDependents(condoId: string, residenceId: string, limit = 0): Observable<ResidenceDependentList> {
+    return this.getResidenceDependents(condoId, residenceId, householdDependentsQuery(limit));
+  }
+
+  /** A household dependent with its picture, read again before its form opens. */
+  getDependentToEdit(condoId: string, residenceId: string, dependentId: string): Observable<Dependent> {
+    return this.getDependentById(condoId, residenceId, dependentId, dependentToEditQuery());
   }
 
   getDependentById(
@@ -568,6 +593,7 @@ export type ResidencePickerCalls = Pick<
   ResidenceCalls,
   | 'getResidences'
   | 'searchByToken'
+  | 'getPickerResidences'
   | 'getResidencesIdentification'
   | 'getUsersFromResidence'
   | 'getResidenceIdentifications'

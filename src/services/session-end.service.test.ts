@@ -15,6 +15,7 @@ import { PagedList } from './paged-list';
 import { SESSION_ENDED_MESSAGE } from './session-end.service';
 import { SessionService } from './session.service';
 import { SignOutService } from './sign-out.service';
+import { logger } from './logger';
 
 const REFUSED = { error: 'UNAUTHORIZED: invalid or expired token' };
 const STATUS_401 = { status: 401, statusText: 'Unauthorized' };
@@ -39,8 +40,8 @@ describe('an ended session (a 401 to the session’s token)', () => {
     http = TestBed.inject(HttpService);
     session = TestBed.inject(SessionService);
     session.saveTokenOnLocalData('tok-1');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => {
     backend.verify();

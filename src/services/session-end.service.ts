@@ -4,6 +4,7 @@ import { SplashScreen } from '../platform/splash-screen';
 import { SESSION_SIGN_OUT } from './app-provided';
 import { SessionService } from './session.service';
 import { markSessionEndShown } from './session-ends';
+import { logger } from './logger';
 
 /** What the login screen says when the service ended the session (the password changed elsewhere, a revoked token). */
 export const SESSION_ENDED_MESSAGE = 'Por favor, entre novamente com seu usuário e senha.';
@@ -47,7 +48,7 @@ export class SessionEndService {
         .create({ message: SESSION_ENDED_MESSAGE, buttons: ['Ok'] });
       await alert.present();
     } catch (error) {
-      console.error('Ended session not shown:', error);
+      logger.error('Ended session not shown:', error);
     } finally {
       markSessionEndShown();
     }

@@ -6,6 +6,7 @@ import { KeptStack, NavService } from './nav.service';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
 import { SignOutService } from './sign-out.service';
+import { logger } from './logger';
 
 describe('SignOutService', () => {
   let steps: string[];
@@ -60,7 +61,7 @@ describe('SignOutService', () => {
   it('clears the session even when the login screen or the tags fail', async () => {
     setRoot = () => Promise.reject(new Error('chunk failed'));
     deleteTags = () => Promise.reject(new Error('no plug-in'));
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     await expect(TestBed.inject(SignOutService).signOut()).rejects.toThrow('chunk failed');
     expect(steps).toEqual(['tags', 'root LoginPage', 'session', 'lists']);
     await vi.waitFor(() => expect(errors).toHaveBeenCalled());
@@ -89,7 +90,7 @@ describe('SignOutService', () => {
 
       sessionUser = { id: 'u1', email: 'ana@x.com' };
       setRoot = () => Promise.reject(new Error('chunk failed'));
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
       await expect(TestBed.inject(SignOutService).leaveEndedSession()).rejects.toThrow('chunk failed');
       expect(kept.drop).toHaveBeenCalled();
       expect(TestBed.inject(KeptScreens).take('u1')).toBeUndefined();

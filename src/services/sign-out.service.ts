@@ -4,6 +4,7 @@ import { KeptScreens } from './kept-screens';
 import { NavService, NavParams } from './nav.service';
 import { PushNotificationService } from './push-notification.service';
 import { SessionService } from './session.service';
+import { logger } from './logger';
 
 /** The one way out of the signed-in state (logout, leaving, account removal …): screens ask and confirm first. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +29,7 @@ export class SignOutService {
     try {
       this.keptScreens.keep(user.id, await this.nav.keepStack());
     } catch (error) {
-      console.error('Screens not kept:', error);
+      logger.error('Screens not kept:', error);
     }
     try {
       await this.leave(user.email ? { email: user.email } : undefined);
@@ -41,7 +42,7 @@ export class SignOutService {
 
   private async leave(loginParams?: NavParams): Promise<void> {
     // A device without the push plug-in, or a slow one, must not hold the user in.
-    this.push.deleteOneSignalTags().catch((error: unknown) => console.error('Push tags not deleted:', error));
+    this.push.deleteOneSignalTags().catch((error: unknown) => logger.error('Push tags not deleted:', error));
     try {
       await this.nav.setRoot('LoginPage', loginParams);
     } finally {

@@ -9,6 +9,7 @@ import { USER_RECORDS } from './app-provided';
 import { SessionService } from './session.service';
 import * as userRecords from './user-records';
 import { UserService } from './user.service';
+import { logger } from './logger';
 
 const V1 = `${API}/api/v1/`;
 const USER_QUERY_ON_THE_WIRE =
@@ -17,7 +18,7 @@ const USER_QUERY_ON_THE_WIRE =
 describe('UserService', () => {
   const backend = useServiceBackend();
   const service = injectedEach(UserService);
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => vi.spyOn(logger, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   const only = (): HttpRequest<unknown> => {

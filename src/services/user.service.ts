@@ -13,7 +13,7 @@ import { ErrorBuilder } from './error-builder';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, encodeUrl, toHttpParams } from './url';
 import { USER_QUERY, mePath } from './user-query';
-import { pendingCondoRequestsQuery, signInCondoRequestsQuery } from './condo.queries';
+import { pendingCondoRequestsQuery, signInCondoRequestsQuery, startUpCondoRequestsQuery } from './condo.queries';
 
 /** Members a user record sent back never carries: secrets and privileges are the service's to set. */
 const NEVER_SENT = ['token', 'password', 'isSystemAdmin', 'permissions', 'customRoles', 'role'] as const;
@@ -128,6 +128,11 @@ export class UserService {
   /** The user's waiting requests to join a condo, as the sign-in decides the first screen with them. */
   getSignInCondoRequests(userId: string): Observable<CondoRequestList> {
     return this.getCondoRequests(userId, signInCondoRequestsQuery(userId));
+  }
+
+  /** The user's waiting requests to join a condo, as a returning user's start-up decides the first screen with them. */
+  getStartUpCondoRequests(userId: string): Observable<CondoRequestList> {
+    return this.getCondoRequests(userId, startUpCondoRequestsQuery(userId));
   }
 
   getCondoRequests(userId: string, query: QueryObject = {}): Observable<CondoRequestList> {

@@ -1,4 +1,5 @@
 import { environment } from '../app/environments/environment';
+import { logger } from './logger';
 
 /** A label with its first letter in upper case; empty for an empty label, so that callers' fallbacks apply. */
 export function capitalizeText(label: string | null | undefined): string {
@@ -63,7 +64,7 @@ export function blobToDataUrl(blob: Blob | null | undefined): Promise<string> {
     if (wrapped) reader = wrapped;
     reader.onload = () => resolve(reader.result as string);
     reader.onerror = () => {
-      console.error('blobToDataUrl: could not read the blob', reader.error);
+      logger.error('blobToDataUrl: could not read the blob', reader.error);
       reject(reader.error);
     };
     reader.readAsDataURL(blob);

@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 
 import { Vehicle, VehicleRecord } from '../models/vehicle';
 import { CrudResource } from './nested-resource';
-import { condoVehiclesQuery } from './condo-household.queries';
+import { condoVehiclesQuery, vehicleToEditQuery } from './condo-household.queries';
 import { QueryObject, StrictParamCodec, toHttpParams } from './url';
 
 /** Query parameters as one-key objects, keys already in bracket form, sent in list order. */
@@ -81,6 +81,11 @@ export class VehicleService extends CrudResource<VehicleRecord> {
   /** Deletes from the condo's register screen, served under v2. */
   deleteFromRegister(condoId: string, vehicleId: string): Observable<void> {
     return this.http.delete<void>(this.member(condoId, vehicleId, 2));
+  }
+
+  /** A vehicle with its pictures and owner, read again before its form opens. */
+  getVehicleToEdit(condoId: string, vehicleId: string): Observable<Vehicle> {
+    return this.getById(condoId, vehicleId, vehicleToEditQuery());
   }
 
   getById(condoId: string, vehicleId: string, query: QueryObject | QueryParamList = {}): Observable<Vehicle> {

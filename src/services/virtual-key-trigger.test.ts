@@ -21,6 +21,7 @@ import {
   sendFailureMessage,
 } from './virtual-key-trigger';
 import { VirtualKey, VirtualKeyService } from './virtual-key.service';
+import { logger } from './logger';
 
 // About 111.2 m per 0.001° of latitude.
 const GATE = { latitude: -23.55, longitude: -46.63 };
@@ -79,7 +80,7 @@ describe('VirtualKeyTrigger', () => {
     vibration = new FakeVibration();
     reply = () => of({});
     triggerKey = vi.fn(() => reply());
-    errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    errorLog = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const user = new User({ _id: 'u1', condos: ['c1'], defaultCondo: { _id: 'c1', name: 'Palmeiras' } });
     TestBed.configureTestingModule({
       providers: [

@@ -8,6 +8,7 @@ import { FeedbackService, TOAST_MS } from './feedback.service';
 import { SessionService } from './session.service';
 import { distanceInMeters } from './utils';
 import { VirtualKey, VirtualKeyService } from './virtual-key.service';
+import { logger } from './logger';
 
 /** The state of the key screens' loads and triggers. */
 export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
@@ -131,7 +132,7 @@ export class VirtualKeyTrigger {
     try {
       granted = await this.permission.hasFineLocation();
     } catch {
-      console.error({ error: 'Erro ao obter permissões do dispositivo' });
+      logger.error({ error: 'Erro ao obter permissões do dispositivo' });
       return true;
     }
     if (granted) return true;

@@ -8,7 +8,6 @@ import { DashboardPartnersComponent } from '../components/dashboard-extras/partn
 import { Notification } from '../models/notification';
 import { DashboardPage } from '../pages/dashboard/dashboard';
 
-// eslint-disable-next-line @angular-eslint/component-selector -- stands in for the bell under its own element name
 @Component({ selector: 'notifications-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BellStub {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the bell's own output name

@@ -1,3 +1,5 @@
+import type { LogLevel } from '../../services/logger';
+
 /** Settings fixed when the app is built; one file per build, picked by file replacement. */
 export interface Environment {
   production: boolean;
@@ -34,6 +36,8 @@ export interface Environment {
    * service sends them through the provider only, to the phones.
    */
   pushOverSocket: boolean;
+  /** The least level of the app's messages written to the console; "silent" writes none. */
+  logLevel: LogLevel;
 }
 
 export function isMainBrand(env: Pick<Environment, 'whiteLabel' | 'whiteLabelName'>): boolean {
@@ -72,5 +76,6 @@ export function localStandIn(production: boolean, googleWebClientId: string): En
     cepUrl: api + '/cep',
     ...MAIN_BRAND_LINKS,
     pushOverSocket: true,
+    logLevel: 'debug',
   };
 }

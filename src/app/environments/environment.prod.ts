@@ -14,4 +14,5 @@ export const environment: Environment = {
   cepUrl: 'https://viacep.com.br',
   ...MAIN_BRAND_LINKS,
   pushOverSocket: false,
+  logLevel: 'debug',
 };

@@ -20,4 +20,5 @@ export const environment: Environment = {
   whatsAppUrl: 'https://api.whatsapp.com',
   pushAppId: '00000000-0000-0000-0000-000000000000',
   pushOverSocket: false,
+  logLevel: 'debug',
 };

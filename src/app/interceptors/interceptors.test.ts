@@ -19,6 +19,7 @@ import { nativeHttpInterceptor } from './native-http.interceptor';
 import { noCacheInterceptor } from './no-cache.interceptor';
 import { whiteLabelInterceptor } from './white-label.interceptor';
 import { withCredentialsInterceptor } from './with-credentials.interceptor';
+import { logger } from '../../services/logger';
 
 const API = 'https://api.condo.test';
 const BRAND = '5f1a2b3c4d5e6f7a8b9c0d1e';
@@ -60,7 +61,7 @@ describe('HTTP interceptor chain', () => {
     return req.request;
   };
 
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => vi.spyOn(logger, 'error').mockImplementation(() => undefined));
   afterEach(() => {
     backend?.verify();
     vi.restoreAllMocks();
@@ -249,7 +250,7 @@ describe('HTTP interceptor chain', () => {
       setUp(device, true);
       const failure = await firstValueFrom(client.patch('https://hooks.test/x', {})).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
-      expect(console.error).toHaveBeenCalledWith('Método HTTP não suportado: PATCH');
+      expect(logger.error).toHaveBeenCalledWith('Método HTTP não suportado: PATCH');
       expect(native.requests).toEqual([]);
     });
   });

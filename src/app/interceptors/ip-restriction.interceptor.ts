@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, throwError } from 'rxjs';
 
 import { NavService } from '../../services/nav.service';
+import { logger } from '../../services/logger';
 
 export const IP_REFUSAL_TEXT = 'Your IP address are not allowed to access this resource';
 
@@ -21,7 +22,7 @@ export class IpRestrictionInterceptor {
         // Opened by class (it has no page-table entry), loaded on first need.
         import('../../pages/ip-restriction/no-custom-role-ip-error')
           .then((m) => this.nav.push(m.NoCustomRoleIpErrorComponent, { error: failure.error }))
-          .catch((e: unknown) => console.error('IP restriction page failed to open:', (e as Error)?.name));
+          .catch((e: unknown) => logger.error('IP restriction page failed to open:', (e as Error)?.name));
         return EMPTY;
       }),
     );

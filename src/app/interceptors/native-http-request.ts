@@ -1,6 +1,7 @@
 import { HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
 
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../../platform/native-http';
+import { logger } from '../../services/logger';
 
 /** A request sent by the device's native HTTP client, answered in the web client's form. */
 export async function sendNatively(native: NativeHttp, req: HttpRequest<unknown>): Promise<HttpResponse<unknown>> {
@@ -8,7 +9,7 @@ export async function sendNatively(native: NativeHttp, req: HttpRequest<unknown>
   try {
     pending = send(native, req);
   } catch (failure) {
-    console.error('Erro ao fazer requisição HTTP nativa: ', (failure as Error)?.name ?? typeof failure);
+    logger.error('Erro ao fazer requisição HTTP nativa: ', (failure as Error)?.name ?? typeof failure);
     throw failure;
   }
   let answer: NativeHttpResponse;
@@ -50,7 +51,7 @@ function send(native: NativeHttp, req: HttpRequest<unknown>): Promise<NativeHttp
     case 'DELETE':
       return native.delete(url, headers);
     default:
-      console.error('Método HTTP não suportado: ' + req.method);
+      logger.error('Método HTTP não suportado: ' + req.method);
       throw new HttpErrorResponse({ status: 0, statusText: 'Unsupported method', url: req.url });
   }
 }

@@ -26,7 +26,6 @@ const LOOKS: Readonly<Record<string, { primary: boolean; rounded: boolean; icon:
 
 /** Links that open a filled-in new-event page of the web calendars. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name screens place it by
   selector: 'calendar-reservation-links',
   templateUrl: 'calendar-reservation-links.component.html',
   styleUrl: 'calendar-reservation-links.component.scss',

@@ -53,7 +53,6 @@ export class CalendarDay {
 
 /** A month calendar on which the user picks one day between `minDate` and `maxDate`. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'morvane-calendar',
   imports: [ICON_BUTTON_KIT],
   templateUrl: './calendar.component.html',

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Camera } from '../../models/camera';
 import { FakeRtspPlayers, RtspPlayers } from '../../platform/rtsp-player';
 import { DahuaWebsocketCameraViewerComponent, streamSocketUrl } from './dahua-rtsp-camera-viewer.component';
+import { logger } from '../../services/logger';
 
 const camera = (fields: Partial<Camera> = {}): Camera => ({
   _id: 'cam1',
@@ -29,7 +30,7 @@ describe('DahuaWebsocketCameraViewerComponent', () => {
   let players: FakeRtspPlayers;
 
   beforeEach(() => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     players = new FakeRtspPlayers();
     TestBed.configureTestingModule({ providers: [{ provide: RtspPlayers, useValue: players }] });
   });
@@ -85,7 +86,7 @@ describe('DahuaWebsocketCameraViewerComponent', () => {
     players.players[1].fail({ errorCode: 404 });
     expect(players.players).toHaveLength(2);
     expect(events).toEqual(['error']);
-    expect(console.error).toHaveBeenCalledWith('Camera stream error', 404, '');
+    expect(logger.error).toHaveBeenCalledWith('Camera stream error', 404, '');
   });
 
   it('counts a break after the picture started as the first error, never resetting the count', () => {

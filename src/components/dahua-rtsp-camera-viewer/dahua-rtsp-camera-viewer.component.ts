@@ -16,6 +16,7 @@ import {
 
 import { Camera } from '../../models/camera';
 import { RtspPlayer, RtspPlayerError, RtspPlayerOptions, RtspPlayers } from '../../platform/rtsp-player';
+import { logger } from '../../services/logger';
 
 /** The recorder's RTSP-over-WebSocket address: secure when the app itself runs over https. */
 export function streamSocketUrl(camera: Camera, pageProtocol: string): string {
@@ -103,7 +104,7 @@ export class DahuaWebsocketCameraViewerComponent implements AfterViewInit, OnDes
     });
     player.on('Error', (error: RtspPlayerError | null | undefined) => {
       if (!error || player !== this.player) return;
-      console.error('Camera stream error', error.errorCode, error.description ?? '');
+      logger.error('Camera stream error', error.errorCode, error.description ?? '');
       this.numberOfErrors++;
       this.isLoading = false;
       if (this.numberOfErrors < this.maxNumberOfErrors) {

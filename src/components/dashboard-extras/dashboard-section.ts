@@ -38,7 +38,6 @@ export abstract class DashboardSection {
  *   </dashboard-section>
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- named as the dashboard's other section elements
   selector: 'dashboard-section',
   imports: [ICON_BUTTON_KIT, IonSkeletonText],
   templateUrl: './dashboard-section.html',

@@ -1,6 +1,7 @@
 import { BROWSER_OPTIONS } from '../web-page/browser-options';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
 import { UtilService } from '../../services/util.service';
+import { logger } from '../../services/logger';
 
 /**
  * Opens an address of the service in the in-app browser with the app's standard options. Only http and
@@ -10,7 +11,7 @@ export function openWebPage(browser: InAppBrowser, util: UtilService, url: unkno
   if (!isWebAddress(url)) return false;
   browser
     .open(url, { ...BROWSER_OPTIONS, target: util.isIosPlatform() ? '_self' : '_blank', zoom: false })
-    .catch((error: unknown) => console.error('In-app browser failed:', (error as Error)?.name ?? typeof error));
+    .catch((error: unknown) => logger.error('In-app browser failed:', (error as Error)?.name ?? typeof error));
   return true;
 }
 

@@ -2,7 +2,6 @@ import { AfterViewInit, Directive, ElementRef, HostListener, OnDestroy, inject, 
 
 /** A multi-line text input that grows with its text up to `autosizeMaxHeight`, then scrolls. */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute every screen already writes
   selector: '[autosize]',
 })
 export class AutosizeDirective implements AfterViewInit, OnDestroy {

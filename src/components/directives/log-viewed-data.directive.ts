@@ -14,7 +14,6 @@ export type ViewTrigger = 'onViewed' | 'manual';
  * row drawn again after being scrolled away is not logged again.
  */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute every screen already writes
   selector: '[logViewedData]',
   exportAs: 'intersection',
 })

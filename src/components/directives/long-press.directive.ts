@@ -6,7 +6,6 @@ export const PRESS_TOLERANCE_PX = 9;
 
 /** Turns a press-and-hold on the host into a call of `pressCallback` with `pressObjPressed`. */
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute every screen already writes
   selector: '[longPress]',
 })
 export class LongPressDirective implements OnInit, OnDestroy {

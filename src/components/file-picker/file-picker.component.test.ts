@@ -15,6 +15,7 @@ import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { FilePickerComponent, UPLOAD_FAILED_MESSAGE, failureMessage } from './file-picker.component';
+import { logger } from '../../services/logger';
 
 interface RunningUpload {
   args: unknown[];
@@ -23,7 +24,7 @@ interface RunningUpload {
 }
 
 function quietly<T>(build: () => T): T {
-  const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const log = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
   try {
     return build();
   } finally {

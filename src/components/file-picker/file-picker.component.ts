@@ -28,6 +28,7 @@ import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { UtilService } from '../../services/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
+import { logger } from '../../services/logger';
 
 /** One upload in progress. */
 export interface UploadEntry {
@@ -63,7 +64,6 @@ const GALLERY_DEFAULTS: CameraOptions = {
  * the host's very list. Every upload keeps its own entry; the host hears `onUploadCompleted` once none is left.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'file-picker-component',
   imports: [ICON_BUTTON_KIT, IonSpinner],
   templateUrl: './file-picker.component.html',
@@ -234,7 +234,7 @@ export class FilePickerComponent implements OnInit {
 
   private ignorePickFailure(failure: unknown): void {
     // A cancelled or failed pick shows nothing.
-    if (!(failure instanceof MediaPickCancelled)) console.warn('file picker: pick failed', failure);
+    if (!(failure instanceof MediaPickCancelled)) logger.warn('file picker: pick failed', failure);
   }
 
   private uploadPicked(picked: PickedMedia, original: PickedMedia = picked): void {

@@ -18,7 +18,6 @@ import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
  *   </form-shell>
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the shared element every form screen writes
   selector: 'form-shell',
   templateUrl: './form-shell.html',
   styleUrl: '../kit/nested-header.scss',

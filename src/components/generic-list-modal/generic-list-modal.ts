@@ -33,7 +33,6 @@ export interface GenericListItemContext<T = unknown> {
 
 /** The whole paged list behind a screen's first few items, drawn by the opener's own item template. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the modal has always had
   selector: 'generic-list-modal',
   imports: [
     PAGE_KIT,

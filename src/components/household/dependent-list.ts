@@ -17,8 +17,6 @@ import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { CARD_KIT } from '../kit/card-kit';
 
-const PICTURE_POPULATE = { path: 'picture', select: 'url thumbnail type format name' };
-
 /** The age shown on a dependent row. */
 export function dependentAge(dependent: Dependent, today: Date): string {
   if (!dependent.birthDate) return 'Não informado';
@@ -101,16 +99,10 @@ export class DependentListComponent extends HouseholdRows {
     this.status.set(LoadStatus.DOWNLOADING);
     const condoId = this.condo()?._id ?? '';
     const residenceId = this.residence()?._id ?? '';
-    const query: Record<string, unknown> = {
-      $select:
-        'name residence rg cpf phone email birthDate kinship allowVisitors specialNeeds specialNeedsDetails room',
-      $populate: [PICTURE_POPULATE, { path: 'residence', select: 'identification' }],
-      $sort: 'name',
-    };
-    if (this.limitSearch()) query['$limit'] = this.limitSearch();
+    const limit = this.limitSearch();
     const request = this.useNewPermissions()
-      ? this.residences.getResidenceDependents(condoId, residenceId, query)
-      : this.dependentService.getDependents(condoId, { ...query, residence: residenceId });
+      ? this.residences.getHouseholdDependents(condoId, residenceId, limit)
+      : this.dependentService.getHouseholdDependents(condoId, residenceId, limit);
     this.subscriptions.add(
       request.pipe(withTimeout()).subscribe({
         next: (reply) => {
@@ -135,10 +127,9 @@ export class DependentListComponent extends HouseholdRows {
 
   async edit(dependent: Dependent, _index: number): Promise<void> {
     const condoId = this.condo()?._id ?? '';
-    const query = { $populate: [PICTURE_POPULATE] };
     const request: Observable<Dependent> = this.useNewPermissions()
-      ? this.residences.getDependentById(condoId, this.residence()?._id ?? '', dependent._id, query)
-      : this.dependentService.getById(condoId, dependent._id, query);
+      ? this.residences.getDependentToEdit(condoId, this.residence()?._id ?? '', dependent._id)
+      : this.dependentService.getDependentToEdit(condoId, dependent._id);
     const replaced = (fresh: Dependent, by: Dependent) =>
       this.shownDependents().map((entry) => (entry._id === fresh._id ? by : entry));
     await this.loadEdit('dependente', request, {

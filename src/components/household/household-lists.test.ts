@@ -126,7 +126,10 @@ describe('VehicleListComponent', () => {
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, fakeNav(), [
         { provide: ResidenceService, useValue: { removeVehicle } },
-        { provide: VehicleService, useValue: { getById: () => new Subject(), deleteVehicleFromCondo: vi.fn() } },
+        {
+          provide: VehicleService,
+          useValue: { getVehicleToEdit: () => new Subject(), deleteVehicleFromCondo: vi.fn() },
+        },
       ]),
     });
     return mount(VehicleListComponent, { condo, user, ...inputs });
@@ -221,11 +224,11 @@ describe('DependentListComponent', () => {
       providers: householdProviders(user, ui, fakeNav(), [
         {
           provide: ResidenceService,
-          useValue: { getResidenceDependents: record('residence-list'), removeDependent: record('residence-remove') },
+          useValue: { getHouseholdDependents: record('residence-list'), removeDependent: record('residence-remove') },
         },
         {
           provide: DependentService,
-          useValue: { getDependents: record('condo-list'), delete: record('condo-remove') },
+          useValue: { getHouseholdDependents: record('condo-list'), delete: record('condo-remove') },
         },
       ]),
     });
@@ -248,7 +251,7 @@ describe('DependentListComponent', () => {
     reply = () => failure(500, {});
     const { user, condo } = signedIn();
     const fixture = open(user, condo, { limitSearch: 10 });
-    expect(calls[0].args[1]).toMatchObject({ $limit: 10, $sort: 'name', residence: 'r1' });
+    expect(calls[0].args).toEqual(['c1', 'r1', 10]);
     const shown = text(fixture.nativeElement);
     expect(shown).toContain('Esta(e) unidade não possui dependentes');
     expect(shown).toContain('Tentar novamente');

@@ -119,12 +119,7 @@ export class VehicleListComponent extends HouseholdRows {
   }
 
   async edit(vehicle: Vehicle, index: number): Promise<void> {
-    const request = this.vehicleService.getById(this.condo()?._id ?? '', vehicle._id, {
-      $populate: [
-        { path: 'pictures', select: 'url thumbnail type format name' },
-        { path: 'user', select: 'firstName lastName' },
-      ],
-    });
+    const request = this.vehicleService.getVehicleToEdit(this.condo()?._id ?? '', vehicle._id);
     await this.loadEdit('veículo', request, {
       loaded: (fresh) => {
         const list = this.vehicles();

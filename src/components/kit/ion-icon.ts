@@ -10,7 +10,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
  * `aria-label` of its own.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the toolkit element's own tag
   selector: 'ion-icon',
   template: '<ng-content></ng-content>',
   host: { '[attr.aria-hidden]': 'label ? null : "true"' },

@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { logger } from '../../services/logger';
 
 /** Where each group of a boleto's digitable line ends. */
 const GROUP_ENDS = [5, 10, 15, 21, 26, 32, 33];
@@ -8,7 +9,7 @@ const GROUP_ENDS = [5, 10, 15, 21, 26, 32, 33];
 export class BarcodePipe implements PipeTransform {
   transform(value: unknown): string {
     if (typeof value !== 'string') {
-      console.error('barcodePipe: not a text', value);
+      logger.error('barcodePipe: not a text', value);
       return '';
     }
     const groups: string[] = [];

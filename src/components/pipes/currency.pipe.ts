@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { logger } from '../../services/logger';
 
 /** A money amount for display with every group of digits marked: 1234567.891 → "R$ 1.234.567,89". */
 @Pipe({ name: 'currencyPipe' })
@@ -23,7 +24,7 @@ export class CurrencyPipe implements PipeTransform {
         .replace(grouping, `$&${thousandsMark}`);
       return symbol + text;
     } catch (failure) {
-      console.error('Error parsing value = ', value, 'Error = ', failure);
+      logger.error('Error parsing value = ', value, 'Error = ', failure);
       return `${symbol}0${decimalMark}00`;
     }
   }

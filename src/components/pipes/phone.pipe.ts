@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 import { maskPhone } from '../../services/validators';
+import { logger } from '../../services/logger';
 
 /** A phone for display: "(11) 98765-4321", toll-free numbers as "0800 123 4567". */
 @Pipe({ name: 'phonePipe' })
@@ -12,7 +13,7 @@ export class PhonePipe implements PipeTransform {
       if (kept.startsWith('0800')) return kept.replace(/^(\d{4})(\d{3})(\d{4})/, '$1 $2 $3');
       return String(maskPhone(kept));
     } catch (failure) {
-      console.error('phonePipe:', failure);
+      logger.error('phonePipe:', failure);
       return '';
     }
   }

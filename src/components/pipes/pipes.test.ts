@@ -10,6 +10,7 @@ import { CurrencyPipe } from './currency.pipe';
 import { CustomLabelsPipe } from './custom-labels.pipe';
 import { PhonePipe } from './phone.pipe';
 import { SanitizePipe } from './sanitize.pipe';
+import { logger } from '../../services/logger';
 
 describe('phonePipe', () => {
   it.each([
@@ -19,7 +20,7 @@ describe('phonePipe', () => {
     [undefined, ''],
     [null, ''],
   ])('%j → %j', (value, shown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     expect(new PhonePipe().transform(value)).toBe(shown);
   });
 });
@@ -38,7 +39,7 @@ describe('currencyPipe', () => {
     [[1234.5, 'R$ ', -1], 'R$ 1.235'],
     [[null], 'R$ 0,00'],
   ])('%j → %j', (args, shown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const pipe = new CurrencyPipe();
     expect(pipe.transform(...(args as Parameters<CurrencyPipe['transform']>))).toBe(shown);
   });
@@ -55,7 +56,7 @@ describe('barcodePipe', () => {
     [undefined, ''],
     [12345, ''],
   ])('%j → %j', (value, shown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     expect(new BarcodePipe().transform(value)).toBe(shown);
   });
 });
@@ -152,7 +153,7 @@ describe('sanitizePipe', () => {
     typeof value === 'object' && value !== null && 'changingThisBreaksApplicationSecurity' in value;
 
   it('shows service HTML with its markup but nothing that runs', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(RichTextHost);
     fixture.componentRef.setInput(
       'html',
@@ -181,7 +182,7 @@ describe('sanitizePipe', () => {
     ['resourceUrl', 'https://example.com/embed', false],
     ['html', '<b>x</b>', false],
   ])('%s %s is trusted: %s', (kind, value, trusted) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     expect(isTrusted(pipe().transform(value, kind))).toBe(trusted);
   });
 

@@ -4,7 +4,6 @@ import { ThemeColors } from '../theme-colors';
 
 /** A track with a bar filled to `progress` per cent; the value is shown as given, not clamped. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'progress-bar-component',
   template: `<div
     class="track"

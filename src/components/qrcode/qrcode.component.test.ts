@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { QR_RENDERER, QrRenderer, QrcodeComponent } from './qrcode.component';
+import { logger } from '../../services/logger';
 
 describe('app-qrcode', () => {
   let calls: { kind: string; text: string; options: Record<string, unknown> }[];
@@ -33,7 +34,7 @@ describe('app-qrcode', () => {
   }
 
   it('draws a picture of the value with the options, replacing it when the value changes', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { set, container } = await show({ 'qrc-value': 'ABC' });
     expect(container().className).toBe('qrcode');
     expect(container().querySelector('img')!.src).toBe(`data:image/png;base64,${btoa('ABC')}`);

@@ -11,6 +11,7 @@ import {
 import type { QRCodeErrorCorrectionLevel, QRCodeRenderersOptions, QRCodeToDataURLOptions } from 'qrcode';
 
 import { APP_ENVIRONMENT } from '../../services/constant.service';
+import { logger } from '../../services/logger';
 
 /** The part of the QR library the component uses. */
 export interface QrRenderer {
@@ -77,7 +78,7 @@ export class QrcodeComponent implements OnChanges {
       if (generation !== this.generation) return;
       this.container().nativeElement.replaceChildren(element);
     } catch (failure) {
-      console.error('app-qrcode: rendering failed', failure);
+      logger.error('app-qrcode: rendering failed', failure);
     }
   }
 

@@ -5,15 +5,14 @@ import { NEVER, Observable, of, throwError } from 'rxjs';
 import { fakeNav, householdProviders, signedIn } from '../household/household-testing';
 import { Construction, ConstructionRecord } from '../../models/construction';
 import { ConstructionService } from '../../services/construction.service';
-import { QueryObject } from '../../services/url';
 import { FakeFeedback } from '../../testing/feedback';
-import { CONSTRUCTION_DETAIL_QUERY, ResidenceConstructionDetail } from './residence-construction-detail';
+import { ResidenceConstructionDetail } from './residence-construction-detail';
 
 function open(reply: () => Observable<Construction>, withCondo = true) {
   const asked: unknown[][] = [];
   const dismissed: unknown[] = [];
   const service = {
-    getByIdWithParams: (condo: string, id: string, query: QueryObject) => (asked.push([condo, id, query]), reply()),
+    getDetails: (condo: string, id: string) => (asked.push([condo, id]), reply()),
   };
   const { user, condo } = signedIn();
   TestBed.configureTestingModule({
@@ -42,19 +41,12 @@ const file = { _id: 'f1', url: 'https://files.test/art.pdf', name: 'art.pdf', ty
 const built = (record: ConstructionRecord) => () => of(new Construction({ _id: 'w1', ...record }));
 
 describe('ResidenceConstructionDetail', () => {
-  it('asks v2 for the work with the deleted residence too, on every showing', async () => {
+  it("asks for the work's details on every showing", async () => {
     const { asked, show } = open(built({}));
     await show();
     await show();
     expect(asked.length).toBe(2);
-    expect(asked[0]).toEqual(['c1', 'w1', CONSTRUCTION_DETAIL_QUERY]);
-    expect(CONSTRUCTION_DETAIL_QUERY['$populate']).toEqual([
-      { path: 'residence', select: 'identification', options: { withDeleted: true } },
-      { path: 'attachments', select: 'url thumbnail type format name' },
-      { path: 'technicalAttachments', select: 'url thumbnail type format name' },
-      { path: 'createdBy', select: 'firstName lastName' },
-      { path: 'updatedBy', select: 'firstName lastName' },
-    ]);
+    expect(asked[0]).toEqual(['c1', 'w1']);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
 import { ConstructionService } from '../../services/construction.service';
 import { withTimeout } from '../../services/error-builder';
-import { QueryObject } from '../../services/url';
 import {
   professionText,
   residenceIdentification,
@@ -22,8 +21,6 @@ import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
-
-const FILE_FIELDS = 'url thumbnail type format name';
 
 /** One row of the detail: a text, or the status badge. */
 interface DetailRow {
@@ -38,23 +35,10 @@ interface DetailSection {
   rows: DetailRow[];
 }
 
-/** What the details ask of one work: the residence even when deleted, the files, author and editor. */
-export const CONSTRUCTION_DETAIL_QUERY: QueryObject = {
-  $select: 'local description status noise startDate duration responsible',
-  $populate: [
-    { path: 'residence', select: 'identification', options: { withDeleted: true } },
-    { path: 'attachments', select: FILE_FIELDS },
-    { path: 'technicalAttachments', select: FILE_FIELDS },
-    { path: 'createdBy', select: 'firstName lastName' },
-    { path: 'updatedBy', select: 'firstName lastName' },
-  ],
-};
-
 const LOAD_TIMEOUT_MS = 10000;
 
 /** One construction work of a residence, read-only, loaded again each time it is about to show. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the residence screens know
   selector: 'residence-construction-detail',
   templateUrl: 'residence-construction-detail.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,7 +71,7 @@ export class ResidenceConstructionDetail {
   getData(): void {
     this.setStatus(LoadStatus.DOWNLOADING);
     this.constructionsService
-      .getByIdWithParams(this.condo()?._id ?? '', this.constructionId(), CONSTRUCTION_DETAIL_QUERY)
+      .getDetails(this.condo()?._id ?? '', this.constructionId())
       .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (construction) => {

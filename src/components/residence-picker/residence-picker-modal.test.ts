@@ -22,7 +22,8 @@ interface Call {
   op: string;
   condoId: string;
   text?: string;
-  query?: Record<string, unknown>;
+  /** What the picker asked for: the page and its size, or the residences to read again. */
+  asked?: unknown;
   reply: Subject<unknown>;
 }
 
@@ -56,10 +57,9 @@ describe('residence-picker-modal', () => {
   const scroll = () => el().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
   const lists = (op: string) => calls.filter((c) => c.op === op);
 
-  function record(op: string, condoId: string, text?: string, query?: Record<string, unknown>) {
+  function record(op: string, condoId: string, text?: string, asked?: unknown) {
     const reply = new Subject<unknown>();
-    // The real service writes the token into the caller's query: copy before it can.
-    calls.push({ op, condoId, text, query: query && { ...query }, reply });
+    calls.push({ op, condoId, text, asked, reply });
     return reply;
   }
 
@@ -87,10 +87,10 @@ describe('residence-picker-modal', () => {
         {
           provide: ResidenceService,
           useValue: {
-            getResidences: (c: string, q: Record<string, unknown>) => record('reread', c, undefined, q),
+            getPickedResidences: (c: string, ids: unknown) => record('reread', c, undefined, ids),
             picker: {
-              getResidences: (c: string, q: Record<string, unknown>) => record('list', c, undefined, q),
-              searchByToken: (c: string, t: string, q: Record<string, unknown>) => record('search', c, t, q),
+              getPickerResidences: (c: string, page: number, perPage: number, t = '') =>
+                record(t ? 'search' : 'list', c, t, { page, perPage }),
               getResidencesIdentification: (c: string) => record('identification', c),
             },
           },
@@ -148,17 +148,7 @@ describe('residence-picker-modal', () => {
 
   it('pages 30 at a time, hides the residences asked for and keeps paging by what was received', async () => {
     await open({ residencesToHide: ['r2', 'r31'] });
-    expect(lists('list')[0]).toMatchObject({
-      condoId: 'c1',
-      query: {
-        $select: 'identification',
-        $populate: ['users', 'voter'],
-        $sort: 'identification',
-        $count: true,
-        $limit: 30,
-        $page: 0,
-      },
-    });
+    expect(lists('list')[0]).toMatchObject({ condoId: 'c1', asked: { page: 0, perPage: 30 } });
     expect(el().querySelectorAll('ion-skeleton-text').length).toBe(18);
     expect(el().querySelector('ion-searchbar')).toBeNull();
 
@@ -172,7 +162,7 @@ describe('residence-picker-modal', () => {
     const complete = vi.spyOn(scroll(), 'complete');
     await doScroll();
     expect(text()).toContain('Carregando unidades...');
-    expect(lists('list')[1].query).toMatchObject({ $page: 1 });
+    expect(lists('list')[1].asked).toEqual({ page: 1, perPage: 30 });
     // The infinite scroll keeps its spinner until its page has landed.
     expect(complete).not.toHaveBeenCalled();
     await answer(lists('list')[1], page(31, 30), '61');
@@ -181,7 +171,7 @@ describe('residence-picker-modal', () => {
     expect(rows()).not.toContain('131 - Nenhum Condômino');
 
     await doScroll();
-    expect(lists('list')[2].query).toMatchObject({ $page: 2 });
+    expect(lists('list')[2].asked).toEqual({ page: 2, perPage: 30 });
     await answer(lists('list')[2], [residence(61)], '61');
     expect(rows()).toHaveLength(59);
     expect(scroll().disabled).toBe(true);
@@ -214,7 +204,7 @@ describe('residence-picker-modal', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(lists('search')).toEqual([
-      expect.objectContaining({ condoId: 'c1', text: '101', query: expect.objectContaining({ $page: 0, $limit: 30 }) }),
+      expect.objectContaining({ condoId: 'c1', text: '101', asked: { page: 0, perPage: 30 } }),
     ]);
     expect(text()).toContain('Carregando unidades...');
 
@@ -226,11 +216,11 @@ describe('residence-picker-modal', () => {
 
     await search('   ');
     expect(lists('search')).toHaveLength(2);
-    expect(lists('list').at(-1)!.query).toMatchObject({ $page: 0 });
+    expect(lists('list').at(-1)!.asked).toEqual({ page: 0, perPage: 30 });
     await answer(lists('list').at(-1)!, page(1, 30));
     await doScroll();
-    expect(lists('list').at(-1)!.query).toMatchObject({ $page: 1 });
-    expect(lists('list').at(-1)!.query).not.toHaveProperty('token');
+    expect(lists('list').at(-1)!.asked).toEqual({ page: 1, perPage: 30 });
+    expect(lists('list').at(-1)!.text).toBe('');
   });
 
   it.each([
@@ -289,7 +279,7 @@ describe('residence-picker-modal', () => {
     expect(lists('reread')).toEqual([
       expect.objectContaining({
         condoId: 'c1',
-        query: { $select: 'identification', $populate: ['users', 'voter'], _id: 'r2' },
+        asked: 'r2',
       }),
     ]);
     const reread = { _id: 'r2', identification: '102', users: [{ _id: 'u9' }] };
@@ -317,7 +307,7 @@ describe('residence-picker-modal', () => {
     buttons('Selecionar')[0].click();
     await settle();
     expect(lists('reread')).toHaveLength(2);
-    expect(lists('reread')[1].query).toMatchObject({ _id: 'r1' });
+    expect(lists('reread')[1].asked).toBe('r1');
     await answer(lists('reread')[1], []);
     expect(toasts.filter((t) => t.message.startsWith('Erro ao carregar'))).toHaveLength(2);
     // A re-read held past the time-out fails alike and leaves the button usable.
@@ -344,7 +334,7 @@ describe('residence-picker-modal', () => {
     await answer(lists('search')[0], [residence(9)]);
     buttons('Selecionar')[0].click();
     await settle();
-    expect(lists('reread')[0].query).toMatchObject({ _id: { $in: ['r2', 'r3'] } });
+    expect(lists('reread')[0].asked).toEqual(['r2', 'r3']);
     const reread = [residence(2), residence(3)];
     await answer(lists('reread')[0], reread);
     expect(await closedValue(closed)).toEqual(reread);

@@ -41,6 +41,7 @@ import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { INFINITE_KIT } from '../kit/infinite-kit';
+import { logger } from '../../services/logger';
 
 /** A residence as the picker lists it: a residence with its users and voter, or an identification record. */
 export interface PickedResidence {
@@ -68,8 +69,6 @@ export const CREATE_RESIDENCE_MODAL = new InjectionToken<() => Promise<Type<unkn
 export const RESIDENCES_PER_PAGE = 30;
 export const SEARCH_DEBOUNCE_MS = 300;
 
-const QUERY = { $select: 'identification', $populate: ['users', 'voter'] } as const;
-
 /** The records of a reply; a reference given as a bare id cannot be shown and is left out. */
 export const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
   list.filter((value) => !!value && typeof value === 'object') as PickedResidence[];
@@ -79,7 +78,6 @@ export const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
  * in identification mode it lists another condo's identifications (for a person asking to join it).
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'residence-picker-modal',
   imports: [
     LIST_KIT,
@@ -261,7 +259,7 @@ export class ResidencePickerModal implements OnInit {
     this.confirming = true;
     const ids = chosen.map((r) => r._id ?? '');
     this.residenceService
-      .getResidences(this.condoId(), { ...QUERY, _id: multiple ? { $in: ids } : ids[0] })
+      .getPickedResidences(this.condoId(), multiple ? ids : ids[0])
       .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
@@ -282,7 +280,7 @@ export class ResidencePickerModal implements OnInit {
     try {
       component = await this.loadCreateResidenceModal();
     } catch (failure) {
-      console.error('Residence creation is unavailable:', (failure as Error).message);
+      logger.error('Residence creation is unavailable:', (failure as Error).message);
       return;
     }
     const { data } = await this.nav.presentModal<PickedResidence>(component);
@@ -320,13 +318,9 @@ export class ResidencePickerModal implements OnInit {
         .getResidencesIdentification(this.condoIdParam() ?? '')
         .pipe(map((reply) => toPage(reply.count, reply.residencesIdentification)));
     }
-    const query = { ...QUERY, $sort: 'identification', $count: true, $limit: RESIDENCES_PER_PAGE, $page: page };
-    const text = search.trim();
-    return (
-      text
-        ? this.pickerCalls.searchByToken(this.condoId(), text, query)
-        : this.pickerCalls.getResidences(this.condoId(), query)
-    ).pipe(map((reply: ResidenceList) => toPage(reply.count, reply.residences)));
+    return this.pickerCalls
+      .getPickerResidences(this.condoId(), page, RESIDENCES_PER_PAGE, search.trim())
+      .pipe(map((reply: ResidenceList) => toPage(reply.count, reply.residences)));
   }
 
   private landed(kind: string, page: Page<PickedResidence>): void {

@@ -3,7 +3,6 @@ import { IonIcon } from '../kit/ion-icon';
 
 /** A faint rule with a small round badge in its middle, above a form's attachments or photos. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element every form already writes
   selector: 'separator',
   imports: [IonIcon],
   template: `<div class="rule"></div>

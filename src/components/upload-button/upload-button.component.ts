@@ -5,7 +5,6 @@ export const UPLOAD_ACCEPT = '*, capture=camera';
 
 /** A button over the web view's file chooser; hosts may keep it hidden and open the chooser through `callback`. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element every screen already writes
   selector: 'upload-button',
   imports: [ICON_BUTTON_KIT],
   templateUrl: './upload-button.component.html',

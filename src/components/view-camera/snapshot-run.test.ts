@@ -6,6 +6,7 @@ import {
   SnapshotReply,
 } from '../../platform/snapshot-http';
 import { SnapshotRun } from './snapshot-run';
+import { logger } from '../../services/logger';
 
 const JPEG = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])]);
 const PNG = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]);
@@ -54,7 +55,7 @@ function start(cam: Camera, respond: Respond) {
 describe('SnapshotRun', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: 0 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -95,7 +96,7 @@ describe('SnapshotRun', () => {
     expect([http.requests.length, seen.gaveUp]).toEqual([10, 0]);
     await vi.advanceTimersByTimeAsync(1);
     expect([http.requests.length, seen.gaveUp]).toEqual([11, 1]);
-    expect(console.log).toHaveBeenLastCalledWith('Attempt 11');
+    expect(logger.info).toHaveBeenLastCalledWith('Attempt 11');
     await vi.advanceTimersByTimeAsync(5000);
     expect(http.requests.length).toBe(11);
   });

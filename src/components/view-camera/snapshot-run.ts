@@ -2,6 +2,7 @@ import { Camera } from '../../models/camera';
 import { SnapshotFailure, SnapshotHttp, SnapshotReply } from '../../platform/snapshot-http';
 import { basicAnswer, digestAnswer, parseDigestChallenge } from '../../services/digest-auth';
 import { blobToDataUrl, randomHexString } from '../../services/utils';
+import { logger } from '../../services/logger';
 
 export const TICK_MS = 300;
 export const RETRY_MS = 500;
@@ -119,7 +120,7 @@ export class SnapshotRun {
     } catch {
       if (this.stopped) return;
       this.failures++;
-      console.log(`Attempt ${this.failures}`);
+      logger.info(`Attempt ${this.failures}`);
       if (this.failures > MAX_FAILURES) return this.end(true);
       const retry = setTimeout(() => {
         this.retries.delete(retry);

@@ -4,6 +4,7 @@ import { Camera } from '../../models/camera';
 import { FakeRtspPlayers, RtspPlayers } from '../../platform/rtsp-player';
 import { FakeSnapshotHttp, SnapshotHttp } from '../../platform/snapshot-http';
 import { ViewCameraComponent } from './view-camera.component';
+import { logger } from '../../services/logger';
 
 const JPEG = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
 
@@ -32,8 +33,8 @@ describe('ViewCameraComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     http = new FakeSnapshotHttp();
     http.respond = () => ({ status: 200, data: JPEG() });
     players = new FakeRtspPlayers();

@@ -11,6 +11,7 @@ import { UseTermsService } from '../../services/use-terms.service';
 import { UtilService } from '../../services/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { AboutPage } from './about';
+import { logger } from '../../services/logger';
 
 const PT = {
   title: 'Sobre',
@@ -94,13 +95,13 @@ describe('AboutPage', () => {
   });
 
   it('without the version facility the line reads "versão " alone', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { el } = await open({ info: new FakeAppInfo(new Error('none'), new Error('none')) });
     expect(el.querySelector('.version')!.textContent).toBe('versão ');
   });
 
   it('in a browser shows the build version and writes nothing to the console', async () => {
-    const logged = vi.spyOn(console, 'error').mockClear();
+    const logged = vi.spyOn(logger, 'error').mockClear();
     const { el, page } = await open({ info: new WebAppInfo() });
     expect(el.querySelector('.version')!.textContent).toBe('versão ' + BUILD_VERSION);
     expect([page.packageName, logged.mock.calls]).toEqual(['', []]);

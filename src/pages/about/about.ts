@@ -18,12 +18,12 @@ import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { withTimeout } from '../../services/error-builder';
+import { logger } from '../../services/logger';
 
 const MANUAL: KnownPage = 'FaqPage';
 
 /** The app itself: the manual, the terms, rating, support contacts, rights and version. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'about-page',
   imports: [PAGE_KIT, LIST_KIT, BackHeaderComponent, IonIcon, IonFooter, TranslatePipe],
   templateUrl: './about.html',
@@ -55,11 +55,11 @@ export class AboutPage {
   constructor() {
     this.appInfo.version().then(
       (version) => this.version.set(version),
-      (error: unknown) => console.error('app version', error),
+      (error: unknown) => logger.error('app version', error),
     );
     this.appInfo.packageName().then(
       (name) => (this.packageName = name),
-      (error: unknown) => console.error('app package name', error),
+      (error: unknown) => logger.error('app package name', error),
     );
   }
 
@@ -103,7 +103,7 @@ export class AboutPage {
       if (await this.review.isSupported()) await this.review.requestReview();
       else await this.review.openStorePage(this.packageName);
     } catch (error) {
-      console.error('rating', error);
+      logger.error('rating', error);
     }
   }
 }

@@ -8,6 +8,7 @@ import { CameraList, CameraService } from '../../services/camera.service';
 import { NavService } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { CamerasPage } from './cameras';
+import { logger } from '../../services/logger';
 
 describe('CamerasPage', () => {
   let replies: Subject<CameraList>[];
@@ -16,7 +17,7 @@ describe('CamerasPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     replies = [];
     get = vi.fn(() => {
       const reply = new Subject<CameraList>();
@@ -91,7 +92,7 @@ describe('CamerasPage', () => {
     redraw();
     expect(text('.cameras-error p')).toEqual(['Não foi possível obter os dados das câmeras...']);
     expect(text('.cameras-error ion-button')).toEqual(['Tentar novamente']);
-    expect(console.error).toHaveBeenCalled();
+    expect(logger.error).toHaveBeenCalled();
 
     (el.querySelector('.cameras-error ion-button') as HTMLElement).click();
     redraw();

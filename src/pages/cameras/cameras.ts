@@ -14,6 +14,7 @@ import { SessionService } from '../../services/session.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { logger } from '../../services/logger';
 
 const LOAD_TIMEOUT_MS = 15000;
 
@@ -55,7 +56,7 @@ export class CamerasPage {
           this.status.set(STATUS.SUCCESS);
         },
         error: (error: unknown) => {
-          console.error('CamerasPage: could not load the cameras', error);
+          logger.error('CamerasPage: could not load the cameras', error);
           this.status.set(STATUS.ERROR);
         },
       });

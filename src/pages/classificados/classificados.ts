@@ -33,13 +33,13 @@ import { WhiteLabelService } from '../../services/white-label.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
+import { logger } from '../../services/logger';
 
 /** How long a removal may take before it counts as failed. */
 const DELETE_TIMEOUT_MS = 1000;
 
 /** The classified ads: the condo's, the user's own or the public ones, with marketplace ads mixed in. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'classificados-page',
   templateUrl: 'classificados.html',
   styleUrl: 'classificados.scss',
@@ -93,7 +93,7 @@ export class ClassificadosPage implements OnInit {
       if (kind !== 'next') this.getMarketplaceData(page.items);
     },
     failed: (kind, error) => {
-      console.error(error);
+      logger.error(error);
       if (kind === 'next') void this.feedback.toast('Erro', { duration: 2500 });
     },
   });

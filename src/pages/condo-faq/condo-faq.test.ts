@@ -11,6 +11,7 @@ import { UtilService } from '../../services/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { CondoFaqDetailsPage } from './condo-faq-details/condo-faq-details';
 import { CondoFaqPage } from './condo-faq';
+import { logger } from '../../services/logger';
 
 const FAQS: CondoFaq[] = [
   { _id: 'a', question: 'Qual o horário do portão?', answer: 'Das 6h às 23h' },
@@ -71,7 +72,7 @@ describe('CondoFaqPage', () => {
     await t.fixture.whenStable();
     expect(t.el.textContent).toContain('Nenhuma pergunta frequente cadastrada em condomínio!');
     t.service.getFaqs.mockReturnValueOnce(throwError(() => new Error('down')));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     t.screen.getData();
     await t.fixture.whenStable();
     expect(t.el.textContent).toContain('Não foi possível buscar os dados...');

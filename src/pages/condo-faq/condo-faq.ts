@@ -23,13 +23,13 @@ import { replyMessage } from '../../services/reply-failure';
 import { SessionService } from '../../services/session.service';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { logger } from '../../services/logger';
 
 const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
 
 /** The default condo's questions and answers, searched on the device. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'condo-faq-page',
   templateUrl: 'condo-faq.html',
   styleUrl: 'condo-faq.scss',
@@ -87,7 +87,7 @@ export class CondoFaqPage {
           this.status.set(LoadStatus.SUCCESS);
         },
         error: (error) => {
-          console.error(error);
+          logger.error(error);
           this.status.set(LoadStatus.ERROR);
         },
       });

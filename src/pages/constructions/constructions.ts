@@ -43,6 +43,7 @@ import { PAGED_LIST_KIT } from '../../components/pull-refresher/paged-list-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
+import { logger } from '../../services/logger';
 
 const STATUS_OPTIONS = [
   ['Todas', ''],
@@ -118,7 +119,7 @@ export class ConstructionsPage extends FilteredListScreen {
       this.constructionsService
         .getPage(this.condo?._id ?? '', this.filter(), page)
         .pipe(map((reply) => ({ items: reply.constructions.map(entryOf), total: Number(reply.count ?? NaN) }))),
-    failed: (_kind, error) => console.error(error),
+    failed: (_kind, error) => logger.error(error),
   });
   readonly constructions = this.list.items;
   readonly status = this.list.status;

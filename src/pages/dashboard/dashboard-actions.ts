@@ -12,6 +12,7 @@ import type { NavParams } from '../../services/nav.service';
 import { SessionService } from '../../services/session.service';
 import { capitalizeText } from '../../services/utils';
 import type { DashboardItem, TileAction } from './dashboard-tile-types';
+import { logger } from '../../services/logger';
 
 export type LaterCode = typeof import('./dashboard-later');
 
@@ -236,7 +237,7 @@ export abstract class DashboardActions {
     try {
       await this.nav.push('ResidencePage', params);
     } catch (error) {
-      console.error('Residence page not opened:', error);
+      logger.error('Residence page not opened:', error);
     }
   }
 
@@ -245,7 +246,7 @@ export abstract class DashboardActions {
     try {
       await this.nav.push(page, params);
     } catch (error) {
-      console.error('Page not opened:', error);
+      logger.error('Page not opened:', error);
     }
   }
 

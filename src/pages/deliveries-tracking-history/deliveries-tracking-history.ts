@@ -13,6 +13,7 @@ import {
   trackingLoad,
 } from '../deliveries-tracking/tracking-state/tracking-state';
 import { LIST_KIT } from '../../components/kit/list-kit';
+import { logger } from '../../services/logger';
 
 /** How often the elapsed times of the entries are worded again. */
 const CLOCK_MS = 30000;
@@ -62,7 +63,7 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
     const condoId = this.condo()?._id;
     const deliveryId = this.delivery()?._id;
     if (!condoId || !deliveryId) {
-      console.error('Tracking history opened without its condo or parcel');
+      logger.error('Tracking history opened without its condo or parcel');
       this.loadHistoryStatus.set(LoadStatus.ERROR);
       return;
     }

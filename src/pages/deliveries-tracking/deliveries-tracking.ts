@@ -27,6 +27,7 @@ import {
 } from './deliveries-tracking-rules';
 import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { logger } from '../../services/logger';
 
 const TOAST_MS = 3000;
 
@@ -116,7 +117,7 @@ export class DeliveriesTrackingPage implements OnInit {
     if (!text) return;
     const deliveryId = parcelIdOf(text);
     if (!deliveryId) {
-      console.warn('Scanned code is not a parcel code');
+      logger.warn('Scanned code is not a parcel code');
       return;
     }
     if (this.scannedCodes.some((code) => code._id === deliveryId)) {
@@ -137,13 +138,13 @@ export class DeliveriesTrackingPage implements OnInit {
     try {
       const found = await firstValueFrom(this.occurrenceService.getTrackedDelivery(this.condo?._id ?? '', deliveryId));
       if (!(found instanceof GateOccurrence) || found.subType !== GateOccurrence.DELIVERY_TYPE) {
-        console.error('Scanned code names no parcel of this condo');
+        logger.error('Scanned code names no parcel of this condo');
         return false;
       }
       this.deliveryDetails.set(found);
       return true;
     } catch (failure) {
-      console.error('Parcel not looked up:', failure);
+      logger.error('Parcel not looked up:', failure);
       return false;
     }
   }
@@ -165,7 +166,7 @@ export class DeliveriesTrackingPage implements OnInit {
         if (isAlreadyAtStep(error)) return { toast: TRACKING_TEXTS.alreadyAtStep, duration: TOAST_MS, position: 'top' };
         if (isAlreadyClosed(error))
           return { toast: TRACKING_TEXTS.alreadyDelivered, duration: TOAST_MS, position: 'top' };
-        console.error('Parcel not moved:', error);
+        logger.error('Parcel not moved:', error);
         return 'silent';
       },
     });

@@ -45,7 +45,6 @@ interface RememberedSearch {
 
 /** The condo's folder tree, one level at a time, with a name search; the administration keeps it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screens of this area are known by
   selector: 'documents-page',
   templateUrl: 'documents.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

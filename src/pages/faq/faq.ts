@@ -22,7 +22,6 @@ import { LIST_KIT } from '../../components/kit/list-kit';
 
 /** The built-in usage manual: topics as an accordion, and a word-by-word search over every entry. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'faq-page',
   templateUrl: 'faq.html',
   styleUrl: 'faq.scss',

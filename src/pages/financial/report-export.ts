@@ -3,6 +3,7 @@ import type { TCreatedPdf } from 'pdfmake/interfaces';
 
 import { ReportFiles } from '../../platform/report-files';
 import { FeedbackService } from '../../services/feedback.service';
+import { logger } from '../../services/logger';
 
 export interface ReportExport {
   feedback: FeedbackService;
@@ -31,7 +32,7 @@ export async function exportReport(
   try {
     pdf = await build();
   } catch (error) {
-    console.error('Report not built:', error);
+    logger.error('Report not built:', error);
     await hide();
     return feedback.alert('', 'Houve um problema na geração do relatório. Tente novamente.');
   }
@@ -39,7 +40,7 @@ export async function exportReport(
   try {
     await files.write(folder, name, await pdf.getBlob());
   } catch (error) {
-    console.error('Report not saved:', error);
+    logger.error('Report not saved:', error);
     await hide();
     return feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
   }

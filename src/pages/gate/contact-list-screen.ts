@@ -11,6 +11,7 @@ import { NavService } from '../../services/nav.service';
 import { Page } from '../../services/page';
 import { LoadEvent, PagedList } from '../../services/paged-list';
 import { SessionService } from '../../services/session.service';
+import { logger } from '../../services/logger';
 
 export const SEARCH_DEBOUNCE_MS = 700;
 export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
@@ -35,7 +36,7 @@ export abstract class ContactListScreen {
     nextStatus: LoadStatus.DOWNLOADING,
     nextPageError: 'error',
     load: (page) => this.loadPage(this.condo?._id ?? '', page, this.searchControl()),
-    failed: (_kind, error) => console.error('Condo contacts not loaded', error),
+    failed: (_kind, error) => logger.error('Condo contacts not loaded', error),
   });
   readonly status = this.list.status;
 

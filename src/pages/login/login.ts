@@ -38,6 +38,7 @@ import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { logger } from '../../services/logger';
 
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
 const SILENT_GOOGLE_CODES = ['8', '12501'];
@@ -60,7 +61,6 @@ function isIosDevice(): boolean {
 
 /** Sign-in by e-mail and password, Google or Apple; the way into the app. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'login-page',
   imports: [ICON_BUTTON_KIT, IonInputText],
   // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`; `ion-item` and `ion-text` are styled here.
@@ -141,7 +141,7 @@ export class LoginPage implements OnInit {
     // Its code, and the forms module with it, comes with the first sign-up; the view is stable once it shows.
     this.pendingTasks.run(() =>
       this.showSignUpMode().catch((error: unknown) => {
-        console.error('Sign-up not shown:', error);
+        logger.error('Sign-up not shown:', error);
         this.backToLogin();
       }),
     );
@@ -312,7 +312,7 @@ export class LoginPage implements OnInit {
     this.session.clearSession();
     await loading?.();
     if (SILENT_GOOGLE_CODES.includes(googleCode(failure))) return;
-    console.error('Error logging into Google');
+    logger.error('Error logging into Google');
     await this.feedback.errorAlert('Falha', 'Não foi possível entrar com o google, tente novamente mais tarde', 'Ok');
   }
 
@@ -344,7 +344,7 @@ export class LoginPage implements OnInit {
     try {
       return await this.nav.restore(kept);
     } catch (error) {
-      console.error('Kept screens not restored:', error);
+      logger.error('Kept screens not restored:', error);
       kept.drop();
       return this.nav.setRoot('DashboardPage');
     }
@@ -355,7 +355,7 @@ export class LoginPage implements OnInit {
     try {
       await step();
     } catch (error) {
-      console.error('Navigation failed:', error);
+      logger.error('Navigation failed:', error);
     } finally {
       await loading?.();
     }

@@ -51,7 +51,6 @@ export const isWithdrawName = (value: unknown): boolean => (typeof value === 'st
 
 /** The condo's found objects as cards, five at a time, with their filter, changes and withdrawal. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'lost-and-founds',
   templateUrl: 'lost-and-founds.html',
   styleUrl: 'lost-and-founds.scss',

@@ -7,7 +7,6 @@ import { QrcodeComponent } from '../../components/qrcode/qrcode.component';
 
 /** A text as a large QR code, for another device to read from the screen. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'modal-qr-code-viewer',
   templateUrl: 'modal-qr-code-viewer.html',
   styleUrl: 'modal-qr-code-viewer.scss',

@@ -20,7 +20,6 @@ const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
 
 /** The notification list over the dashboard; it reads the bell's own list and load state as they change. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'notifications-popover',
   imports: [
     PAGE_KIT,

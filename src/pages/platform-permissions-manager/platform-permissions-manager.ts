@@ -18,7 +18,6 @@ export const PERMISSIONS_ADVICE =
 
 /** The device permissions the app uses, whether each is granted, and the way to ask for or withdraw one. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'permissions-requester',
   imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, BackHeaderComponent],
   templateUrl: './platform-permissions-manager.html',

@@ -13,6 +13,7 @@ import { PackageService } from '../../services/package.service';
 import { QrCodeService } from '../../services/qr-code.service';
 import { SessionService } from '../../services/session.service';
 import { QRCodeScannerPage, accessSerial, classifyCode } from './qr-code-scanner';
+import { logger } from '../../services/logger';
 
 const PICK_UP = '{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"DELIVERY"}';
 
@@ -375,7 +376,7 @@ describe('QRCodeScannerPage', () => {
         if (answer instanceof ScanError) throw answer;
         return answer;
       });
-      vi.spyOn(console, 'error').mockReturnValue();
+      vi.spyOn(logger, 'error').mockReturnValue();
       const t = await open({}, {}, scanner);
       await t.fixture.whenStable();
       expect(t.el.querySelector('.scan-error')!.textContent).toContain(card);
@@ -391,7 +392,7 @@ describe('QRCodeScannerPage', () => {
   it('on a device a refused camera offers no text form', async () => {
     const scanner = new FakeQrScanner();
     scanner.authorized = false;
-    vi.spyOn(console, 'error').mockReturnValue();
+    vi.spyOn(logger, 'error').mockReturnValue();
     const t = await open({}, {}, scanner);
     await t.fixture.whenStable();
     expect(t.el.querySelector('.scan-error')).not.toBeNull();

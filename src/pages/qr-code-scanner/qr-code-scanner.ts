@@ -27,6 +27,7 @@ import { QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
+import { logger } from '../../services/logger';
 
 const PICK_UP_TIMEOUT_MS = 15000;
 const ACCESS_TIMEOUT_MS = 10000;
@@ -139,7 +140,7 @@ export class QRCodeScannerPage {
     try {
       const authorized = await this.scanner.prepare();
       if (!authorized) {
-        console.error('Camera permission denied');
+        logger.error('Camera permission denied');
         this.scanError.set(SCAN_ERRORS.CAMERA_ACCESS_DENIED);
         return;
       }
@@ -158,7 +159,7 @@ export class QRCodeScannerPage {
       (text) => {
         if (text !== null && generation === this.generation) void this.checkCode(text);
       },
-      (error) => console.error('QR read failed', error),
+      (error) => logger.error('QR read failed', error),
     );
   }
 
@@ -175,7 +176,7 @@ export class QRCodeScannerPage {
       try {
         await callback(text);
       } catch (error) {
-        console.error('QR callback failed', error);
+        logger.error('QR callback failed', error);
         return;
       }
       if (this.enabledMultipleScan()) this.rescan();

@@ -23,7 +23,6 @@ import { GRID_KIT } from '../../components/kit/grid-kit';
 
 /** The condo's rating locals, newest first, five at a time: everyone rates, the keepers change them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'condo-rating-local',
   templateUrl: 'condo-rating-local.html',
   styleUrl: 'condo-rating-local.scss',

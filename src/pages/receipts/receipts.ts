@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonItem } from '@ionic/angular/ion-item';
-import { Capacitor } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 
 import { BarcodePipe } from '../../components/pipes/barcode.pipe';
@@ -11,7 +10,7 @@ import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { Clipboard } from '../../platform/clipboard';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
-import { ReportFiles } from '../../platform/report-files';
+import { PdfViewer } from '../../platform/pdf-viewer';
 import { formatDay } from '../../services/calendar-day';
 import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
 import { FeedbackService } from '../../services/feedback.service';
@@ -25,6 +24,7 @@ import { CARD_KIT } from '../../components/kit/card-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../components/retry-button/retry-button';
 import { LoadingLinesComponent } from '../../components/loading-lines/loading-lines';
+import { logger } from '../../services/logger';
 
 interface ResidenceOption {
   id: string;
@@ -62,7 +62,7 @@ export class ReceiptsPage implements OnDestroy {
   private readonly feedback = inject(FeedbackService);
   private readonly clipboard = inject(Clipboard);
   private readonly browser = inject(InAppBrowser);
-  private readonly files = inject(ReportFiles);
+  private readonly pdfViewer = inject(PdfViewer);
 
   readonly user = inject(SessionService).user;
   readonly condo = this.user?.defaultCondo;
@@ -115,7 +115,7 @@ export class ReceiptsPage implements OnDestroy {
         },
         error: (failure) => {
           const error = ErrorBuilder.build(failure) as AppError & { originalError?: { message?: unknown } };
-          console.error('Bank slips not loaded:', error.messageTitle);
+          logger.error('Bank slips not loaded:', error.messageTitle);
           const message = error.originalError?.message;
           this.errorMessage.set(typeof message === 'string' && message ? message : LOAD_FAILED);
           this.status.set(LoadStatus.ERROR);
@@ -140,30 +140,8 @@ export class ReceiptsPage implements OnDestroy {
 
   async showPdf(slip: Receipt): Promise<void> {
     const blob = base64ToBlob(slip.base64);
-    if (!blob) return;
-    if (Capacitor.isNativePlatform()) {
-      await this.saveAndOpenPdf(blob, 'boleto.pdf');
-      return;
-    }
-    // In a browser the file opens by an object URL: nothing of the service's text becomes markup.
-    const url = URL.createObjectURL(blob);
-    globalThis.open?.(url, '_blank', 'noopener');
-    setTimeout(() => URL.revokeObjectURL(url), 60000);
-  }
-
-  async saveAndOpenPdf(blob: Blob, name: string): Promise<void> {
-    const folder = this.files.dataDirectory();
-    try {
-      await this.files.write(folder, name, blob);
-    } catch {
-      console.error('Error writing pdf file');
-      return;
-    }
-    try {
-      await this.files.open(folder + name, 'application/pdf');
-    } catch {
-      console.error('Error opening pdf file');
-    }
+    // Each opening replaces the one file the screen keeps.
+    if (blob) await this.pdfViewer.showPdf(blob, 'boleto.pdf');
   }
 
   showLink(slip: Receipt): void {

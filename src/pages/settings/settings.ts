@@ -15,7 +15,6 @@ import { BackHeaderComponent } from '../../components/back-header/back-header';
 
 /** Who is signed in, and the ways to the profile, the push preferences and the device permissions. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'settings-page',
   imports: [PAGE_KIT, LIST_KIT, BackHeaderComponent, IonListHeader],
   templateUrl: './settings.html',

@@ -40,7 +40,6 @@ export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): Virtu
 
 /** The condo's virtual keys as tiles: a press and hold opens the gate; administrators also keep the keys. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'virtual-key-list-page',
   templateUrl: 'virtual-key-list.html',
   styleUrl: 'virtual-key-list.scss',

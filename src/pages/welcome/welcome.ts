@@ -57,7 +57,6 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 
 /** The introduction of a first start; either final choice stores the first-access flag. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'welcome-page',
   imports: [ICON_BUTTON_KIT, IonCard, InlineIcon],
   templateUrl: './welcome.html',

@@ -77,7 +77,7 @@ async function open(options: {
   const condo = options.condo ?? makeCondo();
   user.defaultCondo = condo;
   const reply = options.reply ?? (() => of({ count: '1', occurrences: [liberation('a')] }));
-  const getOccurrences = vi.fn((_condoId: string, _query: Record<string, unknown>) => reply());
+  const getOpenAuthorizations = vi.fn((_condoId: string, _residenceId: string | undefined, _page: number) => reply());
   const updateOcurrence = vi.fn(options.cancel ?? (() => of({})));
   const nav = {
     isAvailable: vi.fn(() => true),
@@ -90,7 +90,7 @@ async function open(options: {
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
-      { provide: OccurrenceService, useValue: { getOccurrences, updateOcurrence } },
+      { provide: OccurrenceService, useValue: { getOpenAuthorizations, updateOcurrence } },
       { provide: NavService, useValue: nav },
       { provide: PhotoViewer, useValue: photos },
       ...recordingControllers(shown, answer),
@@ -114,7 +114,7 @@ async function open(options: {
     fixture,
     el,
     text,
-    getOccurrences,
+    getOpenAuthorizations,
     updateOcurrence,
     nav,
     photos,
@@ -173,18 +173,8 @@ describe('authorized people rows', () => {
 
 describe('AuthorizedPeopleListComponent', () => {
   it('asks for the open liberations of the residence and lists their people with period and days', async () => {
-    const { getOccurrences, text } = await open({});
-    expect(getOccurrences).toHaveBeenCalledWith(
-      'c1',
-      expect.objectContaining({
-        status: 'OPENED',
-        type: 'GATE',
-        subType: 'ACCESS',
-        residence: 'r1',
-        $limit: 10,
-        $page: 0,
-      }),
-    );
+    const { getOpenAuthorizations, text } = await open({});
+    expect(getOpenAuthorizations).toHaveBeenCalledWith('c1', 'r1', 0);
     const shown = await text();
     expect(shown).toContain('Pessoas autorizadas:');
     expect(shown).toContain('Ana Lima');
@@ -276,7 +266,7 @@ describe('AuthorizedPeopleListComponent', () => {
   });
 
   it('cancels a liberation after the confirmation and reloads the first page', async () => {
-    const { list, updateOcurrence, getOccurrences, of_ } = await open({});
+    const { list, updateOcurrence, getOpenAuthorizations, of_ } = await open({});
     await list.cancelAuthorization(list.authorizations()[0]);
     expect(of_('alert')[0]).toMatchObject({
       header: 'Cancelar liberação de acesso',
@@ -286,19 +276,19 @@ describe('AuthorizedPeopleListComponent', () => {
     expect(of_('loading')[0].message).toBe('Cancelando...');
     expect(updateOcurrence).toHaveBeenCalledWith('c1', 'a', { status: 'CANCELED' });
     expect(of_('toast')[0].message).toBe('Liberação cancelada com sucesso');
-    expect(getOccurrences).toHaveBeenCalledTimes(2);
+    expect(getOpenAuthorizations).toHaveBeenCalledTimes(2);
   });
 
   it('a refused cancel shows why and keeps the list as it was', async () => {
     const cancel = () =>
       throwError(() => ErrorBuilder.build(new HttpErrorResponse({ status: 403, error: { error: 'not owner' } })));
-    const { list, getOccurrences, of_ } = await open({ cancel });
+    const { list, getOpenAuthorizations, of_ } = await open({ cancel });
     await list.cancelAuthorization(list.authorizations()[0]);
     expect(of_('alert')[1]).toMatchObject({
       header: 'Ocorreu um erro...',
       message: 'Apenas o criador da liberação de acesso ou Administrador podera efetuar o cancelamento.',
     });
-    expect(getOccurrences).toHaveBeenCalledTimes(1);
+    expect(getOpenAuthorizations).toHaveBeenCalledTimes(1);
     expect(list.authorizations()).toHaveLength(1);
   });
 
@@ -336,24 +326,26 @@ describe('AuthorizedPeopleListComponent', () => {
   });
 
   it('the view-all modal pages through the same query with its own page number', async () => {
-    const { list, nav, getOccurrences } = await open({});
+    const { list, nav, getOpenAuthorizations } = await open({});
     await list.openViewAllAuthorizationsModal();
     const [name, params] = nav.presentModal.mock.calls[0] as [string, Record<string, unknown>];
     expect(name).toBe('GenericListModalPage');
     expect(params['title']).toBe('Pessoas autorizadas');
     const fetch = params['getObservable'] as (page: number) => Observable<{ data: unknown[]; count: number }>;
     const page = await firstValueFrom(fetch(2));
-    expect(getOccurrences.mock.calls.at(-1)![1]).toMatchObject({ $page: 2, residence: 'r1' });
-    expect(list.query['$page']).toBe(0);
+    expect(getOpenAuthorizations.mock.calls.at(-1)).toEqual(['c1', 'r1', 2]);
     expect(page.count).toBe(1);
     expect(page.data).toHaveLength(1);
+    // The list itself still shows its first page.
+    list.doRefresh();
+    expect(getOpenAuthorizations.mock.calls.at(-1)).toEqual(['c1', 'r1', 0]);
   });
 
   it('the create callback reloads the list', async () => {
-    const { list, nav, getOccurrences } = await open({ user: makeUser(['admin']) });
+    const { list, nav, getOpenAuthorizations } = await open({ user: makeUser(['admin']) });
     await list.create();
     const params = nav.push.mock.calls[0][1] as { VIEW_CALLBACK: () => void };
     params.VIEW_CALLBACK();
-    expect(getOccurrences).toHaveBeenCalledTimes(2);
+    expect(getOpenAuthorizations).toHaveBeenCalledTimes(2);
   });
 });

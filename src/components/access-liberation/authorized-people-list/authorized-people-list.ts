@@ -16,7 +16,7 @@ import { FeedbackService } from '../../../services/feedback.service';
 import { NavService } from '../../../services/nav.service';
 import { PagedList } from '../../../services/paged-list';
 import { OccurrenceService } from '../../../services/occurrence.service';
-import { QueryObject } from '../../../services/url';
+import { AUTHORIZATIONS_PER_PAGE } from '../../../services/gate.queries';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { GenericListFetch, GenericListPage } from '../../generic-list-modal/generic-list-modal';
 import { dayEnd, dayStart } from '../../../services/calendar-day';
@@ -24,10 +24,10 @@ import { householdWriteAccess } from '../../household/household-ui';
 import { ResidenceSection } from '../../household/household-section';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const LIST_TIMEOUT_MS = 15000;
 const CANCEL_TIMEOUT_MS = 10000;
-const PAGE_LIMIT = 10;
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 export interface AllowedDay {
@@ -63,36 +63,6 @@ export interface AuthorizationRow {
 export interface AuthorizationPage {
   count: number;
   rows: AuthorizationRow[];
-}
-
-/** The list query: the open liberations of one residence, newest first. */
-export function authorizedPeopleQuery(residenceId?: string): QueryObject {
-  const query: QueryObject = {
-    $select:
-      'description status startDate endDate condoContacts type daysAllowed createdBy subType updatedAt createdAt ' +
-      'accessGroups title description descriptionHtml shouldCall',
-    $populate: [
-      {
-        path: 'condoContacts',
-        select: 'firstName lastName type phones',
-        populate: [
-          { path: 'picture', select: 'thumbnail url' },
-          { path: 'ids', select: 'type number' },
-          { path: 'condoVehicles', select: 'plate brand model color' },
-        ],
-      },
-      { path: 'residence', select: 'identification' },
-      { path: 'accessGroups', select: 'name' },
-    ],
-    $sort: '-createdAt',
-    $page: 0,
-    $limit: PAGE_LIMIT,
-    type: 'GATE',
-    subType: 'ACCESS',
-    status: 'OPENED',
-  };
-  if (residenceId !== undefined) query['residence'] = residenceId;
-  return query;
 }
 
 /** One row per person of each liberation, in reply order; a liberation without people gives none. */
@@ -149,15 +119,16 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
   private readonly photos = inject(PhotoViewer);
 
   readonly canCreate = signal(true);
-  query: QueryObject = authorizedPeopleQuery();
-  readonly pageLimit = PAGE_LIMIT;
+  /** The residence whose liberations show, once the inputs are all known. */
+  private residenceId?: string;
+  readonly pageLimit = AUTHORIZATIONS_PER_PAGE;
   // Only the first page shows here; the "view all" modal pages through the rest.
   private readonly list = new PagedList<AuthorizationRow>({
-    perPage: PAGE_LIMIT,
+    perPage: AUTHORIZATIONS_PER_PAGE,
     timeoutMs: LIST_TIMEOUT_MS,
-    load: () => this.getFetchDataObservable(this.query).pipe(map(({ count, rows }) => ({ items: rows, total: count }))),
+    load: () => this.getFetchDataObservable(0).pipe(map(({ count, rows }) => ({ items: rows, total: count }))),
     failed: (_kind, error) => {
-      console.error('Authorized people not loaded:', error?.message || error?.name);
+      logger.error('Authorized people not loaded:', error?.message || error?.name);
       void this.feedback.alert('Erro!', 'Ocorreu um erro ao tentar carregar as pessoas autorizadas.');
     },
   });
@@ -182,7 +153,7 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
           user.isGatekeeperOnCondo(condoId) ||
           (user.isUserOnCondo(condoId) && condo.accessLiberationParams.residentCanRegisterAccessLiberation === true),
       );
-      this.query = { ...this.query, residence: residence._id };
+      this.residenceId = residence._id;
     }
     this.getData();
   }
@@ -192,8 +163,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     this.list.load('keep');
   }
 
-  getFetchDataObservable(query: QueryObject): Observable<AuthorizationPage> {
-    return this.occurrenceService.getOccurrences(this.condo()?._id ?? '', query).pipe(
+  getFetchDataObservable(page: number): Observable<AuthorizationPage> {
+    return this.occurrenceService.getOpenAuthorizations(this.condo()?._id ?? '', this.residenceId, page).pipe(
       withTimeout(LIST_TIMEOUT_MS),
       map((reply) => {
         const liberations = reply.occurrences.filter((o): o is GateOccurrence => o instanceof GateOccurrence);
@@ -269,7 +240,7 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
 
   async openViewAllAuthorizationsModal(itemTemplate: TemplateRef<unknown> = this.rowTemplate()): Promise<void> {
     const getObservable: GenericListFetch<AuthorizationRow> = (page) =>
-      this.getFetchDataObservable({ ...this.query, $page: page }).pipe(
+      this.getFetchDataObservable(page).pipe(
         map((reply): GenericListPage<AuthorizationRow> => ({ data: reply.rows, count: reply.count })),
       );
     await this.nav.presentModal('GenericListModalPage', {

@@ -29,9 +29,12 @@ const liberation = (...contacts: unknown[]) =>
 const people = (from: number, n: number) => Array.from({ length: n }, (_, i) => contact(`p${from + i}`));
 
 interface Call {
-  op: 'search' | 'token';
+  /** A page of all contacts, a page of a search text, or the contacts holding an agenda entry's phones. */
+  op: 'search' | 'token' | 'phones';
   text?: string;
-  query: Record<string, unknown>;
+  page?: number;
+  withVehicles?: boolean;
+  phones?: readonly string[];
   reply: Subject<CondoContactList>;
 }
 
@@ -39,9 +42,9 @@ describe('ContactsPickerPage', () => {
   let overlays: FakeContactOverlays;
   let device: FakeDeviceContacts;
   let recent: Subject<{ count: string | null; occurrences: unknown[] }>;
-  let recentQuery: Record<string, unknown>;
+  let recentAsk: { condoId: string; createdBy: string; withVehicles: boolean };
   let calls: Call[];
-  let getCondoById: ReturnType<typeof vi.fn>;
+  let getGeneralParams: ReturnType<typeof vi.fn>;
   let nav: { pop: ReturnType<typeof vi.fn>; presentModal: ReturnType<typeof vi.fn> };
   let callback: ReturnType<typeof vi.fn>;
   let user: User;
@@ -65,12 +68,12 @@ describe('ContactsPickerPage', () => {
     recent = new Subject();
     calls = [];
     callback = vi.fn();
-    getCondoById = vi.fn(() => of(new Condo({ _id: 'c1', generalParams: { accessLiberation: { fresh: true } } })));
+    getGeneralParams = vi.fn(() => of(new Condo({ _id: 'c1', generalParams: { accessLiberation: { fresh: true } } })));
     nav = { pop: vi.fn(async () => true), presentModal: vi.fn(async () => ({ data: undefined })) };
     user = signedInWith(roles, condo);
-    const record = (op: Call['op'], query: Record<string, unknown>, text?: string) => {
+    const record = (op: Call['op'], asked: Omit<Call, 'op' | 'reply'>) => {
       const reply = new Subject<CondoContactList>();
-      calls.push({ op, text, query: { ...query }, reply });
+      calls.push({ op, ...asked, reply });
       return reply;
     };
     TestBed.configureTestingModule({
@@ -79,8 +82,8 @@ describe('ContactsPickerPage', () => {
         {
           provide: OccurrenceService,
           useValue: {
-            getOccurrences: (condoId: string, query: Record<string, unknown>) => {
-              recentQuery = { condoId, ...query };
+            getRecentLiberations: (condoId: string, createdBy: string, withVehicles: boolean) => {
+              recentAsk = { condoId, createdBy, withVehicles };
               return recent;
             },
           },
@@ -88,11 +91,12 @@ describe('ContactsPickerPage', () => {
         {
           provide: CondoContactService,
           useValue: {
-            search: (_c: string, q: Record<string, unknown>) => record('search', q),
-            searchByToken: (_c: string, t: string, q: Record<string, unknown>) => record('token', q, t),
+            getPickerContacts: (_c: string, page: number, text: string, withVehicles: boolean) =>
+              text ? record('token', { text, page, withVehicles }) : record('search', { page, withVehicles }),
+            findByPhones: (_c: string, phones: readonly string[]) => record('phones', { phones: [...phones] }),
           },
         },
-        { provide: CondoService, useValue: { getCondoById } },
+        { provide: CondoService, useValue: { getGeneralParams } },
         { provide: DeviceContacts, useValue: device },
         { provide: NavService, useValue: nav },
       ],
@@ -138,30 +142,7 @@ describe('ContactsPickerPage', () => {
   describe('recent people', () => {
     it('asks for the user’s last 20 liberations and lists each person once, newest liberation first, at most 30', async () => {
       await open({ searchVehicles: true });
-      expect(recentQuery).toEqual({
-        condoId: 'c1',
-        $select: 'condoContacts type',
-        $populate: [
-          {
-            path: 'condoContacts',
-            select: 'firstName lastName ids phones emails condoVehicles',
-            populate: [
-              { path: 'picture', select: 'url thumbnail' },
-              {
-                path: 'condoVehicles',
-                select: 'plate model type residence parkingSpot createdBy',
-                populate: 'createdBy',
-              },
-            ],
-            match: { deleted: false },
-          },
-        ],
-        $sort: '-createdAt',
-        $limit: 20,
-        type: 'GATE',
-        subType: 'ACCESS',
-        createdBy: 'me',
-      });
+      expect(recentAsk).toEqual({ condoId: 'c1', createdBy: 'me', withVehicles: true });
       expect(el().querySelectorAll('ion-list.placeholders ion-item')).toHaveLength(9);
       const [a, b] = people(1, 2);
       await answerRecent(
@@ -179,11 +160,7 @@ describe('ContactsPickerPage', () => {
 
     it('asks for the plain fields without vehicles', async () => {
       await open();
-      const populate = (recentQuery['$populate'] as { select: string; populate: unknown[] }[])[0];
-      expect([populate.select, populate.populate]).toEqual([
-        'firstName lastName ids phones',
-        [{ path: 'picture', select: 'url thumbnail' }],
-      ]);
+      expect(recentAsk.withVehicles).toBe(false);
     });
 
     it('a user without liberations sees an empty body and may create a contact', async () => {
@@ -204,7 +181,7 @@ describe('ContactsPickerPage', () => {
       expect(text()).toContain('Não foi possível obter de convidados .');
       el().querySelector<HTMLElement>('.error ion-button')!.click();
       await settle();
-      expect(calls.map((c) => [c.op, c.text, c.query['$page']])).toEqual([['token', 'ana', 0]]);
+      expect(calls.map((c) => [c.op, c.text, c.page])).toEqual([['token', 'ana', 0]]);
     });
   });
 
@@ -250,25 +227,7 @@ describe('ContactsPickerPage', () => {
       await answerRecent(liberation(contact('r1')));
       await search('  ana ');
       expect(calls).toHaveLength(1);
-      expect(calls[0]).toMatchObject({
-        op: 'token',
-        text: 'ana',
-        query: {
-          $select: 'firstName lastName ids phones picture condoVehicles',
-          $populate: [
-            { path: 'picture', select: 'url thumbnail name type format' },
-            {
-              path: 'condoVehicles',
-              select: 'plate model type residence parkingSpot createdBy',
-              populate: 'createdBy',
-            },
-          ],
-          deleted: false,
-          $sort: 'firstName lastName',
-          $page: 0,
-          $limit: 20,
-        },
-      });
+      expect(calls[0]).toMatchObject({ op: 'token', text: 'ana', page: 0, withVehicles: true });
       expect(el().querySelectorAll('ion-list.placeholders ion-item')).toHaveLength(9);
       await search('anab');
       expect(calls).toHaveLength(1);
@@ -278,7 +237,7 @@ describe('ContactsPickerPage', () => {
       const complete = vi.fn();
       page.doInfinite({ target: { complete } });
       await settle();
-      expect(calls[1]).toMatchObject({ op: 'token', text: 'anab', query: { $page: 1 } });
+      expect(calls[1]).toMatchObject({ op: 'token', text: 'anab', page: 1 });
       expect(text()).toContain('Carregando mais convidados...');
       // The infinite scroll keeps its spinner until its page has landed.
       expect(complete).not.toHaveBeenCalled();
@@ -294,7 +253,7 @@ describe('ContactsPickerPage', () => {
       await search('ana');
       await answer(calls[0], people(1, 2), 2);
       await search('');
-      expect(calls[1]).toMatchObject({ op: 'search', query: { $page: 0, $sort: 'firstName lastName' } });
+      expect(calls[1]).toMatchObject({ op: 'search', page: 0 });
       await answer(calls[1], people(5, 3), 3);
       expect(names('.results')).toEqual(['Nomep5 Sobrenomep5', 'Nomep6 Sobrenomep6', 'Nomep7 Sobrenomep7']);
       expect(text()).not.toContain('Exibindo os últimos');
@@ -322,7 +281,7 @@ describe('ContactsPickerPage', () => {
       expect(text()).toContain('Não foi possível obter de convidados .');
       el().querySelector<HTMLElement>('.error ion-button')!.click();
       await settle();
-      expect(calls[2].query['$page']).toBe(1);
+      expect(calls[2].page).toBe(1);
     });
 
     it('a page taking more than 10 s fails', async () => {
@@ -400,7 +359,7 @@ describe('ContactsPickerPage', () => {
           'Antes de criar um novo convidado, tenha certeza de que o mesmo já não está cadastrado no sistema. Utilize o campo de busca para tentar encontrá-lo.',
         buttons: ['Cancelar', 'Pesquisar', 'Cadastrar'],
       });
-      expect(getCondoById).toHaveBeenCalledWith('c1', '?$select=generalParams');
+      expect(getGeneralParams).toHaveBeenCalledWith('c1');
       expect(overlays.loadings).toEqual(['Carregando...']);
       expect(TestBed.inject(SessionService).user!.defaultCondo!.generalParams?.['accessLiberation']).toEqual({
         fresh: true,
@@ -423,14 +382,14 @@ describe('ContactsPickerPage', () => {
       expect(nav.presentModal).not.toHaveBeenCalled();
       overlays.answer = 'Cadastrar';
       await page.createContact();
-      expect(getCondoById).not.toHaveBeenCalled();
+      expect(getGeneralParams).not.toHaveBeenCalled();
       expect(nav.presentModal).toHaveBeenCalledTimes(1);
     });
 
     it('failed settings show the toast and open no creator', async () => {
       await open();
       await answerRecent();
-      getCondoById.mockReturnValueOnce(throwError(() => new Error('offline')));
+      getGeneralParams.mockReturnValueOnce(throwError(() => new Error('offline')));
       overlays.answer = 'Cadastrar';
       await page.createContact();
       expect(overlays.toasts).toEqual([
@@ -485,16 +444,8 @@ describe('ContactsPickerPage', () => {
       const picking = page.pickFromAgenda();
       await settle();
       expect(overlays.loadings).toEqual(['Adicionando...']);
-      expect(calls[0]).toMatchObject({
-        op: 'search',
-        query: {
-          $select: 'firstName lastName ids phones picture condoVehicles',
-          deleted: false,
-          $sort: 'firstName lastName',
-          phones: { $in: ['(11) 98765-4321', '(33) 33-4444'] },
-        },
-      });
-      expect(calls[0].query['$page']).toBeUndefined();
+      expect(calls[0]).toMatchObject({ op: 'phones', phones: ['(11) 98765-4321', '(33) 33-4444'] });
+      expect(calls[0].page).toBeUndefined();
       const match = contact('m', { firstName: 'Ana', lastName: 'L.' });
       await answer(calls[0], [match, contact('z')], 2);
       await picking;

@@ -35,6 +35,7 @@ import { DeviceContact, DeviceContacts, DeviceContactsError } from '../../../pla
 import { CondoContactService } from '../../../services/condo-contact.service';
 import { CondoService } from '../../../services/condo.service';
 import { withTimeout } from '../../../services/error-builder';
+import { PICKER_CONTACTS_PER_PAGE } from '../../../services/gate.queries';
 import { NavService } from '../../../services/nav.service';
 import { OccurrenceService } from '../../../services/occurrence.service';
 import { LoadEvent, PagedList } from '../../../services/paged-list';
@@ -50,6 +51,7 @@ import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
 import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
 import { SearchRowComponent } from '../../search-row/search-row';
+import { logger } from '../../../services/logger';
 
 /** The `data` the opener's callback receives. */
 export interface ContactsPickerResult {
@@ -57,19 +59,12 @@ export interface ContactsPickerResult {
 }
 
 export const SEARCH_DEBOUNCE_MS = 700;
-export const CONTACTS_PER_PAGE = 20;
+export const CONTACTS_PER_PAGE = PICKER_CONTACTS_PER_PAGE;
 export const LOAD_TIMEOUT_MS = 10000;
 export const SETTINGS_TIMEOUT_MS = 5000;
-const RECENT_LIBERATIONS = 20;
 const RECENT_PEOPLE = 30;
 const SCROLL_DELAY_MS = 100;
 const CPF_MASK = '###.###.###-##';
-
-const VEHICLES_POPULATE = {
-  path: 'condoVehicles',
-  select: 'plate model type residence parkingSpot createdBy',
-  populate: 'createdBy',
-};
 
 export const DEVICE_CONTACTS_MESSAGES: Readonly<Record<number, string>> = {
   0: 'Houve um erro ao ler seus contatos, tente novamente',
@@ -94,7 +89,6 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
  * phone's contact list or a new contact. Confirming pops the picker and hands the choice to the opener.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'contacts-picker-page',
   imports: [
     LIST_KIT,
@@ -165,7 +159,7 @@ export class ContactsPickerPage implements OnInit {
       this.STATUS.set(LoadStatus.SUCCESS);
     },
     failed: (_kind, failure) => {
-      console.error('Contacts not loaded', failure);
+      logger.error('Contacts not loaded', failure);
       this.STATUS.set(LoadStatus.ERROR);
       this.condoContacts.set([]);
     },
@@ -225,25 +219,8 @@ export class ContactsPickerPage implements OnInit {
 
   getLastAuthorizedVisitors(): void {
     this.STATUS.set(LoadStatus.DOWNLOADING);
-    const vehicles = this.searchVehicles();
-    const query = {
-      $select: 'condoContacts type',
-      $populate: [
-        {
-          path: 'condoContacts',
-          select: vehicles ? 'firstName lastName ids phones emails condoVehicles' : 'firstName lastName ids phones',
-          populate: [{ path: 'picture', select: 'url thumbnail' }, ...(vehicles ? [VEHICLES_POPULATE] : [])],
-          match: { deleted: false },
-        },
-      ],
-      $sort: '-createdAt',
-      $limit: RECENT_LIBERATIONS,
-      type: 'GATE',
-      subType: 'ACCESS',
-      createdBy: this.user?._id ?? '',
-    };
     this.occurrences
-      .getOccurrences(this.condoId(), query)
+      .getRecentLiberations(this.condoId(), this.user?._id ?? '', this.searchVehicles())
       .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ occurrences }) => {
@@ -251,27 +228,10 @@ export class ContactsPickerPage implements OnInit {
           this.STATUS.set(LoadStatus.SUCCESS);
         },
         error: (failure: unknown) => {
-          console.error('Recent visitors not loaded', failure);
+          logger.error('Recent visitors not loaded', failure);
           this.STATUS.set(LoadStatus.ERROR);
         },
       });
-  }
-
-  getQuery(page: number): Record<string, unknown> {
-    const vehicles = this.searchVehicles();
-    return {
-      $select: vehicles
-        ? 'firstName lastName ids phones picture condoVehicles'
-        : 'firstName lastName ids phones picture',
-      $populate: [
-        { path: 'picture', select: 'url thumbnail name type format' },
-        ...(vehicles ? [VEHICLES_POPULATE] : []),
-      ],
-      deleted: false,
-      $sort: 'firstName lastName',
-      $page: page,
-      $limit: CONTACTS_PER_PAGE,
-    };
   }
 
   /** The next search page, onto the list; the infinite scroll's `event` is completed once it has landed. */
@@ -283,12 +243,9 @@ export class ContactsPickerPage implements OnInit {
 
   /** One page of the search for the text of the moment. */
   private searchPage(page: number) {
-    const query = this.getQuery(page);
-    const text = this.searchControl().trim();
-    const request = text
-      ? this.contactService.searchByToken(this.condoId(), text, query)
-      : this.contactService.search(this.condoId(), query);
-    return request.pipe(map(({ count, contacts }) => ({ items: contacts, total: Number(count) || 0 })));
+    return this.contactService
+      .getPickerContacts(this.condoId(), page, this.searchControl().trim(), this.searchVehicles())
+      .pipe(map(({ count, contacts }) => ({ items: contacts, total: Number(count) || 0 })));
   }
 
   doInfinite(event: LoadEvent): void {
@@ -428,7 +385,7 @@ export class ContactsPickerPage implements OnInit {
     const hide = await this.overlays.loading('Carregando...');
     try {
       const fresh = await firstValueFrom(
-        this.condos.getCondoById(this.condoId(), '?$select=generalParams').pipe(withTimeout(SETTINGS_TIMEOUT_MS)),
+        this.condos.getGeneralParams(this.condoId()).pipe(withTimeout(SETTINGS_TIMEOUT_MS)),
       );
       const block = fresh.generalParams?.['accessLiberation'];
       for (const condo of new Set([this.condo, this.session.user?.defaultCondo])) {
@@ -436,7 +393,7 @@ export class ContactsPickerPage implements OnInit {
       }
       if (this.session.user) this.session.user = this.session.user;
     } catch (failure) {
-      console.error('Liberation settings not loaded', failure);
+      logger.error('Liberation settings not loaded', failure);
       await hide();
       await this.overlays.toast(
         'Não foi possível carregar os dados necessários para criar um novo contato. Tente novamente.',
@@ -452,18 +409,10 @@ export class ContactsPickerPage implements OnInit {
     let match: CondoContact | undefined;
     if (contact.phones.length) {
       try {
-        const reply = await firstValueFrom(
-          this.contactService.search(this.condoId(), {
-            $select: 'firstName lastName ids phones picture condoVehicles',
-            $populate: [{ path: 'picture', select: 'url thumbnail name type format' }, VEHICLES_POPULATE],
-            deleted: false,
-            $sort: 'firstName lastName',
-            phones: { $in: contact.phones },
-          }),
-        );
+        const reply = await firstValueFrom(this.contactService.findByPhones(this.condoId(), contact.phones));
         match = reply.contacts[0];
       } catch (failure) {
-        console.error('Imported contact not searched', failure);
+        logger.error('Imported contact not searched', failure);
         await hide();
         await this.importFailed();
         return;
@@ -481,7 +430,7 @@ export class ContactsPickerPage implements OnInit {
     try {
       creator = await loadCreator();
     } catch (failure) {
-      console.error('Contact creator not loaded', failure);
+      logger.error('Contact creator not loaded', failure);
       await hide();
       await this.importFailed();
       return;

@@ -13,7 +13,6 @@ import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
  * shares or copies it. Closes with whether the explanation should stop showing.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'modal-liberation-link-info-page',
   imports: [PAGE_KIT, ModalHeaderComponent, ICON_BUTTON_KIT, IonItem, IonToggle],
   templateUrl: './modal.liberation-link-info.html',

@@ -15,7 +15,6 @@ export const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** Asks which of the condo's contacts a typed document belongs to; for a CPF one of them must be chosen. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'select-duplicated-contact-page',
   imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonListHeader, IonAvatar, IonFooter, CustomLabelsPipe],
   templateUrl: './select-duplicated-contact.html',

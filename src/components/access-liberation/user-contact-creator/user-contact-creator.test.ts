@@ -63,7 +63,7 @@ describe('UserContactCreatorPage', () => {
   let overlays: FakeContactOverlays;
   let page: UserContactCreatorPage;
   let service: {
-    searchByDocument: ReturnType<typeof vi.fn>;
+    lookUpDocument: ReturnType<typeof vi.fn>;
     getCondoContactUnmaskedField: ReturnType<typeof vi.fn>;
     createCondoContact: ReturnType<typeof vi.fn>;
     updateCondoContact: ReturnType<typeof vi.fn>;
@@ -89,7 +89,7 @@ describe('UserContactCreatorPage', () => {
     vi.useFakeTimers();
     overlays = new FakeContactOverlays();
     service = {
-      searchByDocument: vi.fn(() => of({ count: '0', contacts: [] })),
+      lookUpDocument: vi.fn(() => of({ count: '0', contacts: [] })),
       getCondoContactUnmaskedField: vi.fn(reveal),
       createCondoContact: vi.fn(() => of({ _id: 'new1' })),
       updateCondoContact: vi.fn(() => of({})),
@@ -471,25 +471,13 @@ describe('UserContactCreatorPage', () => {
 
     it('a resident’s complete CPF is looked up once after 500 ms and the holder chosen closes the creator', async () => {
       await open();
-      service.searchByDocument.mockReturnValue(of({ count: '1', contacts: [holder] }));
+      service.lookUpDocument.mockReturnValue(of({ count: '1', contacts: [holder] }));
       await type('cpf', '3905334');
       await type('cpf', '39053344705');
-      expect(service.searchByDocument).not.toHaveBeenCalled();
+      expect(service.lookUpDocument).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(500);
-      expect(service.searchByDocument).toHaveBeenCalledTimes(1);
-      expect(service.searchByDocument.mock.calls[0]).toEqual([
-        'c1',
-        'CPF',
-        '390.533.447-05',
-        {
-          $select: 'firstName lastName ids phones emails picture type birthDate',
-          $populate: [
-            { path: 'picture', select: 'url thumbnail type name format' },
-            { path: 'ids.pictures', select: 'url thumbnail type name format' },
-          ],
-          $sort: 'firstName lastName',
-        },
-      ]);
+      expect(service.lookUpDocument).toHaveBeenCalledTimes(1);
+      expect(service.lookUpDocument.mock.calls[0]).toEqual(['c1', 'CPF', '390.533.447-05']);
       expect(overlays.loadings).toEqual(['Buscando convidados com esse documento...']);
       await settle();
       expect(control('cpf').value).toBe('');
@@ -504,11 +492,11 @@ describe('UserContactCreatorPage', () => {
 
     it('an RG chosen nobody for keeps the creator open with the RG typed', async () => {
       await open();
-      service.searchByDocument.mockReturnValue(of({ count: '1', contacts: [holder] }));
+      service.lookUpDocument.mockReturnValue(of({ count: '1', contacts: [holder] }));
       await type('rg', '12.34');
       await vi.advanceTimersByTimeAsync(600);
       const picker = document.querySelector('select-duplicated-contact-page')!;
-      expect(service.searchByDocument.mock.calls[0].slice(1, 3)).toEqual(['RG', '12.34']);
+      expect(service.lookUpDocument.mock.calls[0].slice(1, 3)).toEqual(['RG', '12.34']);
       picker.querySelector<HTMLElement>('ion-item.none')!.click();
       await settle();
       await settle();
@@ -530,7 +518,7 @@ describe('UserContactCreatorPage', () => {
       ],
     ])('%s: a toast, and the document stays; later changes are still masked', async (_case, reply, message) => {
       await open();
-      service.searchByDocument.mockImplementation(reply as () => Observable<never>);
+      service.lookUpDocument.mockImplementation(reply as () => Observable<never>);
       await type('cpf', '39053344705');
       await vi.advanceTimersByTimeAsync(600);
       expect(overlays.toasts).toEqual([{ message, duration: 3000 }]);
@@ -545,7 +533,7 @@ describe('UserContactCreatorPage', () => {
     ])('“Criar” right after the last digit looks the CPF up before saving; %s', async (_case, holders, creates) => {
       await open();
       const order: string[] = [];
-      service.searchByDocument.mockImplementation(() => {
+      service.lookUpDocument.mockImplementation(() => {
         order.push('lookup');
         // Once the contact exists, the lookup finds it: the same tap must not offer it.
         return of({ count: '1', contacts: order.includes('create') ? [contact('new1')] : holders });
@@ -577,7 +565,7 @@ describe('UserContactCreatorPage', () => {
       await type('cpf', cpf);
       await type('rg', '123456');
       await vi.advanceTimersByTimeAsync(1000);
-      const types = service.searchByDocument.mock.calls.map((c) => c[1]);
+      const types = service.lookUpDocument.mock.calls.map((c) => c[1]);
       expect(types).toEqual(roles.includes('USER') ? ['RG'] : []);
     });
   });

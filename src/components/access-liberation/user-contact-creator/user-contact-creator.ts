@@ -72,6 +72,7 @@ import { DayRowComponent, DayRowSpec } from '../../field-rows/day-row';
 import { UnlockButton } from '../../field-rows/unlock-button';
 import { PictureFieldComponent } from '../../picture-field/picture-field';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;
@@ -82,15 +83,6 @@ type LookupOutcome = { value: string; reply: CondoContactList } | { value: strin
 
 /** The creator's form: a control per offered field, each holding text except the picture. */
 export type ContactForm = FormGroup<Record<string, FormControl<unknown>>>;
-
-const SEARCH_BY_DOCUMENT_QUERY = {
-  $select: 'firstName lastName ids phones emails picture type birthDate',
-  $populate: [
-    { path: 'picture', select: 'url thumbnail type name format' },
-    { path: 'ids.pictures', select: 'url thumbnail type name format' },
-  ],
-  $sort: 'firstName lastName',
-};
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** A revealed birth date may come as a date-time: the form holds its calendar day. */
@@ -156,7 +148,6 @@ const EDIT_BUTTON: UnlockButton = { icon: 'create', cssClass: 'edit', label: 'Ed
  * see it locked and may only replace it, and are offered the existing contacts of a document they type.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the creator by
   selector: 'user-contact-creator-page',
   imports: [
     ICON_BUTTON_KIT,
@@ -341,7 +332,7 @@ export class UserContactCreatorPage implements OnInit {
       try {
         apply(await this.getUnmaskedField(field));
       } catch (failure) {
-        console.error('Contact field not revealed', failure);
+        logger.error('Contact field not revealed', failure);
         failed = true;
         mayReveal = false;
         fallback();
@@ -512,7 +503,7 @@ export class UserContactCreatorPage implements OnInit {
       return;
     }
     this.saving = false;
-    console.error('Contact not saved', sent.error.type || 'unknown');
+    logger.error('Contact not saved', sent.error.type || 'unknown');
     await this.overlays.alert({ message: failureMessage, buttons: [{ text: 'Ok', role: 'cancel' }] });
   }
 
@@ -602,7 +593,7 @@ export class UserContactCreatorPage implements OnInit {
   }
 
   private lookupRequest(type: LookupType, number: string): Observable<CondoContactList> {
-    return this.condoContacts.searchByDocument(this.condoId(), type, number, SEARCH_BY_DOCUMENT_QUERY);
+    return this.condoContacts.lookUpDocument(this.condoId(), type, number);
   }
 
   /** Says what a lookup found; true when it found contacts and offered them. */
@@ -615,7 +606,7 @@ export class UserContactCreatorPage implements OnInit {
     await hide();
     if ('failure' in outcome) {
       // The failure is not logged whole: its request carries the document number.
-      console.error('Document lookup failed');
+      logger.error('Document lookup failed');
       await this.overlays.toast(
         `Ocorreu um erro ao tentar buscar ${this.visitorLabel(true)} com esse documento.`,
         TOAST_MS,

@@ -7,7 +7,6 @@ import { DashboardSection, DashboardSectionComponent } from '../dashboard-sectio
 
 /** The dashboard's section of the condo's external links; the page loads the list and passes its state. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-external-links',
   imports: [DashboardSectionComponent],
   templateUrl: './dashboard-external-links.component.html',

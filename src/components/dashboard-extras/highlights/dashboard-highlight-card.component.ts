@@ -9,7 +9,6 @@ import { NavService } from '../../../services/nav.service';
 
 /** One highlight of the carousel; a tap counts a click and opens its details. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-highlight-card',
   template: `
     @let item = highlight();

@@ -38,7 +38,6 @@ export function serviceMessage(failure: unknown): string {
 
 /** The dashboard's carousel of the condo's highlights available now. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-highlights-carousel',
   imports: [IonButton, IonSkeletonText, DashboardHighlightCardComponent],
   templateUrl: './dashboard-highlights-carousel.component.html',
@@ -66,10 +65,6 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
   readonly errorMessage = signal(DEFAULT_ERROR);
   readonly showHighlightsCarouselOnInit = signal(false);
   protected readonly pagerOnInit = signal(false);
-  readonly query = {
-    $select: 'title description picture presentationMode',
-    $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-  };
 
   /** The slide on screen. */
   readonly index = signal(0);
@@ -85,7 +80,7 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
     this.loads
       .pipe(
         switchMap((condoId) =>
-          this.highlightService.getAvailableHighlights(condoId, this.query).pipe(
+          this.highlightService.getCarouselHighlights(condoId).pipe(
             withTimeout(LOAD_TIMEOUT_MS),
             map((reply): HighlightList | { failure: unknown } => reply),
             catchError((failure: unknown) => of({ failure })),

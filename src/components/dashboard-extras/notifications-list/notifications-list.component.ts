@@ -25,7 +25,6 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
 
 /** The dashboard header's bell: its badge counts the unread notifications; a tap opens the list. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'notifications-list',
   imports: [ICON_BUTTON_KIT, IonBadge],
   template: `

@@ -17,7 +17,6 @@ const CUSTOM_ACTIONS = ['POST', 'PUT', 'OPTIONS'];
 
 /** The dashboard's "Benefícios Exclusivos": a tap asks for the partner's terms, then runs its action. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'dashboard-partners',
   imports: [DashboardSectionComponent],
   templateUrl: './dashboard-partners.component.html',

@@ -36,9 +36,9 @@ describe('DashboardSectionsComponent', () => {
           provide: WhiteLabelService,
           useValue: { getMorvaneWhiteLabel: () => NEVER, morvaneWhiteLabel: { _id: 'wl' } },
         },
-        { provide: ExternalLinksService, useValue: { getExternalLinks: lists.links ?? (() => NEVER) } },
-        { provide: PartnerService, useValue: { getPartners: lists.partners ?? (() => NEVER) } },
-        { provide: MarketplaceService, useValue: { getMarketplaces: lists.marketplaces ?? (() => NEVER) } },
+        { provide: ExternalLinksService, useValue: { getDashboardLinks: lists.links ?? (() => NEVER) } },
+        { provide: PartnerService, useValue: { getDashboardPartners: lists.partners ?? (() => NEVER) } },
+        { provide: MarketplaceService, useValue: { getDashboardMarketplaces: lists.marketplaces ?? (() => NEVER) } },
       ],
     });
     // The two sections are tested on their own.
@@ -64,7 +64,7 @@ describe('DashboardSectionsComponent', () => {
     expect(sections.loadExternalLinksStatus()).toBe(LoadStatus.ERROR);
     expect(sections.loadExternalLinksErrorMessage()).toBe('Links fora do ar');
     expect(sections.partners().map((p) => p._id)).toEqual(['p2']);
-    expect(marketplaces.mock.calls[0][0]).toMatchObject({ whitelabels: 'wl', $limit: 12 });
+    expect(marketplaces).toHaveBeenCalledWith(expect.objectContaining({ _id: 'c1' }), 'wl');
   });
 
   it("asks for the condo's links, partners and marketplaces once at start, and again when the user changes", async () => {
@@ -74,6 +74,8 @@ describe('DashboardSectionsComponent', () => {
     await render({ links, partners, marketplaces });
     const counts = () => [links, partners, marketplaces].map((f) => f.mock.calls.length);
     expect(counts()).toEqual([1, 1, 1]);
+    // The main brand's build asks for every partner in force, not only those enabled for white labels.
+    expect(partners).toHaveBeenCalledWith(false);
     users.next(resident());
     expect(counts()).toEqual([2, 2, 2]);
   });

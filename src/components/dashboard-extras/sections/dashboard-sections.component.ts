@@ -19,7 +19,6 @@ import { DashboardPartnersComponent } from '../partners/dashboard-partners.compo
 
 /** The sections below the dashboard's tiles: the condo's external links and partners, loaded here and again when the user changes. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
   selector: 'dashboard-sections',
   imports: [HasPermissionDirective, DashboardExternalLinksComponent, DashboardPartnersComponent],
   template: `
@@ -93,11 +92,7 @@ export class DashboardSectionsComponent implements OnInit {
     if (!condo) return;
     this.loadExternalLinksStatus.set(LoadStatus.DOWNLOADING);
     this.externalLinksService
-      .getExternalLinks(condo.id, {
-        $select: 'title icon picture url queryParams includeUserId preBuiltUrl',
-        $populate: [{ path: 'picture', select: 'url thumbnail type format name' }],
-        $limit: 500,
-      })
+      .getDashboardLinks(condo.id)
       .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
@@ -116,20 +111,9 @@ export class DashboardSectionsComponent implements OnInit {
   getCondoPartners(): void {
     const condo = this.condo();
     if (!condo) return;
-    const now = new Date();
-    const query: Record<string, unknown> = {
-      $select:
-        'marketplace name url logo tags emails phones description order enabled whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText ',
-      enabled: true,
-      startDate: { $lte: now },
-      endDate: { $gte: now },
-      $or: [{ marketplace: { $exists: false } }],
-      $sort: '-order',
-    };
-    if (!this.mainBrand) query['enabledInWhitelabel'] = true;
     this.loadPartnersStatus.set(LoadStatus.DOWNLOADING);
     this.partnerService
-      .getPartners(query)
+      .getDashboardPartners(!this.mainBrand)
       .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
@@ -151,31 +135,15 @@ export class DashboardSectionsComponent implements OnInit {
     const condo = this.condo();
     const whiteLabel = condo?.whiteLabel || this.whiteLabels.morvaneWhiteLabel?._id;
     if (!condo || !whiteLabel) return;
-    const now = new Date();
-    const select =
-      'name url logo tags emails phones description order enabled enabledInWhitelabel whitelabels actionUrl actionType dataToSent headerParams redirectViaCallback urlCallback startDate endDate defaultTermsOfUse termsOfUseUrl termsOfUseText';
-    this.marketplaceService
-      .getMarketplaces({
-        $populate: [{ path: 'partners', populate: [{ path: 'partners', select }] }],
-        enabled: true,
-        startDate: { $lte: now },
-        whitelabels: whiteLabel,
-        $and: [
-          { $or: [{ endDate: { $gte: now } }, { endDate: null }] },
-          { $or: [{ condos: { $in: [condo.id] } }, { condos: { $size: 0 } }] },
-          { $or: [{ typeCondo: { $in: ['ALL'] } }, { typeCondo: { $in: [condo.type] } }] },
-        ],
-        $limit: 12,
-      })
-      .subscribe({
-        next: (marketplaces: Marketplace[]) => {
-          this.marketplacePartners = marketplaces
-            .flatMap((marketplace) => marketplace.partners ?? [])
-            .filter((partner): partner is Partner => typeof partner === 'object' && !!partner?.actionUrl);
-          this.partners.set([...partners, ...this.marketplacePartners]);
-        },
-        error: () => undefined,
-      });
+    this.marketplaceService.getDashboardMarketplaces(condo, whiteLabel).subscribe({
+      next: (marketplaces: Marketplace[]) => {
+        this.marketplacePartners = marketplaces
+          .flatMap((marketplace) => marketplace.partners ?? [])
+          .filter((partner): partner is Partner => typeof partner === 'object' && !!partner?.actionUrl);
+        this.partners.set([...partners, ...this.marketplacePartners]);
+      },
+      error: () => undefined,
+    });
   }
 }
 

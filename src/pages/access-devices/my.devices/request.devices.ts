@@ -45,7 +45,6 @@ const idOf = (value: unknown): string =>
 
 /** The condo's access-device requests: staff see and decide on all of them, residents follow their own. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the list has always had
   selector: 'request-devices-page',
   templateUrl: 'request.devices.html',
   styleUrl: 'request.devices.scss',

@@ -89,7 +89,6 @@ type PeopleLoad = { residenceId: string; edit?: { user?: string; vehicle?: strin
 
 /** Asks the condo for access devices for one person of a residence, or edits such a request. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the form has always had
   selector: 'new-request-devices-page',
   templateUrl: 'new-request.devices.html',
   styleUrl: 'new-request.devices.scss',

@@ -37,7 +37,6 @@ dayjs.extend(localizedFormat);
 
 /** One classified ad as the list loaded it, with calls and WhatsApp messages to the advertiser. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'classificado-detail-page',
   templateUrl: 'classificado.detail.html',
   styleUrl: 'classificado.detail.scss',

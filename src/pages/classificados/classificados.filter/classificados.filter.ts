@@ -21,7 +21,6 @@ type FilterKey = keyof ClassifiedFilter;
 
 /** The classifieds' filter: edits the six values in memory and closes with them on "Filtrar". */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'classificados-filter-component',
   templateUrl: 'classificados.filter.html',
   styleUrl: 'classificados.filter.scss',

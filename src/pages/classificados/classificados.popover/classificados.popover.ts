@@ -4,7 +4,6 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 
 /** The classifieds' menu: the one entry that leads away from what the list shows now. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'classificados-popover',
   imports: [LIST_KIT],
   template: `<ion-list lines="none">

@@ -62,7 +62,6 @@ const CONTACT_FIELDS: TextField[] = [
 
 /** Writes a classified ad of the default condo, or changes one; closes with {ad: the record sent}. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'create-classificado-page',
   templateUrl: 'create.classificado.html',
   styleUrl: 'create.classificado.scss',

@@ -9,7 +9,6 @@ import { NavService } from '../../../services/nav.service';
 
 /** One FAQ entry: the question, and the answer with its links made clickable (through Angular's sanitiser). */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'condo-faq-details-page',
   templateUrl: 'condo-faq-details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

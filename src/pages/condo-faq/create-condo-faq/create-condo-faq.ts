@@ -32,7 +32,6 @@ const FIELDS: TextField[] = [
 
 /** Writes a new FAQ entry or changes one; closes with the saved entry under "faq". */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'create-condo-faq-page',
   templateUrl: 'create-condo-faq.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

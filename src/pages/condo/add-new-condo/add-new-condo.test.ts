@@ -15,6 +15,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { AddNewCondoPage } from './add-new-condo';
+import { logger } from '../../../services/logger';
 
 const COMPLETE = {
   firstName: 'Juliana',
@@ -250,7 +251,7 @@ describe('AddNewCondoPage', () => {
     const page = (await open({ condoName: '' })).componentInstance;
     fill(page);
     createCondo.mockReturnValue(throwError(() => error));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     await page.onSubmit();
     expect(alerts[0]).toEqual({ header, message, buttons: ['Ok'] });
     expect(events).toEqual(['dismiss']);

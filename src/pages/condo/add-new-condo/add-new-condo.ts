@@ -62,7 +62,6 @@ export function prefillName(name: string, capitalize: (word: string) => string):
 
 /** Registers a condo the service does not know yet. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'add-new-condo-page',
   imports: [
     PAGE_KIT,

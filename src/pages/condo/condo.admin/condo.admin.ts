@@ -33,7 +33,6 @@ const field = (value: string, validators: ValidatorFn[] = []) =>
 
 /** The condo's administration: its screens, its picture and its general data. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-admin-page',
   imports: [
     LIST_KIT,

@@ -10,6 +10,7 @@ import { SessionService } from '../../../services/session.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { UtilService } from '../../../services/util.service';
 import { CondoUserPage, splitStaff } from './condo.user';
+import { logger } from '../../../services/logger';
 
 const CONDO: CondoRecord = {
   _id: 'c1',
@@ -183,7 +184,7 @@ describe('CondoUserPage', () => {
 
   it('keeps the user signed in when leaving fails', async () => {
     removeUserFromCondo = vi.fn(() => throwError(() => ({ type: 'CONNECTION_FAILURE' })));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const fixture = await open(resident());
     const asked = fixture.componentInstance.askToRemoveUser(fixture.componentInstance.condo());
     await vi.waitFor(() => expect(alerts).toHaveLength(1));

@@ -23,6 +23,7 @@ import { capitalizeText } from '../../../services/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 /** The page's own load state of the staff. */
 export const STAFF_STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
@@ -55,7 +56,6 @@ export function splitStaff(users: readonly User[], condoId: string): CondoStaff 
 
 /** One condo for its members: its data, its staff, and leaving it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-user-page',
   imports: [
     PAGE_KIT,
@@ -182,7 +182,7 @@ export class CondoUserPage {
       await this.left(condoLabel);
       return;
     }
-    console.error('Leaving the condo failed:', left.error.type || 'unknown');
+    logger.error('Leaving the condo failed:', left.error.type || 'unknown');
     await this.presentToast(`Não foi possivel realizar a sua saída do(a) ${condoLabel}!`);
   }
 

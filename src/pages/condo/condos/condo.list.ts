@@ -47,7 +47,6 @@ export function buildCondoList(user: User, requests: readonly CondoRequest[]): C
 
 /** "Meus Condomínios": the condos of the signed-in user and of the user's waiting join requests. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-list-page',
   imports: [
     PAGE_KIT,

@@ -92,7 +92,6 @@ const PHONES: readonly TextRow[] = (
 
 /** Registers a new user of the default condo, adding them (linked to a residence) or inviting them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the modal by
   selector: 'create-user-modal',
   templateUrl: 'create-user-modal.html',
   styleUrl: 'create-user-modal.scss',

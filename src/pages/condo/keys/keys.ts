@@ -25,6 +25,7 @@ import { PullRefresherComponent } from '../../../components/pull-refresher/pull-
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
+import { logger } from '../../../services/logger';
 
 export const KEY_SEARCH_MS = 400;
 const REFRESH_FAILED_MS = 3000;
@@ -75,7 +76,7 @@ export class CondoKeysPage {
       this.keyService.getBoard(this.condo?.id ?? '').pipe(map(({ keys }) => ({ items: keys, total: keys.length }))),
     loaded: () => this.filteredKeys.set([...this.keys()]),
     failed: (kind, error) => {
-      console.error('Keys not loaded', error);
+      logger.error('Keys not loaded', error);
       if (kind === 'refresh')
         void this.feedback.toast('Erro ao sincronizar com o servidor', { duration: REFRESH_FAILED_MS });
     },

@@ -56,7 +56,6 @@ function countRow(name: CountField, label: string, noun: string): FieldRow {
 
 /** The residence wizard's counts of blocks, floors and apartments, and the numbering choices. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-one-page',
   imports: [
     CARD_KIT,

@@ -14,6 +14,7 @@ import { SessionService } from '../../../services/session.service';
 import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../residence-wizard-step-one/building';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const FETCH_TIMEOUT_MS = 30000;
 const UPDATE_TIMEOUT_MS = 10000;
@@ -39,7 +40,6 @@ export function missingApartments(
 
 /** The generated apartments, grouped by block, and their creation in one request. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-three-page',
   imports: [LIST_KIT, ICON_BUTTON_KIT, ResidenceWizardHeaderComponent, IonContent],
   templateUrl: './residence-wizard-step-three.html',
@@ -178,7 +178,7 @@ export class ResidenceWizardStepThreePage implements OnInit {
       if (this.isSigningUp) await this.nav.setRoot('DashboardPage');
       else await this.nav.popToRoot();
     } catch (error) {
-      console.error('Leaving the residence wizard failed:', error instanceof Error ? error.message : error);
+      logger.error('Leaving the residence wizard failed:', error instanceof Error ? error.message : error);
     } finally {
       await hide();
     }

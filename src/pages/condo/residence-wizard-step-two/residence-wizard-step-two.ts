@@ -19,7 +19,6 @@ import { Building } from '../residence-wizard-step-one/building';
 
 /** The residence wizard's names of the blocks. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-two-page',
   imports: [ResidenceWizardHeaderComponent, IonContent, ReactiveFormsModule, IonList, IonItem, IonInput],
   templateUrl: './residence-wizard-step-two.html',

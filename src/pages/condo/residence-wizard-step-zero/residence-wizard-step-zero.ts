@@ -7,7 +7,6 @@ import { GRID_KIT } from '../../../components/kit/grid-kit';
 
 /** Right after a new apartment condo: lay out its apartments now, or go to the dashboard. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'residence-wizard-step-zero-page',
   imports: [ICON_BUTTON_KIT, GRID_KIT, IonContent],
   templateUrl: './residence-wizard-step-zero.html',

@@ -54,7 +54,6 @@ const LOAD_TIMEOUT_MS = 15000;
 
 /** One residence of the default condo for its administration: people, household lists, emptying, deletion. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'condo-residence-details-page',
   templateUrl: 'residence.details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -47,7 +47,6 @@ const pageOfList = (reply: ResidenceList): Page<Residence> => {
 
 /** Every residence of the default condo for its administration: those with pending requesters first. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'condo-residences-page',
   templateUrl: 'residences.html',
   styleUrl: 'residences.scss',

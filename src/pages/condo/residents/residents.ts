@@ -38,7 +38,6 @@ const SEARCH_WAIT_MS = 200;
 
 /** The condo's pending join requests and its users, searched by name or e-mail and paged. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'condo-residents-page',
   templateUrl: 'residents.html',
   styleUrl: 'residents.scss',

@@ -87,7 +87,6 @@ const CONTACT_FIELDS = (prefix: string): TextField[] => [
 
 /** Registers or changes a work inside a residence; closes with the saved work. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'create-construction',
   imports: [
     ITEM_KIT,

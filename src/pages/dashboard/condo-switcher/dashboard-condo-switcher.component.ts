@@ -17,7 +17,6 @@ export function neighbourCondo(user: User, current: Condo | undefined, step: -1 
 
 /** Names the default condo; arrows switch to the previous or next of the user's condos. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard's sections share
   selector: 'dashboard-condo-switcher',
   imports: [InlineIcon],
   // Laid out as the toolkit's item with clear buttons (md) would lay it, without their elements on the first draw.

@@ -14,10 +14,10 @@ import { capitalizeText } from '../../../services/utils';
 import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 /** Quick access to the app's features by words, typed or spoken; it sends no request. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard places
   selector: 'global-search',
   imports: [LIST_KIT, ICON_BUTTON_KIT, IonInputText, IonItemDivider, CustomLabelsPipe],
   // The field is the toolkit's own `ion-input` element, bound through `IonInputText`.
@@ -98,16 +98,16 @@ export class GlobalSearchComponent {
       const matches = await this.speech.listen({ language: 'pt-BR', prompt: 'Fale a opção que procura...' });
       if (matches.length > 0) this.setTerm(matches[0]);
     } catch (error) {
-      console.error('error:', error);
+      logger.error('error:', error);
     }
   }
 
   async checkSpeechRecognitionPermission(): Promise<void> {
     try {
       const granted = (await this.speech.hasPermission()) || (await this.speech.requestPermission());
-      console.info(granted ? 'Reconhecimento de voz permitido' : 'Reconhecimento de voz negado');
+      logger.info(granted ? 'Reconhecimento de voz permitido' : 'Reconhecimento de voz negado');
     } catch (error) {
-      console.error('error:', error);
+      logger.error('error:', error);
     }
   }
 
@@ -120,7 +120,7 @@ export class GlobalSearchComponent {
     try {
       if (await this.nav.isAvailableSoon(page)) await this.nav.push(page);
     } catch (error) {
-      console.error('Page not opened:', error);
+      logger.error('Page not opened:', error);
     }
   }
 }

@@ -8,6 +8,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LoadStatus } from '../../../models/load-status';
 import { withTimeout } from '../../../services/error-builder';
+import { logger } from '../../../services/logger';
 
 /**
  * Runs a tracking screen's load, with the screens' time-out, until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the
@@ -27,7 +28,7 @@ export function trackingLoad<T>(
       state.set(LoadStatus.SUCCESS);
     },
     error: (error: unknown) => {
-      console.error(failure, error);
+      logger.error(failure, error);
       state.set(LoadStatus.ERROR);
     },
   });

@@ -33,7 +33,6 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** One folder or file of the condo's documents, with the administration's actions on it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screens of this area are known by
   selector: 'documents-details-page',
   templateUrl: 'documents-details.html',
   styleUrl: 'documents-details.scss',

@@ -14,7 +14,6 @@ const OWN_ASSET = /^assets\/[\w\-/]+\.\w+$/;
 
 /** One entry of the usage manual: its title, the roles it is meant for and its parts in order. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'faq-details-page',
   templateUrl: 'faq.details.html',
   styleUrl: 'faq.details.scss',

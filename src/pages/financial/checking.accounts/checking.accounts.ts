@@ -17,10 +17,10 @@ import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 import { withTimeout } from '../../../services/error-builder';
+import { logger } from '../../../services/logger';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'checking-accounts',
   templateUrl: 'checking.accounts.html',
   styleUrl: '../finance.transactions/finance-transactions.scss',
@@ -71,7 +71,7 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
           this.getAccountsBalance(list);
         },
         error: (failure) => {
-          console.error('Checking accounts not loaded:', failure);
+          logger.error('Checking accounts not loaded:', failure);
           this.status.set(LoadStatus.ERROR);
         },
       });

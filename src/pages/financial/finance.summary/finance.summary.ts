@@ -33,10 +33,10 @@ import {
 import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
+import { logger } from '../../../services/logger';
 
 /** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'finance-summary-page',
   templateUrl: 'finance.summary.html',
   styleUrl: 'finance.summary.scss',
@@ -129,7 +129,7 @@ export class FinanceSummaryPage extends FinanceScreen {
           this.getMonthlyAccountsTransactions(accounts);
         },
         error: (failure) => {
-          console.error('Finance summary accounts not loaded:', failure);
+          logger.error('Finance summary accounts not loaded:', failure);
           this.status.set(LoadStatus.ERROR);
         },
       });

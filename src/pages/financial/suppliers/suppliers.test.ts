@@ -12,6 +12,7 @@ import { UtilService } from '../../../services/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateSupplierPage } from './create.supplier/create.supplier';
 import { SEARCH_DELAY_MS, SuppliersPage } from './suppliers';
+import { logger } from '../../../services/logger';
 
 const condo = { _id: 'c1', name: 'Palmeiras' };
 const userOf = (list: string) => new User({ _id: 'me', [list]: ['c1'], defaultCondo: condo } as never);
@@ -140,7 +141,7 @@ describe('the suppliers list', () => {
     expect(await t.text()).toContain('Não há fornecedores cadastrados');
 
     t.contacts.deleteCondoContact.mockReturnValue(throwError(() => ({ status: 500, error: {} })));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     await t.page.deleteSupplier(only);
     expect(t.feedback.alerts.at(-1)).toEqual({
       header: 'Ops...',

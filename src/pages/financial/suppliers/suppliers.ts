@@ -36,7 +36,6 @@ const PRESS_RELEASE_MS = 600;
 
 /** The condo's suppliers: every one loaded at once, searched and shown 30 then 20 at a time. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the finance menu knows
   selector: 'suppliers-page',
   templateUrl: 'suppliers.html',
   styleUrl: 'suppliers.scss',

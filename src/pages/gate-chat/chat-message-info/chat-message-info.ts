@@ -21,7 +21,6 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** One chat message with who sent it, when, and who has seen it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the room presents
   selector: 'chat-message-info-modal',
   templateUrl: 'chat-message-info.html',
   styleUrl: 'chat-message-info.scss',

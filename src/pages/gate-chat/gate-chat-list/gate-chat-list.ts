@@ -38,7 +38,6 @@ export function residencesInCondo(user: User | null, condoId: string | undefined
 
 /** The way into the gate chat: one's own residences, or for the gate the condo's residences and their people. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'gate-chat-list-page',
   templateUrl: 'gate-chat-list.html',
   styleUrl: 'gate-chat-list.scss',

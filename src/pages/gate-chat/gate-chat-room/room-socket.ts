@@ -8,6 +8,7 @@ import { APP_ENVIRONMENT } from '../../../services/constant.service';
 import { ChatSocketConnectionStatus, READ_EVENTS, ReadEvent, SOCKET_OPTIONS } from '../../../services/gate-chat';
 import { SessionEndService } from '../../../services/session-end.service';
 import { SessionService } from '../../../services/session.service';
+import { logger } from '../../../services/logger';
 
 /** Pauses before each new socket after the service disconnected this one, in a row. */
 const SERVER_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
@@ -64,18 +65,18 @@ export class RoomSocket {
     });
     socket.on('disconnect', (reason) => {
       dropped = true;
-      console.warn('Chat socket disconnected:', typeof reason === 'string' ? reason : '');
+      logger.warn('Chat socket disconnected:', typeof reason === 'string' ? reason : '');
       this.status.set(ChatSocketConnectionStatus.DISCONNECTED);
       // The client leaves a disconnect by the service (its restart) to the app: tried again while the token holds.
       if (reason === 'io server disconnect' && !refused && this.session.token) this.retryLater(socket);
     });
     socket.on('reconnecting', (attempt) => {
-      console.warn('Chat socket reconnecting, attempt', typeof attempt === 'number' ? attempt : '');
+      logger.warn('Chat socket reconnecting, attempt', typeof attempt === 'number' ? attempt : '');
       this.status.set(ChatSocketConnectionStatus.RECONNECTING);
     });
-    socket.on('error', () => console.warn('Chat socket error'));
+    socket.on('error', () => logger.warn('Chat socket error'));
     socket.on('unauthorized', () => {
-      console.warn('Chat socket unauthorized');
+      logger.warn('Chat socket unauthorized');
       refused = true;
       this.sessionEnd.refused(token);
     });

@@ -55,7 +55,6 @@ export function failureText(failure: unknown): string {
 
 /** Hands a parcel over with the receiver's name and signature; a closed parcel's record is shown read-only. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
   selector: 'close-delivery-page',
   templateUrl: 'close.delivery.html',
   styleUrl: 'close.delivery.scss',

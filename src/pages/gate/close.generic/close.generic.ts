@@ -23,7 +23,6 @@ export interface CloseGenericBody {
 
 /** Closes a noise or other gate occurrence with what was done; an occurrence already closed is shown read-only. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
   selector: 'close-generic-page',
   templateUrl: 'close.generic.html',
   styleUrl: 'close.generic.scss',

@@ -17,7 +17,6 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 /** The gate shows a parcel's pick-up code for the resident to scan; it neither sends nor follows anything. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
   selector: 'close-qrcode-delivery-page',
   templateUrl: 'close.qrcode.delivery.html',
   styleUrl: 'close.qrcode.delivery.scss',

@@ -22,6 +22,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PickedAvatarComponent } from '../../../components/picked-avatar/picked-avatar';
+import { logger } from '../../../services/logger';
 
 const PRESS_VIBRATION_MS = 100;
 /** A tap that ends a long press is not a choice. */
@@ -40,7 +41,6 @@ const loadCreator = () =>
 
 /** Chooses one contact of the condo, 20 at a time with a search; a long press edits or deletes one. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the picker by
   selector: 'condo-contacts-picker-page',
   imports: [
     PAGE_KIT,
@@ -158,7 +158,7 @@ export class CondoContactsPickerPage extends ContactListScreen {
       {
         loading: 'Excluindo...',
         failure: (error) => {
-          console.error('Condo contact not deleted', error);
+          logger.error('Condo contact not deleted', error);
           return {
             alert: '',
             message: `Não foi possível excluir o ${visitorLabel(this.condo)} selecionado.`,

@@ -7,7 +7,6 @@ import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
 
 /** A contact row's phone, e-mail and document lines, with their fallbacks. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate's contact rows
   selector: 'gate-contact-lines',
   imports: [IonIcon, PhonePipe],
   template: `

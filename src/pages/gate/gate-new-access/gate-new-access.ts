@@ -83,7 +83,6 @@ export function approversOf(residence: PickedResidence | ResidenceLike | null | 
 
 /** The gate's form for one passage: who, what kind, approved by whom, and whether in or out. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate desk's screens
   selector: 'gate-new-access-page',
   templateUrl: 'gate-new-access.html',
   styleUrl: 'gate-new-access.scss',

@@ -45,7 +45,6 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
 
 /** The gate's notice to one or more residences: a parcel, a noise reminder or another matter; new or edited. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
   selector: 'gate-new-occurrence-page',
   templateUrl: 'gate-new-occurrence.html',
   styleUrl: 'gate-new-occurrence.scss',

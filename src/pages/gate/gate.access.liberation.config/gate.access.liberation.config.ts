@@ -138,7 +138,6 @@ interface TypeRow {
 
 /** The owner's and administrator's settings of the condo's visitor authorizations. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate desk's screens
   selector: 'gate-access-liberation-config',
   templateUrl: 'gate.access.liberation.config.html',
   styleUrl: 'gate.access.liberation.config.scss',

@@ -40,7 +40,6 @@ type Guest = CondoContact & { picture?: { url?: string; thumbnail?: string } | n
 
 /** The gate's view of the residents' visitor authorizations, ten at a time, newest first. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate desk's screens
   selector: 'gate-access-liberation-page',
   templateUrl: 'gate.access.liberation.html',
   styleUrl: 'gate.access.liberation.scss',

@@ -31,7 +31,6 @@ const DAY = 'YYYY-MM-DD';
 
 /** The gate's record of entries and exits over a period of days, newest first. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate desk's screens
   selector: 'gate-access-list-page',
   templateUrl: 'gate.access.list.html',
   styleUrl: 'gate.access.list.scss',

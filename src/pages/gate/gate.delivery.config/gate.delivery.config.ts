@@ -13,10 +13,10 @@ import { StorageService } from '../../../services/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { GATE_FORM_KIT } from '../gate-form-kit';
+import { logger } from '../../../services/logger';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-config-page',
   imports: [GATE_FORM_KIT, ITEM_KIT, CustomLabelsPipe],
   templateUrl: './gate.delivery.config.html',
@@ -76,7 +76,7 @@ export class GateDeliveryConfig extends FormScreen implements OnInit {
       webStorage()?.removeItem(key);
       await this.storage.remove(key);
     } catch (error) {
-      console.error('Default delivery message not stored:', (error as { name?: string })?.name ?? 'error');
+      logger.error('Default delivery message not stored:', (error as { name?: string })?.name ?? 'error');
     }
   }
 

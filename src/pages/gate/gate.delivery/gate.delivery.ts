@@ -31,7 +31,6 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** The gate's list of the condo's parcels, ten at a time, with the work around each one. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-delivery-page',
   imports: [GATE_LIST_KIT, FAB_KIT, LogViewedDataDirective, FilePickerComponent, IonBadge],
   templateUrl: './gate.delivery.html',

@@ -51,7 +51,6 @@ const asRecipient = (value: unknown): RecipientRecord =>
 
 /** Registers a parcel that arrived at the gate, or corrects one that is still open. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'gate-new-delivery-page',
   imports: [
     PAGE_KIT,

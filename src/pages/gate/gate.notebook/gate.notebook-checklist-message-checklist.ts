@@ -5,7 +5,6 @@ import { GateNotebookEvent } from '../../../models/gate-notebook-event';
 
 /** The checklists of an entry, each point in the danger colour when it failed. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the log book's entry selectors
   selector: 'gate-notebook-checklist-message-checklist',
   templateUrl: 'gate.notebook-checklist-message-checklist.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

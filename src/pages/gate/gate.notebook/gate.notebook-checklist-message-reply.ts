@@ -5,7 +5,6 @@ import { GateNotebookChecklistMessageComponent } from './gate.notebook-checklist
 
 /** A quoted entry in a quote frame, without the author's picture, scrolling inside a low box. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the log book's entry selectors
   selector: 'gate-notebook-checklist-message-reply',
   templateUrl: 'gate.notebook-checklist-message-reply.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

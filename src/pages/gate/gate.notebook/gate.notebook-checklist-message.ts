@@ -13,7 +13,6 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** One entry of the log book: author, priority, role and date, its kind, voice, text, quote and checklists. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the log book's entry selectors
   selector: 'gate-notebook-checklist-message',
   templateUrl: 'gate.notebook-checklist-message.html',
   styleUrl: 'gate.notebook-checklist-message.scss',

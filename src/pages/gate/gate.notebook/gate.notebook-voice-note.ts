@@ -6,6 +6,7 @@ import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '
 import { FeedbackService } from '../../../services/feedback.service';
 import { convertToMinutesAndSeconds, getTimeInSeconds } from './gate.notebook-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const RECORDING_LIMIT = '05:00';
 const CLOCK_MS = 500;
@@ -13,7 +14,6 @@ const RECORDING_FAILED = 'Falha ao iniciar a gravação, tente novamente.';
 
 /** The log book's voice note: the microphone button, the recording bar and the playback of the finished recording. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the log book's selectors
   selector: 'gate-notebook-voice-note',
   templateUrl: 'gate.notebook-voice-note.html',
   styleUrl: 'gate.notebook-voice-note.scss',
@@ -72,11 +72,11 @@ export class GateNotebookVoiceNoteComponent {
 
   async checkSpeechRecognitionPermission(): Promise<void> {
     if (await this.speech.hasPermission()) {
-      console.log('Permissão de reconhecimento de fala já concedida');
+      logger.info('Permissão de reconhecimento de fala já concedida');
       return;
     }
     await this.speech.requestPermission();
-    console.log('Permissão de reconhecimento de fala concedida');
+    logger.info('Permissão de reconhecimento de fala concedida');
   }
 
   async initiateRecording(): Promise<void> {

@@ -21,6 +21,7 @@ import { UtilService } from '../../../services/util.service';
 import { GateNotebookPage } from './gate.notebook';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
 import { GateNotebookList, GateNotebookService } from '../../../services/gate-notebook.service';
+import { logger } from '../../../services/logger';
 
 const BASE = Date.UTC(2025, 2, 10, 12, 0, 0);
 
@@ -538,7 +539,7 @@ describe('GateNotebookPage', () => {
 
     it('records after the permission check, clears the text, and sends the upload as a voice entry', async () => {
       const t = await open();
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
       t.speech.granted = false;
       t.screen.ionViewWillEnter();
       await t.settle();

@@ -68,7 +68,6 @@ function toPage(reply: GateNotebookList): Page<GateNotebookEvent> {
 
 /** The condo's gate log book as one thread, newest at the bottom, with text and voice entries. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the log book has always had
   selector: 'gate-notebook',
   templateUrl: 'gate.notebook.html',
   styleUrl: 'gate.notebook.scss',

@@ -39,7 +39,6 @@ interface Guest {
 
 /** The gate's list of all gate occurrences of the default condo, with its filter, badges and actions. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the gate desk knows it by
   selector: 'gate-occurrence-list-page',
   templateUrl: 'gate.occurrence.list.html',
   styleUrl: 'gate.occurrence.list.scss',

@@ -23,6 +23,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
+import { logger } from '../../../services/logger';
 
 export const VISITORS_PER_PAGE = CONTACTS_PER_PAGE;
 export const REMOVED_TOAST_MS = 2500;
@@ -30,7 +31,6 @@ const FOCUS_DELAY_MS = 100;
 
 /** The gate's register of visitors: the condo's contacts by name, 20 per page, with a search. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the gate's visitor list
   selector: 'gate-visitor-list-page',
   imports: [
     PAGE_KIT,
@@ -156,7 +156,7 @@ export class GateVisitorListPage extends ContactListScreen {
     try {
       await this.nav.push('NewCondoContactPage', params);
     } catch (failure) {
-      console.error('Visitor form not loaded', failure);
+      logger.error('Visitor form not loaded', failure);
     }
   }
 }

@@ -52,6 +52,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GATE_FORM_KIT } from '../gate-form-kit';
+import { logger } from '../../../services/logger';
 
 const PHONE_REST_MS = 50;
 const SCROLL_DELAY_MS = 150;
@@ -73,7 +74,6 @@ type ContactForm = FormGroup<{
 
 /** The gate's form of one visitor of the condo: creates a contact, or edits one revealing its masked data. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the form by
   selector: 'new-condo-contact-page',
   imports: [
     GATE_FORM_KIT,
@@ -243,7 +243,7 @@ export class NewCondoContactPage extends FormScreen implements OnInit {
         this.contacts.getContactUnmaskedField(this.condoId(), contact._id, field).pipe(withTimeout()),
       ));
     } catch (failure) {
-      console.error('Contact field not revealed', failure);
+      logger.error('Contact field not revealed', failure);
       return;
     }
     if (!Array.isArray(data)) return;
@@ -304,7 +304,7 @@ export class NewCondoContactPage extends FormScreen implements OnInit {
     const checked = await this.feedback.run(duplicateDocuments(this.contacts, this.condoId(), kept, editing?._id), {
       loading: this.hideLoading ?? false,
       failure: (error) => {
-        console.error('Duplicate documents not checked', error);
+        logger.error('Duplicate documents not checked', error);
         return 'silent';
       },
     });

@@ -26,7 +26,6 @@ function statusOf(set: (status: LoadStatus) => void): LoadStatus {
 
 /** One highlight of the default condo in full, with its link. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'highlight-details-page',
   imports: [PAGE_KIT, ICON_BUTTON_KIT, BackHeaderComponent, IonFooter, IonSpinner],
   templateUrl: './highlight-details.html',

@@ -26,6 +26,7 @@ import { SessionService } from '../../../services/session.service';
 import { UserService } from '../../../services/user.service';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
+import { logger } from '../../../services/logger';
 
 const RECHECK_DELAY_MS = 100;
 const SUCCESS_TOAST_MS = 1500;
@@ -65,7 +66,6 @@ const ROWS: readonly PasswordRowSpec<Field>[] = [
 
 /** The signed-in user's change of password, as a small modal card. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'change-password-page',
   imports: [FormShellComponent, ReactiveFormsModule, PasswordRowComponent],
   templateUrl: './change-password.html',
@@ -147,7 +147,7 @@ export class ChangePasswordPage {
         complete: resolve,
         error: reject,
       }),
-    ).catch((error: unknown) => console.error('New credentials not kept:', (error as AppError).type));
+    ).catch((error: unknown) => logger.error('New credentials not kept:', (error as AppError).type));
     void hide().then(() => this.feedback.toast('Senha alterada com sucesso!', { duration: SUCCESS_TOAST_MS }));
     void this.dismiss();
   }

@@ -42,7 +42,6 @@ const ROWS: readonly PasswordRowSpec<Field>[] = [
 
 /** A new password from the key of an e-mailed reset link. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'reset-password-page',
   imports: [ICON_BUTTON_KIT, GRID_KIT, ReactiveFormsModule, IonContent, PasswordRowComponent],
   templateUrl: './reset-password.html',

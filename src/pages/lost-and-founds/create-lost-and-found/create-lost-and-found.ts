@@ -44,7 +44,6 @@ export function withPickedDay(instant: string, picked: string): string {
 
 /** Registers a found object, or changes one; closes with the saved object under "lostAndFound". */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'create-lost-and-found',
   templateUrl: 'create-lost-and-found.html',
   styleUrl: 'create-lost-and-found.scss',

@@ -31,6 +31,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { withTimeout } from '../../../services/error-builder';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { logger } from '../../../services/logger';
 
 dayjs.extend(duration);
 dayjs.extend(relativeTime);
@@ -83,7 +84,7 @@ export class MaintenanceTicketHistoryPage implements OnInit {
           this.setStatus((s) => s.setAsSuccess());
         },
         error: (error) => {
-          console.error(error);
+          logger.error(error);
           this.setStatus((s) => s.setAsError());
         },
       });

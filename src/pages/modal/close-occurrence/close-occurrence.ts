@@ -16,7 +16,6 @@ export interface CloseOccurrenceResult {
 
 /** Closes an occurrence on the service with optional closing details. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'close-occurrence',
   templateUrl: './close-occurrence.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

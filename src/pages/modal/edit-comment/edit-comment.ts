@@ -54,7 +54,6 @@ function editCommentSpec(texts: ReturnType<typeof editCommentTexts>): TextModalS
 
 /** Lets the author change the text of a comment and, on a private occurrence, its files. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'edit-comment',
   templateUrl: './edit-comment.html',
   styleUrl: './edit-comment.scss',

@@ -16,6 +16,7 @@ import { NavService } from '../../../services/nav.service';
 import { SessionService } from '../../../services/session.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const CODE_TIMEOUT_MS = 10000;
 
@@ -96,7 +97,7 @@ export class GenerateQrcodePage implements OnInit {
         next: (reply) => {
           const code = acceptedCode(reply);
           if (!code) {
-            console.error('Access code refused', reply?.result?.resp_qr_code);
+            logger.error('Access code refused', reply?.result?.resp_qr_code);
             this.status.set(LoadStatus.ERROR);
             return;
           }
@@ -105,7 +106,7 @@ export class GenerateQrcodePage implements OnInit {
           this.status.set(LoadStatus.SUCCESS);
         },
         error: (error: unknown) => {
-          console.error('Access code failed', error);
+          logger.error('Access code failed', error);
           this.status.set(LoadStatus.ERROR);
         },
       });

@@ -28,7 +28,6 @@ const ROWS: readonly FieldRow[] = [
 
 /** Adds or edits one emergency contact of a residence, saving the residence's whole list. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'modal-create-emergency-contact',
   imports: [ReactiveFormsModule, FormShellComponent, IonList, FieldRowsComponent],
   templateUrl: './modal-create-emergency-contact.html',

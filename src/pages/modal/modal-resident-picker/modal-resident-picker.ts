@@ -38,6 +38,7 @@ import { normalizeSearchText } from '../../../services/utils';
 import { searchWords } from '../../../services/people-search.queries';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 /** A user of the condo as its user list returns it, copied. */
 export type FoundUser = UserRecord & { fullName?: string };
@@ -205,7 +206,7 @@ export class ModalResidentPicker {
     try {
       component = await this.loadCreateUserModal();
     } catch (failure) {
-      console.error('Inviting a user is unavailable:', (failure as Error).message);
+      logger.error('Inviting a user is unavailable:', (failure as Error).message);
       return;
     }
     const { data } = await this.nav.presentModal<CreatedUser>(component, { invite: this.invite() });

@@ -8,6 +8,7 @@ import { OccurrenceService } from '../../../services/occurrence.service';
 import { SessionService } from '../../../services/session.service';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { EMPTY_USER_PICTURE, LikersModal } from './modal.likers';
+import { logger } from '../../../services/logger';
 
 const advice = (likers: unknown[]): OccurrenceRecord => ({ _id: 'o1', type: 'ADVICE', title: 'Assembleia', likers });
 
@@ -15,7 +16,7 @@ async function open(reply: () => Observable<unknown>) {
   const getOccurrenceWithLikers = vi.fn((..._args: unknown[]) => reply());
   const dismiss = vi.fn().mockResolvedValue(true);
   const ui = new FakeOverlays();
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user: userOf() } },

@@ -10,6 +10,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { withTimeout } from '../../../services/error-builder';
+import { logger } from '../../../services/logger';
 
 /** A person who liked an occurrence, as the service sends it inside the occurrence. */
 export interface Liker {
@@ -31,7 +32,6 @@ export function likerName(liker: Liker): string {
 
 /** The people who liked an occurrence, read afresh from the service. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'likers-modal',
   templateUrl: './modal.likers.html',
   styleUrl: './modal.likers.scss',
@@ -61,12 +61,12 @@ export class LikersModal implements OnInit {
       .subscribe({
         next: (occurrence) => {
           if (!occurrence) {
-            console.error('Likers: the reply holds no occurrence of a known kind');
+            logger.error('Likers: the reply holds no occurrence of a known kind');
             return;
           }
           this.likers.set(occurrence.likers.filter((liker): liker is Liker => !!liker && typeof liker === 'object'));
         },
-        error: (failure: unknown) => console.error('Likers could not be loaded', failure),
+        error: (failure: unknown) => logger.error('Likers could not be loaded', failure),
       });
   }
 

@@ -49,7 +49,6 @@ const SCROLL_DELAY_MS = 10;
 
 /** Who viewed one record of the condo, with the first and the latest time each viewer saw it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'show-data-views',
   imports: [
     LIST_KIT,

@@ -52,7 +52,6 @@ const RESIZE_DELAY_MS = 500;
 
 /** Full-screen modal in which a person signs with a finger; refuses to save a blank pad. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'signature-modal',
   imports: [PAGE_KIT, ICON_BUTTON_KIT, GRID_KIT, IonFooter],
   templateUrl: './modal.signature.html',

@@ -22,7 +22,6 @@ export const USE_TERMS_ACCEPTED_ROLE = 'accepted';
 
 /** The active terms of service and privacy policy: read only, or to be accepted by the signed-in user. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the modal's own element name
   selector: 'use-terms-modal',
   imports: [
     ModalHeaderComponent,

@@ -19,7 +19,6 @@ export const ACCEPTED = 'ACCEPTED';
 
 /** A partner's terms of use, asked once per user on this device; answers "ACCEPTED" or nothing. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dashboard and its hosts write
   selector: 'use-terms-partner-modal',
   imports: [PAGE_KIT, ICON_BUTTON_KIT, IonSkeletonText, SanitizePipe],
   templateUrl: './use-terms-partner-modal.html',

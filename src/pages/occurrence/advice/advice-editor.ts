@@ -17,6 +17,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { cleanHtml } from '../../../components/rich-text/clean-html';
 import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-editor';
+import { logger } from '../../../services/logger';
 
 /**
  * The rich-text editor of the advice form, bound to a form control as HTML. What it is given and what
@@ -95,7 +96,7 @@ export class AdviceEditorComponent implements ControlValueAccessor {
         attach: () => this.attachClick.emit(),
       });
     } catch (error) {
-      console.error('Rich-text editor error', error);
+      logger.error('Rich-text editor error', error);
       return;
     }
     if (this.destroyed) {

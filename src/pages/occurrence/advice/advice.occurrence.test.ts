@@ -22,6 +22,7 @@ import { fileFragment, removeFileElement } from './advice-media';
 import { CondoGroup } from '../../../models/condo-group';
 import { GroupService } from '../../../services/group.service';
 import { settledText } from '../../../testing/fixture-text';
+import { logger } from '../../../services/logger';
 
 function makeUser(labels: Record<string, unknown> = {}): User {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }], condosAdmin: [{ _id: 'c1' }] } as never);
@@ -187,7 +188,7 @@ describe('AdviceOccurrencePage', () => {
   });
 
   it('a failed group load only hides the select; an empty resident label reads "usuários"', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     const t = await open({ groups: new Error('down') });
     expect(t.el.querySelector('ion-select')).toBeNull();
     error.mockRestore();

@@ -14,12 +14,12 @@ import { CondoOccurrenceForm } from '../private/occurrence-form-screen';
 import { UtilService } from '../../../services/util.service';
 import { AdviceEditorComponent } from './advice-editor';
 import { fileFragment, removeFileElement } from './advice-media';
+import { logger } from '../../../services/logger';
 
 const GROUPS_TIMEOUT = 20000;
 
 /** Posts or edits an advice of the administration, for the whole condo or one group. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the page table and journeys use
   selector: 'advice-occurrence-page',
   templateUrl: 'advice.occurrence.html',
   styleUrl: 'advice.occurrence.scss',
@@ -59,7 +59,7 @@ export class AdviceOccurrencePage extends CondoOccurrenceForm implements OnInit 
       .pipe(withTimeout(GROUPS_TIMEOUT))
       .subscribe({
         next: (reply) => this.condoGroups.set(reply.groups),
-        error: (error) => console.error('Advice groups error', error),
+        error: (error) => logger.error('Advice groups error', error),
       });
   }
 

@@ -75,7 +75,6 @@ const residenceId = (residence: unknown): string =>
 
 /** A one-day liberation for a deliveryman or a driver, whom the gate identifies on arrival. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'create-visitor-identification-liberation',
   imports: [
     FormShellComponent,

@@ -10,7 +10,6 @@ import { ResidenceOccurrenceForm, identificationOf, refId } from './occurrence-f
  * fields, the attachments and the footer's file button. The screen's own fields are projected below the list.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- named like the screens that use it
   selector: 'occurrence-form-view',
   templateUrl: 'occurrence-form-view.html',
   styleUrl: 'occurrence-form-view.scss',

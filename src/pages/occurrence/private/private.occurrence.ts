@@ -43,7 +43,6 @@ export interface PrivateOccurrenceBody extends OccurrenceFormRecord {
 
 /** Files a private occurrence to the administration, optionally shared with further residences and users; or edits one. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the occurrence lists know
   selector: 'private-occurrence-page',
   templateUrl: 'private.occurrence.html',
   styleUrl: 'private.occurrence.scss',

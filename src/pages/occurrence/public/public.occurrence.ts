@@ -20,7 +20,6 @@ export interface PublicOccurrenceBody extends OccurrenceFormRecord {
 
 /** Files a public occurrence about one of the user's residences, or edits one. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows it by
   selector: 'public-occurrence-page',
   templateUrl: 'public.occurrence.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

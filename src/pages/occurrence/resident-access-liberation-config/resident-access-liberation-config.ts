@@ -14,7 +14,6 @@ type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 
 /** The resident's default start and end hours of new liberations, kept on this device. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'resident-access-liberation-config',
   imports: [FormShellComponent, LIST_KIT, ReactiveFormsModule, DaySheetComponent],
   templateUrl: './resident-access-liberation-config.html',

@@ -25,7 +25,6 @@ export interface VoteChoice {
 
 /** Creates or edits a voting: its texts, how votes count, the closing day and the choices. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows it by
   selector: 'voting-occurrence-page',
   templateUrl: 'voting.occurrence.html',
   styleUrl: 'voting.occurrence.scss',

@@ -36,7 +36,6 @@ export function raterLabel(rating: CondoRating): string {
 
 /** One local's mean and count above its ratings, newest first, ten at a time. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'condo-rating-details',
   templateUrl: 'condo-rating-details.html',
   styleUrl: 'condo-rating-details.scss',

@@ -22,7 +22,6 @@ export const readsRatings = (user: User | null | undefined): boolean =>
 
 /** One rating local: its name, description, mean and count, the rate button and the keepers' arrow. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the card has always had
   selector: 'condo-rating-local-card',
   templateUrl: 'condo-rating-local-card.html',
   styles: [

@@ -38,7 +38,6 @@ const FIELDS: TextField[] = [
 
 /** Creates a rating local or changes one; closes with the saved local under "condoRatingLocal". */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'modal-create-condo-rating-local',
   templateUrl: 'modal-create-condo-rating-local.html',
   styles: ['.new-item ion-input { flex: 1; }'],

@@ -32,7 +32,6 @@ type ItemGroup = FormGroup<{ item: FormControl<string>; rating: FormControl<numb
 
 /** Rates one local item by item; closes with the stored rating under "stored". */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen has always had
   selector: 'modal-rate-condo-rating',
   templateUrl: 'modal-rate-condo-rating.html',
   styles: [

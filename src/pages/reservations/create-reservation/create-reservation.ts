@@ -62,7 +62,6 @@ const TOAST_MS = 2500;
 
 /** The booking of one reservation local: a day, a free period (or a taken one for the queue), fees and terms. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element openers know the modal by
   selector: 'create-reservation-page',
   imports: [
     LIST_KIT,

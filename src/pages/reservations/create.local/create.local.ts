@@ -76,10 +76,10 @@ import { LocalQueueOff } from './create.local-queue';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { logger } from '../../../services/logger';
 
 /** The form of one reservation local: create it, or load and edit it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'create-local-page',
   templateUrl: 'create.local.html',
   styleUrl: 'create.local.scss',
@@ -177,7 +177,7 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
           this.isInGroup.set(true);
           this.localForm.controls.isQueueEnabled.disable({ emitEvent: false });
         },
-        error: (error: unknown) => console.error('Local groups not checked:', error),
+        error: (error: unknown) => logger.error('Local groups not checked:', error),
       });
   }
 
@@ -297,7 +297,10 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
     );
   }
 
-  private async send_(loading: string, request: (record: Record<string, unknown>) => Observable<ReservationLocalRecord>) {
+  private async send_(
+    loading: string,
+    request: (record: Record<string, unknown>) => Observable<ReservationLocalRecord>,
+  ) {
     const hide = await this.feedback.loading(loading);
     const record = this.createDataToSave();
     const sent = await this.feedback.run(request(record), {

@@ -23,7 +23,6 @@ const UPDATE_FAILED = 'Não foi possível atualizar os dados. Tente novamente';
 
 /** The condo's reservations waiting in a queue; the administration cancels them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'in-queue-reservations-list-page',
   templateUrl: 'in-queue-reservations-list.html',
   styleUrl: 'in-queue-reservations-list.scss',

@@ -31,10 +31,10 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
+import { logger } from '../../../services/logger';
 
 /** The administration's reservation locals: search, edit, enable, disable and delete. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'locals-list-page',
   templateUrl: 'locals.list.html',
   styleUrl: 'locals.list.scss',
@@ -111,7 +111,7 @@ export class LocalsListPage extends ReservationScreen {
           this.loadingStatus.set(LoadStatus.SUCCESS);
         },
         error: (error: unknown) => {
-          console.error('Reservation locals not loaded:', error);
+          logger.error('Reservation locals not loaded:', error);
           this.loadingStatus.set(LoadStatus.ERROR);
         },
       });

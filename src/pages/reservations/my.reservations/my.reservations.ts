@@ -83,7 +83,6 @@ const choicesOf = (options: readonly FilterOption[]): SelectChoice[] =>
 
 /** The resident's own bookings, latest period first, five at a time. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table knows
   selector: 'my-reservations-page',
   templateUrl: 'my.reservations.html',
   styleUrl: 'my.reservations.scss',

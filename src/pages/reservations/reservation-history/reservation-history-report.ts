@@ -3,6 +3,7 @@ import { ReportFiles } from '../../../platform/report-files';
 import { FeedbackService } from '../../../services/feedback.service';
 import { ReportService } from '../../../services/report.service';
 import { reportFileName } from './reservation-history-rules';
+import { logger } from '../../../services/logger';
 
 export interface HistoryReportTools {
   feedback: FeedbackService;
@@ -22,7 +23,7 @@ export async function saveHistoryReport(tools: HistoryReportTools, data: () => R
     const bytes = await pdf.getBlob();
     await files.write(folder, name, bytes);
   } catch (error) {
-    console.error('Report not saved:', error);
+    logger.error('Report not saved:', error);
     await hide();
     await feedback.alert('', 'Houve um problema ao salvar o arquivo em seu dispositivo. Tente novamente.');
     return;

@@ -70,12 +70,12 @@ import {
   reservationButtons,
 } from './reservation-history-actions';
 import { saveHistoryReport } from './reservation-history-report';
+import { logger } from '../../../services/logger';
 
 const FAILURE_TOAST_MS = 3000;
 
 /** The staff's history of the condo's reservations in a date range, 20 at a time, with their actions. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the history by
   selector: 'reservation-history-page',
   templateUrl: 'reservation-history.html',
   styleUrl: 'reservation-history.scss',
@@ -134,7 +134,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
       this.setNotifications(this.unread);
       this.showFilter.set(page.items.length === 0);
     },
-    failed: (_kind, error) => console.error('Reservations not loaded:', error),
+    failed: (_kind, error) => logger.error('Reservations not loaded:', error),
   });
   readonly reservations = this.list.items;
   readonly status = this.list.status;

@@ -18,12 +18,12 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
+import { logger } from '../../../services/logger';
 
 const LOAD_TIMEOUT_MS = 20000;
 
 /** The condo's groups of locals booked together; the administration creates, edits and deletes them. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'reservation-local-group-page',
   templateUrl: 'reservation-local-group.html',
   styleUrl: 'reservation-local-group.scss',
@@ -67,7 +67,7 @@ export class ReservationLocalGroupPage extends ReservationScreen {
       this.reservationLocalGroups.set(localGroups);
       this.status.set(LoadStatus.SUCCESS);
     } catch (error) {
-      console.error('Local groups not loaded:', error);
+      logger.error('Local groups not loaded:', error);
       this.status.set(LoadStatus.ERROR);
     }
   }

@@ -19,6 +19,7 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { ReservationScreen } from '../reservation-screen';
 import { withTimeout } from '../../../services/error-builder';
+import { logger } from '../../../services/logger';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 
@@ -40,7 +41,6 @@ export function noResidenceMessage(condo: Condo | undefined): string {
 
 /** The condo's locals as cards; an available one opens the booking modal. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the choice by
   selector: 'reserve-local-page',
   templateUrl: 'reserve.local.html',
   styleUrl: 'reserve.local.scss',
@@ -97,7 +97,7 @@ export class ReserveLocalPage extends ReservationScreen {
           this.loadingStatus.set(LoadStatus.SUCCESS);
         },
         error: (error: unknown) => {
-          console.error('Reservation locals not loaded:', error);
+          logger.error('Reservation locals not loaded:', error);
           this.loadingStatus.set(LoadStatus.ERROR);
         },
       });

@@ -27,6 +27,7 @@ import {
 } from './access-history-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const LOAD_TIMEOUT_MS = 10000;
 const SEARCH_DELAY_MS = 700;
@@ -34,7 +35,6 @@ const DAY = 'YYYY-MM-DD';
 
 /** The gate's access records of one residence within a chosen range, newest first, searched on the phone. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'access-history-modal',
   templateUrl: 'modal.access.history.html',
   styleUrl: '../residence-history.scss',
@@ -91,7 +91,7 @@ export class AccessHistoryModal extends ResidenceHistoryModal {
       if (this.pendingTerm) this.search();
     },
     failed: (_kind, error) => {
-      console.error('Access history failed', error);
+      logger.error('Access history failed', error);
       this.accessList.set([]);
       this.list.items.set([]);
     },

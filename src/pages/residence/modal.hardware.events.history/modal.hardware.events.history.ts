@@ -17,7 +17,6 @@ import { PullRefresherComponent } from '../../../components/pull-refresher/pull-
 
 /** What the access controllers recorded for one residence's people, newest first, 10 at a time. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the history has always had
   selector: 'hardware-events-history-modal',
   templateUrl: 'modal.hardware.events.history.html',
   styleUrl: '../residence-history.scss',

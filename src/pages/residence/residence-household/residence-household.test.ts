@@ -36,8 +36,8 @@ async function render(inputs: Record<string, unknown> = {}, permissions: Record<
   const never = () => NEVER;
   TestBed.configureTestingModule({
     providers: householdProviders(user, new FakeFeedback(), fakeNav(), [
-      { provide: ResidenceService, useValue: { getResidenceDependents: never } },
-      { provide: DependentService, useValue: { getDependents: never } },
+      { provide: ResidenceService, useValue: { getHouseholdDependents: never } },
+      { provide: DependentService, useValue: { getHouseholdDependents: never } },
       { provide: PetService, useValue: {} },
       { provide: VehicleService, useValue: {} },
     ]),

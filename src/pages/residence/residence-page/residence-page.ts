@@ -35,6 +35,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { logger } from '../../../services/logger';
 
 const TIMEOUT_MS = 10000;
 const HOUSEHOLD_TIMEOUT_MS = 15000;
@@ -47,7 +48,6 @@ interface Household {
 
 /** The signed-in user's residences in the default condo, with their people and household. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'residence-page',
   templateUrl: 'residence-page.html',
   styleUrl: 'residence-page.scss',
@@ -220,7 +220,7 @@ export class ResidencePage extends ResidencePeople implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (users) => this.condoAdmins.set(pickCondoAdmins(users ?? [], this.condoId)),
-        error: (error) => console.error('Staff faces not loaded:', (error as AppError)?.message),
+        error: (error) => logger.error('Staff faces not loaded:', (error as AppError)?.message),
       });
   }
 

@@ -23,7 +23,6 @@ export const SAVE_FAILED = 'Não foi possível atualizar suas definições de no
 
 /** Which notification kinds reach the user on one channel, kind by kind; a save sends all 33. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'notification-config-page',
   imports: [LIST_KIT, FormShellComponent, IonListHeader, IonToggle],
   templateUrl: './notification.config.html',

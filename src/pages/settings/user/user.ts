@@ -127,7 +127,6 @@ const ROWS = {
 
 /** The signed-in user's own data and picture, the way to a new password and the deletion of the account. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'user-page',
   imports: [
     ReactiveFormsModule,

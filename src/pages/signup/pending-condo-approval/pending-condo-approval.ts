@@ -47,7 +47,6 @@ export function requestRole(isVoter: boolean, isUser: boolean): string | null {
 
 /** Waiting for a condo's approval: attach a residence and role to the request, join another condo, or leave. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'pending-condo-approval-page',
   imports: [
     PAGE_KIT,

@@ -87,7 +87,6 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
 
 /** Sign-up step one: the personal data the condo's administration needs to identify the new user. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'signup-step-one-page',
   imports: [
     PAGE_KIT,

@@ -38,7 +38,6 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
 
 /** Sign-up step two: finds a condo by name and joins it, by a request or at once. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the page's own element name
   selector: 'signup-step-one-two',
   imports: [
     PAGE_KIT,

@@ -13,6 +13,7 @@ import { UserService } from '../../../services/user.service';
 import { emailValidator } from '../../../services/validators';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepZeroComponent } from './signup.stepzero';
+import { logger } from '../../../services/logger';
 
 /** The login screen's part: its form, and the sign-up view shown while in that mode. */
 @Component({
@@ -137,7 +138,7 @@ describe('SignUpStepZeroComponent', () => {
   });
 
   it('goes on to step one on the credentials in memory when the token cannot be had', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { view, fill, session, nav, overlays } = await open(
       of(TERMS),
       undefined,

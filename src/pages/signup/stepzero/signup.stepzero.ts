@@ -46,6 +46,7 @@ import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
 import { SignUpScreen } from '../signup-step';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
+import { logger } from '../../../services/logger';
 
 const RETRIES = 3;
 const REVALIDATE_DELAY_MS = 200;
@@ -93,7 +94,6 @@ export function signUpFailureText(error: AppError): { header: string; message: s
  * this view lives, and leave it, empty and untouched, when it goes.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the login screen's sign-up view
   selector: 'signup-step-zero',
   imports: [
     ICON_BUTTON_KIT,
@@ -214,7 +214,7 @@ export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnD
   openUseTermsModal(segment: UseTermsSegment = 'SERVICE'): void {
     this.nav
       .presentModal('UseTermsModal', { useTerms: this.useTerms(), readOnlyMode: true, segment })
-      .catch((error: unknown) => console.error('Use terms not shown:', error));
+      .catch((error: unknown) => logger.error('Use terms not shown:', error));
   }
 
   async submitSignUpStepZero(): Promise<void> {
@@ -274,7 +274,7 @@ export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnD
       const me = await firstValueFrom(this.userService.getMe().pipe(withTimeout()));
       this.session.token = me.token;
     } catch (error) {
-      console.warn('Sign-up session not kept:', error);
+      logger.warn('Sign-up session not kept:', error);
     }
   }
 

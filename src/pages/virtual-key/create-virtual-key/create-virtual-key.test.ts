@@ -9,6 +9,7 @@ import { ResponseError } from '../../../services/error-builder';
 import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateVirtualKeyPage } from './create-virtual-key';
+import { logger } from '../../../services/logger';
 
 const CAMERA = { _id: 'm1', name: 'Portaria', snapshotUrl: 'http://10.0.0.5/snap.jpg' };
 const GEO_KEY: VirtualKey = {
@@ -192,7 +193,7 @@ describe('CreateVirtualKeyPage', () => {
   it('keeps the form open with its values when the save fails', async () => {
     const { page } = await open();
     create.mockReturnValue(throwError(() => new ResponseError({ error: 'INTERNAL_ERROR' })));
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     fill(page, {});
     await page.save();
     logged.mockRestore();
@@ -242,7 +243,7 @@ describe('CreateVirtualKeyPage', () => {
     ],
   ])('captures the position with the permission %s', async (_, granted, position, alerts, toasts) => {
     const { page } = await open();
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     permission.granted = granted;
     geolocation.next = position;
     fill(page, { geoLocation: true });

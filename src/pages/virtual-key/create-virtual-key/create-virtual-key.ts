@@ -29,6 +29,7 @@ import {
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
+import { logger } from '../../../services/logger';
 
 export const PICKER_TIMEOUT_MS = 10000;
 
@@ -238,7 +239,7 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
     try {
       granted = await this.permission.hasFineLocation();
     } catch {
-      console.log('Location permission check not available on this platform');
+      logger.info('Location permission check not available on this platform');
       return this.getGeolocation();
     }
     if (!granted) {
@@ -312,7 +313,7 @@ export class CreateVirtualKeyPage extends ModalFormScreen implements OnInit {
       message: 'Não foi possível executar sua solicitação, verifique sua conexão e tente novamente',
       button: 'Ok',
     };
-    const logged = (error: unknown) => (console.error(error), failure);
+    const logged = (error: unknown) => (logger.error(error), failure);
     if (key) {
       await this.saveAndClose(this.keys.update(condoId, key._id ?? '', body), {
         done: 'Chave atualizada com sucesso',

@@ -26,7 +26,6 @@ export interface KeyScreenResult {
 
 /** One key with a camera: the gate's view and a button held to open it; administrators edit or remove the key. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page is known by
   selector: 'virtual-key-page',
   templateUrl: 'virtual-key.html',
   styleUrl: 'virtual-key.scss',

@@ -40,7 +40,6 @@ export function serviceMessage(failure: unknown): string {
 
 /** One person of a liberation: a visitor waiting for approval, or someone already authorized. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page table gives it
   selector: 'visitor-details-page',
   imports: [PAGE_KIT, ModalHeaderComponent, LIST_KIT, ICON_BUTTON_KIT, IconButtonsComponent],
   templateUrl: './visitor-details.html',

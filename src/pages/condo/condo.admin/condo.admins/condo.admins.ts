@@ -39,7 +39,6 @@ type Picked = Pick<UserRecord, '_id' | 'firstName' | 'lastName'>;
 
 /** The condo's owner, administrators, gatekeepers and janitors, with handing over and granting their roles. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'condo-admins-page',
   templateUrl: 'condo.admins.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,7 +15,6 @@ export const TOAST_MS = 3000;
 
 /** The condo's 33 feature switches, saved all at once. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-config-page',
   imports: [LIST_KIT, FormShellComponent, IonToggle],
   templateUrl: './condo.config.html',

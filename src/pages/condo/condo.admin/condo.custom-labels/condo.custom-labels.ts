@@ -45,7 +45,6 @@ const required = (value: string) => new FormControl(value, { nonNullable: true, 
 
 /** The ten terms the default condo renames, each in singular and plural. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector the screen is known by
   selector: 'condo-custom-labels-page',
   imports: [LIST_KIT, ReactiveFormsModule, FormShellComponent, IonItemDivider, IonInput],
   templateUrl: './condo.custom-labels.html',

@@ -17,6 +17,7 @@ import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
+import { logger } from '../../../../services/logger';
 
 const LOAD_TIMEOUT = 20000;
 const REVEAL_TIMEOUT = 10000;
@@ -95,7 +96,7 @@ export class DependentDetailsPage implements OnInit {
       { loading: 'Carregando dados...', timeout: LOAD_TIMEOUT, failure: 'silent' },
     );
     if (loaded.ok) this.dependent.set(loaded.value);
-    else console.error(loaded.error);
+    else logger.error(loaded.error);
   }
 
   /** Closes the page, then tells the opener whether to load again. */

@@ -13,6 +13,7 @@ import { KeyMoveForm, observationControl } from '../key-move-form';
 import { BorrowResult, borrowBody } from '../keys-rules';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
+import { logger } from '../../../../services/logger';
 
 /** Records that a key leaves the board with a person, optionally on behalf of a residence. */
 @Component({
@@ -73,7 +74,7 @@ export class BorrowKeyPage extends KeyMoveForm {
     await this.saveAndClose(this.keyService.borrowKey(this.condo?.id ?? '', this.key().id, borrowBody(value)), {
       done: 'Retirada registrada com sucesso',
       failure: (error) => {
-        console.error('Key not lent', error);
+        logger.error('Key not lent', error);
         return { toast: 'Não foi possível registrar a retirada, tente novamente...' };
       },
       result: () => value,

@@ -12,6 +12,7 @@ import { CondoKey } from '../../../../models/condo-key';
 import { KeyService } from '../../../../services/key.service';
 import { SessionService } from '../../../../services/session.service';
 import { KeyFormValue, KeyResult, createdKey, editedKey } from '../keys-rules';
+import { logger } from '../../../../services/logger';
 
 /** Registers a new key of the condo, or changes the name, code and gate flag of one. */
 @Component({
@@ -62,7 +63,7 @@ export class CreateKeyPage extends ModalFormScreen implements OnInit {
     await this.saveAndClose(request, {
       done: key ? 'Chave atualizada com sucesso' : 'Chave registrada com sucesso',
       failure: (error) => {
-        console.error('Key not saved', error);
+        logger.error('Key not saved', error);
         return { toast: 'Não foi possível executar sua solicitação, verifique sua conexão e tente novamente' };
       },
       result: (reply): KeyResult => ({ key: key ? editedKey(key, body) : createdKey(body, reply) }),

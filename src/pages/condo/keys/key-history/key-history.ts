@@ -28,6 +28,7 @@ import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
 import { withTimeout } from '../../../../services/error-builder';
+import { logger } from '../../../../services/logger';
 
 /** The month chooser's text ("MMMM, YYYY", with the pickers' month names). */
 export function monthText(date: Date): string {
@@ -72,7 +73,7 @@ export class KeyHistoryPage implements OnInit {
             withTimeout(),
             map((reply) => (Array.isArray(reply) ? { ok: true as const, entries: reply } : { ok: false as const })),
             catchError((error: unknown) => {
-              console.error('Key history not loaded', error);
+              logger.error('Key history not loaded', error);
               return of({ ok: false as const });
             }),
           );

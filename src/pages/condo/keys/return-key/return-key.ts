@@ -7,6 +7,7 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { TextFieldComponent } from '../../../../components/text-field/text-field';
 import { KeyMoveForm, observationControl } from '../key-move-form';
 import { KeyResult, returnedKey } from '../keys-rules';
+import { logger } from '../../../../services/logger';
 
 /** Records that a lent key came back to the board. */
 @Component({
@@ -32,7 +33,7 @@ export class ReturnKeyPage extends KeyMoveForm {
       {
         done: 'Devolução registrada com sucesso',
         failure: (error) => {
-          console.error('Key not returned', error);
+          logger.error('Key not returned', error);
           return {
             alert: 'Ops...',
             message: 'Não foi possível registrar a devoluçao, tente novamente...',

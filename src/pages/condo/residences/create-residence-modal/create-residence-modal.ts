@@ -36,7 +36,6 @@ const CEP_RETRIES = 2;
 
 /** Creates one residence of the default condo's type and closes with it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name openers know the modal by
   selector: 'create-residence-modal',
   imports: [
     ReactiveFormsModule,

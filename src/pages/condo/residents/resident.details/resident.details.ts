@@ -43,7 +43,6 @@ const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 
 /** One user of the condo: data, roles and residences, with the review of a pending join request. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the page has always had
   selector: 'condo-resident-detail-page',
   templateUrl: 'resident.details.html',
   styleUrl: 'resident.details.scss',

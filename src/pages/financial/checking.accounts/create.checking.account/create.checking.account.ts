@@ -16,6 +16,7 @@ import { SessionService } from '../../../../services/session.service';
 import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { FinanceFormScreen } from '../../finance-form-screen';
+import { logger } from '../../../../services/logger';
 
 const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowSpec } = {
   name: {
@@ -138,7 +139,7 @@ export class CreateCheckingAccountPage extends FinanceFormScreen implements OnIn
       : this.checkingAccountService.createCheckingAccount(condoId, account);
     const sent = await this.feedback.run(request, {
       failure: (error) => {
-        console.error('Checking account not saved:', error.messageTitle);
+        logger.error('Checking account not saved:', error.messageTitle);
         return fromError(
           'Ops...',
           `Não foi possível ${edited ? 'alterar' : 'criar'}  esta conta, tente novamente`,

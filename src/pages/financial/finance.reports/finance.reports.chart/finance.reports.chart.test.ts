@@ -14,6 +14,7 @@ import { UtilService } from '../../../../services/util.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { FinanceReportsChartPage } from './finance.reports.chart';
 import { DoughnutCharts, DoughnutData } from './doughnut-chart';
+import { logger } from '../../../../services/logger';
 
 const FILTERS = Object.assign(new FinanceReportFilters(), {
   initialDate: '2024-03-01T03:00:00.000Z',
@@ -180,7 +181,7 @@ describe('the report chart', () => {
     ],
   ] as const)('when %s it says so', async (_name, failing, message) => {
     const t = open(failing === 'build' ? () => Promise.reject(new Error('no fonts')) : undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     t.files.writeFails = failing === 'write';
     t.files.openFails = failing === 'open';
     t.page.ionViewWillEnter();

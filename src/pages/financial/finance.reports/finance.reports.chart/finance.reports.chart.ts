@@ -31,6 +31,7 @@ import { exportReport } from '../../report-export';
 import { GROUP_COLORS, ReportGroups, groupsOf, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
 import { FINANCE_SCREEN_KIT } from '../../finance-kit';
+import { logger } from '../../../../services/logger';
 
 /** The picture waits no longer than this for the chart's animation. */
 const CHART_SETTLE_MS = 1500;
@@ -162,7 +163,7 @@ export class FinanceReportsChartPage implements OnDestroy {
         tooltip: (index) => this.tooltipText(index),
       });
     } catch (error) {
-      console.error('Chart not drawn:', error);
+      logger.error('Chart not drawn:', error);
       return undefined;
     }
   }

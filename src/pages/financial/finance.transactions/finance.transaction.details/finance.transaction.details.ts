@@ -22,7 +22,6 @@ import { RetryButtonComponent } from '../../../../components/retry-button/retry-
 
 /** One transaction, read-only, with its attachments. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the screen is known by
   selector: 'finance-transaction-detail-page',
   templateUrl: 'finance.transaction.details.html',
   changeDetection: ChangeDetectionStrategy.OnPush,

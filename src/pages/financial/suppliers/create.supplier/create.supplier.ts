@@ -64,7 +64,6 @@ function supplierField(
 
 /** One supplier: shown, created or edited; masked phone and e-mail are revealed one at a time before a change. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the suppliers list knows
   selector: 'create-supplier-page',
   templateUrl: 'create.supplier.html',
   styleUrl: 'create.supplier.scss',

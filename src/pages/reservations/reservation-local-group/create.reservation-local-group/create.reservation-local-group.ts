@@ -32,7 +32,6 @@ const GROUP_FIELDS: readonly LocalField[] = [
 
 /** Creates a group of locals or edits one; closes with the saved record. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'create-reservation-local-group-page',
   templateUrl: 'create.reservation-local-group.html',
   styleUrl: 'create.reservation-local-group.scss',

@@ -19,7 +19,6 @@ export const penaltyDays = (time: number | undefined): number => dayjs.duration(
 
 /** Read-only details of the linked locals chosen for a group booking; one expanded at a time. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app knows the screen by
   selector: 'other-reservation-local-info-modal',
   templateUrl: 'other-reservation-local-info-modal.html',
   styleUrl: 'other-reservation-local-info-modal.scss',

@@ -1,0 +1,65 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { AppError } from './app-error';
+import { describeUrl } from './url';
+
+/** How much the app writes to the console: a level lets through its own messages and those of the levels after it. */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
+
+const LEVELS: readonly LogLevel[] = ['debug', 'info', 'warn', 'error', 'silent'];
+
+let threshold = 0;
+
+/** Set once at start-up from the build's environment; the unit tests set "silent". */
+export function setLogLevel(level: LogLevel): void {
+  threshold = LEVELS.indexOf(level);
+}
+
+const writes = (level: LogLevel) => LEVELS.indexOf(level) >= threshold;
+
+const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"<>]+/gi;
+
+/**
+ * What the console may show of a part: texts with their URLs cut to the path (a query or a segment may carry a
+ * token, an e-mail or a document); a failed request as its status and path, never its body; an app error as its
+ * name and type, never the reply it came from; an exception as its name, message and stack; a plain object as its
+ * fields, one level deep. A record, an event or anything deeper shows only its kind and field names.
+ */
+function loggable(part: unknown, nested = false): unknown {
+  if (typeof part === 'string') return part.replace(URL_IN_TEXT, (url) => describeUrl(url));
+  if (typeof part === 'function') return 'function';
+  if (part === null || typeof part !== 'object') return part;
+  if (part instanceof HttpErrorResponse) return `HTTP ${part.status} ${describeUrl(part.url)}`;
+  if (part instanceof AppError) return [part.name || 'AppError', part.type].filter(Boolean).join(' ');
+  if (part instanceof Error) {
+    const head = `${part.name}: ${part.message}`;
+    return loggable(part.stack?.startsWith(head) ? part.stack : [head, part.stack].filter(Boolean).join('\n'));
+  }
+  if (Array.isArray(part)) return `Array(${part.length})`;
+  const prototype: unknown = Object.getPrototypeOf(part);
+  if (!nested && (prototype === Object.prototype || prototype === null)) {
+    return Object.fromEntries(Object.entries(part).map(([key, value]) => [key, loggable(value, true)]));
+  }
+  const kind = (prototype as { constructor?: { name?: string } } | null)?.constructor?.name || 'Object';
+  return `${kind} { ${Object.keys(part).join(', ')} }`;
+}
+
+function write(level: Exclude<LogLevel, 'silent'>, parts: unknown[]): void {
+  if (writes(level)) console[level](...parts.map((part) => loggable(part)));
+}
+
+/** The app's one way to the console; what it writes passes through `loggable` first. */
+export const logger = {
+  debug(...parts: unknown[]): void {
+    write('debug', parts);
+  },
+  info(...parts: unknown[]): void {
+    write('info', parts);
+  },
+  warn(...parts: unknown[]): void {
+    write('warn', parts);
+  },
+  error(...parts: unknown[]): void {
+    write('error', parts);
+  },
+};

@@ -91,7 +91,7 @@ export class PagedList<T, R = T> {
   readonly items = signal<T[]>([]);
   readonly state = signal<number | undefined>(undefined);
   /** A fresh holder per state, so a template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly status = computed(() => LoadStatus.of(this.state()));
   readonly page = signal(0);
   readonly total = signal(0);
   readonly hasMore = signal(true);

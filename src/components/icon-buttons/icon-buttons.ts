@@ -8,7 +8,8 @@ export interface IconButton {
   label?: string;
   icon: string;
   disabled?: boolean;
-  press: () => void;
+  /** Gets the tap, for a popover placed at the button. */
+  press: (event: Event) => void;
 }
 
 /**
@@ -25,7 +26,7 @@ export interface IconButton {
         [class]="button.class"
         [attr.aria-label]="button.label"
         [disabled]="button.disabled ?? false"
-        (click)="button.press()"
+        (click)="button.press($event)"
       >
         <ion-icon slot="icon-only" [name]="button.icon"></ion-icon>
       </ion-button>

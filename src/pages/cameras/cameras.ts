@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subscription } from 'rxjs';
 
@@ -22,7 +22,7 @@ const LOAD_TIMEOUT_MS = 15000;
 /** The cameras of the default condo, by name; a tap opens one. */
 @Component({
   selector: 'page-camera',
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonBackButton, IonSkeletonText],
+  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, BackHeaderComponent, IonSkeletonText],
   templateUrl: './cameras.html',
   styleUrl: './cameras.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

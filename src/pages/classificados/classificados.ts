@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IconButton } from '../../components/icon-buttons/icon-buttons';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { EMPTY, Observable, Subscription, catchError, map, of, switchMap } from 'rxjs';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
@@ -53,11 +54,14 @@ const DELETE_TIMEOUT_MS = 1000;
     ListStateComponent,
     ListEmptyDirective,
     PictureCarouselComponent,
-    IonBackButton,
+    BackHeaderComponent,
     AddFabComponent,
   ],
 })
 export class ClassificadosPage implements OnInit {
+  protected readonly moreButton: IconButton[] = [
+    { class: 'more', label: 'Mais opções', icon: 'ellipsis-vertical', press: (event) => void this.openPopover(event) },
+  ];
   private readonly session = inject(SessionService);
   private readonly classificadoService = inject(AdvertiseService);
   private readonly marketplaceService = inject(MarketplaceService);

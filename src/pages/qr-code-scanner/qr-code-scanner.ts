@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -90,7 +90,7 @@ function accessFailure(error: unknown): string {
   templateUrl: 'qr-code-scanner.html',
   styleUrl: 'qr-code-scanner.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, CARD_KIT, FormsModule, IonBackButton, IonItem, IonInput, IonFooter],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, CARD_KIT, FormsModule, BackHeaderComponent, IonItem, IonInput, IonFooter],
 })
 export class QRCodeScannerPage {
   private readonly scanner = inject(QrScanner);

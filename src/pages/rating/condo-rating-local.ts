@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IconButton } from '../../components/icon-buttons/icon-buttons';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { map } from 'rxjs';
 
 import { ListEndComponent } from '../../components/list-end/list-end';
@@ -36,10 +37,13 @@ import { GRID_KIT } from '../../components/kit/grid-kit';
     CondoRatingLocalCard,
     ListStateComponent,
     ListEmptyDirective,
-    IonBackButton,
+    BackHeaderComponent,
   ],
 })
 export class CondoRatingLocalPage extends RatingPagedScreen<CondoRatingLocal> {
+  protected readonly addButton: IconButton[] = [
+    { class: 'add', label: 'Adicionar', icon: 'add', press: () => void this.create() },
+  ];
   private readonly session = inject(SessionService);
   private readonly service = inject(CondoRatingLocalService);
   private readonly nav = inject(NavService);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../components/back-header/back-header';
+import { IconButton } from '../../components/icon-buttons/icon-buttons';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
@@ -42,7 +43,7 @@ export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): Virtu
     PAGE_KIT,
     ICON_BUTTON_KIT,
     GRID_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonItemDivider,
     IonLabel,
     IonProgressBar,
@@ -51,6 +52,7 @@ export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): Virtu
   ],
 })
 export class VirtualKeyListPage implements OnInit {
+  protected readonly addButton: IconButton[] = [{ class: 'add-key', icon: 'add', press: () => void this.create() }];
   private readonly service = inject(VirtualKeyService);
   private readonly flow = inject(VirtualKeyTrigger);
   private readonly feedback = inject(FeedbackService);

@@ -11,7 +11,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 
@@ -31,7 +31,7 @@ const URL_TIMEOUT_MS = 15000;
 /** One camera: a cloud camera plays the stream the service issues; any other goes to the camera view. */
 @Component({
   selector: 'page-camera-detail',
-  imports: [PAGE_KIT, IonBackButton, IonSpinner, CameraErrorCardComponent, ViewCameraComponent],
+  imports: [PAGE_KIT, BackHeaderComponent, IonSpinner, CameraErrorCardComponent, ViewCameraComponent],
   templateUrl: './camera-detail.html',
   styleUrl: './camera-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

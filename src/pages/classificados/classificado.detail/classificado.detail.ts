@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import dayjs from 'dayjs';
@@ -51,7 +51,7 @@ dayjs.extend(localizedFormat);
     CustomLabelsPipe,
     PhonePipe,
     PictureCarouselComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonChip,
     IonAvatar,
   ],

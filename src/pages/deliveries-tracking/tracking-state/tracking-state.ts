@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, WritableSignal, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subscription } from 'rxjs';
 
@@ -55,7 +55,7 @@ export interface TrackingEmptyCard {
   templateUrl: 'tracking-state.html',
   styleUrls: ['../../../components/kit/nested-header.scss', 'tracking-state.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, IonBackButton, IonSpinner],
+  imports: [PAGE_KIT, ICON_BUTTON_KIT, BackHeaderComponent, IonSpinner],
 })
 export class TrackingStateComponent {
   protected readonly LoadStatus = LoadStatus;

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
@@ -37,7 +38,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   templateUrl: 'documents-details.html',
   styleUrl: 'documents-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonItemDivider, IonSpinner],
+  imports: [ModalHeaderComponent, PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, IonItemDivider, IonSpinner],
 })
 export class DocumentsDetailsPage implements OnInit {
   private readonly folders = inject(FolderService);

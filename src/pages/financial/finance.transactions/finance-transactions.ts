@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
+import { IconButton } from '../../../components/icon-buttons/icon-buttons';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { Subscription, retry } from 'rxjs';
@@ -52,7 +53,7 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
     ICON_BUTTON_KIT,
     PullRefresherComponent,
     AddFabComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonBadge,
     LoadingLinesComponent,
     CurrencyPipe,
@@ -60,6 +61,20 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
 })
 export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy {
   protected readonly LoadStatus = LoadStatus;
+  /** The filter, and the options once there are transactions the user may manage. */
+  protected readonly headerButtons = computed<IconButton[]>(() => [
+    { class: 'filter', label: 'Filtrar', icon: 'funnel', press: () => void this.showAccountChange() },
+    ...(this.mayManage && this.transactions().length > 0 && this.status() === LoadStatus.SUCCESS
+      ? [
+          {
+            class: 'more',
+            label: 'Mais opções',
+            icon: 'ellipsis-vertical',
+            press: (event: Event) => void this.openPopover(event),
+          },
+        ]
+      : []),
+  ]);
   private readonly transactionService = inject(FinanceTransactionService);
   private readonly util = inject(UtilService);
   private readonly financeReportService = inject(FinanceReportService);

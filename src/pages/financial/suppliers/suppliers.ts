@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -46,7 +46,7 @@ const PRESS_RELEASE_MS = 600;
     INFINITE_KIT,
     PullRefresherComponent,
     FAB_KIT,
-    IonBackButton,
+    BackHeaderComponent,
     IonSearchbar,
     IonThumbnail,
     IonSpinner,

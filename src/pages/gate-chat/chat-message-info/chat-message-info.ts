@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -25,7 +26,17 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   templateUrl: 'chat-message-info.html',
   styleUrl: 'chat-message-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, DatePipe, ChatBubbleComponent, IonSpinner, IonListHeader, IonAvatar],
+  imports: [
+    ModalHeaderComponent,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    DatePipe,
+    ChatBubbleComponent,
+    IonSpinner,
+    IonListHeader,
+    IonAvatar,
+  ],
 })
 export class ChatMessageInfoModal implements OnInit {
   protected readonly LoadStatus = LoadStatus;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -46,7 +46,7 @@ export function residencesInCondo(user: User | null, condoId: string | undefined
     LIST_SCREEN_KIT,
     PullRefresherComponent,
     CustomLabelsPipe,
-    IonBackButton,
+    BackHeaderComponent,
     IonSearchbar,
     IonListHeader,
     IonAvatar,

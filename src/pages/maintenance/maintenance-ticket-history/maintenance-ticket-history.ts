@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import dayjs from 'dayjs';
@@ -44,7 +45,17 @@ const EMPTY_USER_PICTURE = 'assets/img/empty-user-picture.png';
   templateUrl: 'maintenance-ticket-history.html',
   styleUrl: '../maintenance-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PAGE_KIT, LIST_KIT, ICON_BUTTON_KIT, CARD_KIT, IonItemDivider, IonAvatar, IonSpinner, FileStripComponent],
+  imports: [
+    ModalHeaderComponent,
+    PAGE_KIT,
+    LIST_KIT,
+    ICON_BUTTON_KIT,
+    CARD_KIT,
+    IonItemDivider,
+    IonAvatar,
+    IonSpinner,
+    FileStripComponent,
+  ],
 })
 export class MaintenanceTicketHistoryPage implements OnInit {
   readonly maintenanceTicket = input<MaintenanceTicket | undefined>(undefined);

@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -53,7 +54,7 @@ const RESIZE_DELAY_MS = 500;
 /** Full-screen modal in which a person signs with a finger; refuses to save a blank pad. */
 @Component({
   selector: 'signature-modal',
-  imports: [PAGE_KIT, ICON_BUTTON_KIT, GRID_KIT, IonFooter],
+  imports: [ModalHeaderComponent, PAGE_KIT, ICON_BUTTON_KIT, GRID_KIT, IonFooter],
   templateUrl: './modal.signature.html',
   styleUrl: './modal.signature.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Condo } from '../../../models/condo';
@@ -75,7 +75,7 @@ export interface LiberationRecord {
     CustomLabelsPipe,
     LiberationScheduleFieldsComponent,
     LiberationVisitorsComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonToggle,
     IonTextarea,
   ],

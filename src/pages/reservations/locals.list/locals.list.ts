@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IconButton } from '../../../components/icon-buttons/icon-buttons';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -53,6 +54,9 @@ import { logger } from '../../../services/logger';
   ],
 })
 export class LocalsListPage extends ReservationScreen {
+  protected readonly menuButton: IconButton[] = [
+    { class: 'menu', label: 'Mais opções', icon: 'ellipsis-vertical', press: () => void this.openPages() },
+  ];
   /** Only an administrator or the owner of the default condo enters. */
   static canEnter(injector: Injector): boolean {
     return canKeepLocals(injector.get(SessionService).user);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { Observable, map } from 'rxjs';
 
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
@@ -24,7 +24,7 @@ import { PullRefresherComponent } from '../../../components/pull-refresher/pull-
   imports: [
     PAGE_KIT,
     PullRefresherComponent,
-    IonBackButton,
+    BackHeaderComponent,
     LoadMoreComponent,
     HistoryStateComponent,
     HistoryListComponent,

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IconButton } from '../../../components/icon-buttons/icon-buttons';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '../../../components/overlays/overlay-controllers';
@@ -60,13 +61,21 @@ interface Household {
     FormsModule,
     CustomLabelsPipe,
     ResidenceHouseholdComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonItemDivider,
     IonAvatar,
     IonSpinner,
   ],
 })
 export class ResidencePage extends ResidencePeople implements OnInit {
+  protected readonly optionsButton: IconButton[] = [
+    {
+      class: 'options-button',
+      label: 'Opções',
+      icon: 'ellipsis-vertical',
+      press: (event) => void this.openPopover(event),
+    },
+  ];
   private readonly condoService = inject(CondoService);
   private readonly menu = inject(MenuController);
   private readonly photoViewer = inject(PhotoViewer);

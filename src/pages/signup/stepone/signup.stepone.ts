@@ -12,7 +12,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { MaskitoOptions } from '@maskito/core';
 import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
@@ -95,7 +95,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
     ReactiveFormsModule,
     NgTemplateOutlet,
     FilePickerComponent,
-    IonBackButton,
+    BackHeaderComponent,
     IonButton,
     IonSpinner,
     IonInput,

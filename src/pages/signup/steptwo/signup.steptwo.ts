@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -44,7 +44,7 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
     ITEM_KIT,
     ICON_BUTTON_KIT,
     ReactiveFormsModule,
-    IonBackButton,
+    BackHeaderComponent,
     RetryButtonComponent,
     SearchRowComponent,
     IonSpinner,

@@ -10,7 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackHeaderComponent } from '../../../../components/back-header/back-header';
+import { IconButton } from '../../../../components/icon-buttons/icon-buttons';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { Subscription } from 'rxjs';
 
@@ -42,9 +43,19 @@ const CHART_SETTLE_MS = 1500;
   templateUrl: 'finance.reports.chart.html',
   styleUrl: 'finance.reports.chart.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FINANCE_SCREEN_KIT, IonBackButton, IonListHeader, CurrencyPipe, ListStateComponent, ListEmptyDirective],
+  imports: [
+    FINANCE_SCREEN_KIT,
+    BackHeaderComponent,
+    IonListHeader,
+    CurrencyPipe,
+    ListStateComponent,
+    ListEmptyDirective,
+  ],
 })
 export class FinanceReportsChartPage implements OnDestroy {
+  protected readonly shareButton: IconButton[] = [
+    { class: 'share', icon: 'share-social', press: () => void this.generateReport() },
+  ];
   readonly filters = input.required<FinanceReportFilters>();
 
   private readonly transactionService = inject(FinanceTransactionService);

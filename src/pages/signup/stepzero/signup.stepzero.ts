@@ -40,7 +40,7 @@ import {
 
 import { environment } from '../../../app/environments/environment';
 import { User } from '../../../models/user';
-import { AcceptedTermsService } from '../../../services/accepted-terms.service';
+import { AcceptedTermsRecord, AcceptedTermsService } from '../../../services/accepted-terms.service';
 import { AppError, withTimeout } from '../../../services/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
 import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
@@ -279,7 +279,7 @@ export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnD
   }
 
   /** Each attempt has its own time-out. */
-  private accept(termsId: string): Observable<unknown> {
+  private accept(termsId: string): Observable<AcceptedTermsRecord> {
     return defer(() => this.acceptedTerms.acceptUseTerms(termsId)).pipe(withTimeout(), retry(RETRIES));
   }
 

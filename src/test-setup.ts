@@ -23,14 +23,18 @@ if (!window.matchMedia) {
 }
 
 // The picker columns watch whether they are on screen.
-globalThis.IntersectionObserver ??= class {
+globalThis.IntersectionObserver ??= class implements IntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly scrollMargin = '';
+  readonly thresholds: readonly number[] = [];
   observe(): void {}
   unobserve(): void {}
   disconnect(): void {}
   takeRecords(): IntersectionObserverEntry[] {
     return [];
   }
-} as unknown as typeof IntersectionObserver;
+};
 
 // Icons look up their drawings by name, as in the app (jsdom fetches none of them).
 useIconFiles();

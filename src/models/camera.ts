@@ -26,7 +26,3 @@ export interface Camera {
   rtspUrl?: string;
   [field: string]: unknown;
 }
-
-/** The state of a camera view. */
-export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
-export type CameraStatus = (typeof STATUS)[keyof typeof STATUS];

@@ -31,6 +31,13 @@ export type CondoKeyRecord = Partial<Omit<CondoKey, 'id' | 'residence'>> & {
   residence?: ResidenceRecord | Residence | string | null;
 };
 
+/** A loan's body: who takes the key, the residence's id and a note; an empty field is left out. */
+export interface KeyLoanBody {
+  person?: string;
+  residence?: string;
+  obs?: string;
+}
+
 /** One event of a key's history, as the service sends it. */
 export interface KeyHistoryEntry {
   type?: 'OUT' | 'IN' | string;
@@ -51,7 +58,7 @@ export function buildCondoKey(value: CondoKeyRecord | CondoKey | string | null |
   if (typeof value === 'string') return { _id: value, id: value };
   const key: CondoKey = { _id: value._id as string, id: value._id as string };
   for (const field of FIELDS) {
-    if (field in value && value[field] !== undefined) (key as unknown as Record<string, unknown>)[field] = value[field];
+    if (field in value && value[field] !== undefined) Object.assign(key, { [field]: value[field] });
   }
   key.residence = value.residence ? ResidenceBuilder.build(value.residence) : null;
   return key;

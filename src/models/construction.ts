@@ -1,4 +1,4 @@
-import { codesOf, copyTexts, idOrRecord, labelTable, recordModel, RecordModel } from './record-utils';
+import { Changes, codesOf, copyTexts, idOrRecord, labelTable, recordModel, RecordModel } from './record-utils';
 import { Condo, CondoRecord } from './condo';
 import { File, FileRecord } from './file';
 import { ResidenceBuilder, ResidenceLike } from './residence';
@@ -51,6 +51,14 @@ export interface ConstructionRecord extends StampsRecord {
   technicalAttachments?: (FileRecord | string)[];
   responsible?: { company?: ConstructionCompanyRecord | null; technicalManager?: TechnicalManagerRecord | null } | null;
   description?: string;
+}
+
+/** A work as the form sends it: a field left empty goes as null, and so does an incomplete company or manager. */
+export interface ConstructionChanges extends Omit<Changes<ConstructionRecord>, 'responsible'> {
+  responsible?: {
+    company?: Changes<ConstructionCompanyRecord> | null;
+    technicalManager?: Changes<TechnicalManagerRecord> | null;
+  } | null;
 }
 
 /** The company that answers for a work. */

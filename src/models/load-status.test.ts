@@ -1,4 +1,4 @@
-import { FetchState, LoadStatus, MaritalStatus, MaritalStatusLabels } from './load-status';
+import { LoadStatus, MaritalStatus, MaritalStatusLabels } from './load-status';
 
 const STATES: [string, number, string][] = [
   ['ERROR', 1, 'Error'],
@@ -46,11 +46,6 @@ describe('LoadStatus', () => {
 });
 
 describe('small enumerations', () => {
-  it('maps FetchState values back to their names', () => {
-    expect([FetchState.Success, FetchState.Downloading, FetchState.Refreshing, FetchState.Error]).toEqual([0, 1, 2, 3]);
-    expect(FetchState[2]).toBe('Refreshing');
-  });
-
   it('labels each marital status, whose value is its name', () => {
     expect(Object.values(MaritalStatus)).toEqual(['SINGLE', 'MARRIED', 'SEPARATED', 'DIVORCED', 'WIDOWER']);
     expect(MaritalStatusLabels).toEqual({

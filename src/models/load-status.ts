@@ -21,6 +21,11 @@ export class LoadStatus {
 
   status?: number;
 
+  /** A fresh holder of `status`, so that a signal holding it sees each change. */
+  static of(status?: number): LoadStatus {
+    return Object.assign(new LoadStatus(), { status });
+  }
+
   setAsError(): void {
     this.status = LoadStatus.ERROR;
   }
@@ -146,14 +151,6 @@ export class LoadStatus {
   isInfiniting(): boolean {
     return this.status === LoadStatus.INFINITING;
   }
-}
-
-/** The state of the administrators' list of the condo; values map back to their names. */
-export enum FetchState {
-  Success = 0,
-  Downloading = 1,
-  Refreshing = 2,
-  Error = 3,
 }
 
 export enum MaritalStatus {

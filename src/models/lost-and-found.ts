@@ -32,5 +32,6 @@ export function withPictures(record: LostAndFoundRecord): LostAndFound {
 
 /** The record with its single picture as a `File` (an empty one when it has none); `pictures` as received. */
 export function withPicture(record: LostAndFoundRecord): LostAndFound {
-  return { ...(record as unknown as LostAndFound), picture: new File(record.picture ?? null) };
+  const { picture, ...rest } = record;
+  return { ...(rest as LostAndFound), picture: new File(picture ?? null) };
 }

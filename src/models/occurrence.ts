@@ -4,7 +4,7 @@ import { File, FileBackObject, FileRecord } from './file';
 import { OCCURRENCE_TYPES } from './occurrence.data';
 import { dayBack, periodEnd, periodStart } from '../core/calendar-day';
 import { logger } from '../core/logger';
-import { filled, Identified, idOf, idOrRecord, labelOf, PersonRef, recordModel, sameId } from './record-utils';
+import { Changes, filled, Identified, idOf, idOrRecord, labelOf, PersonRef, recordModel, sameId } from './record-utils';
 import { ResidenceBuilder, ResidenceLike } from './residence';
 import { toUser, User, UserRecord } from './user';
 
@@ -392,6 +392,25 @@ export interface GateOccurrenceBackObject extends OccurrenceBackObject {
   subType: string;
   subTypeAttachments: FileBackObject[];
   visitorIdentification: string;
+}
+
+/**
+ * A body that sets some of an occurrence's members, as a form or an action sends it (a whole post, a closing,
+ * {"pin": true}); references travel as ids or records. The service merges it into the stored record.
+ */
+export interface OccurrenceChanges extends Omit<
+  Changes<GateOccurrenceBackObject>,
+  'accessGroups' | 'viewers' | 'signature' | 'subTypeAttachments'
+> {
+  _id?: string;
+  accessGroups?: (NamedRef | string)[] | null;
+  viewers?: { users?: unknown[]; residences?: unknown[] };
+  signature?: FileBackObject | string | null;
+  subTypeAttachments?: (FileBackObject | string)[];
+  descriptionHtml?: string;
+  groups?: unknown;
+  condoContacts?: unknown[];
+  pin?: boolean;
 }
 
 function toGateContact(value: unknown): GateContact {

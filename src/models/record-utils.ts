@@ -1,6 +1,18 @@
 /** Something that names a record: its id text, a model with `_id`, or a record of the service. */
 export type IdRef = string | { _id?: string | null } | null | undefined;
 
+/**
+ * The named members of a record type, without its open `[member: string]` rest: a body of some of them, an
+ * interface among them, is checked against these.
+ */
+export type Members<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+/** A body that sets some of a record's named members; null clears one. */
+export type Changes<T> = { [K in keyof Members<T>]?: Members<T>[K] | null };
+
+/** Any JSON value: the reply of an outside service that the app passes on without a shape of its own. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
+
 /** A person as a populated reference carries them: the id, the names and the picture's addresses. */
 export interface PersonRef {
   _id?: string;
@@ -71,14 +83,20 @@ function sameValue(a: unknown, b: unknown): boolean {
   }
 }
 
+/** A field named at run time (a template's key, a list of stored names); nothing for no record. */
+export function fieldOf(record: object | null | undefined, key: string): unknown {
+  return record ? Reflect.get(record, key) : undefined;
+}
+
 /** The model's own fields set, replaced or edited since its construction; every field of a model copied without it. */
 function changedKeys(model: RecordModel): string[] {
   const origin = originOf(model);
-  const current = model as unknown as Record<string, unknown>;
   const fields = origin?.fields;
-  if (!fields) return Object.keys(current);
-  const changed = Object.keys(fields).filter((key) => !unchanged(current[key], fields[key], origin.inner?.get(key)));
-  for (const key of Object.keys(current)) if (!Object.hasOwn(fields, key)) changed.push(key);
+  if (!fields) return Object.keys(model);
+  const changed = Object.keys(fields).filter(
+    (key) => !unchanged(fieldOf(model, key), fields[key], origin.inner?.get(key)),
+  );
+  for (const key of Object.keys(model)) if (!Object.hasOwn(fields, key)) changed.push(key);
   return changed;
 }
 
@@ -111,8 +129,7 @@ export abstract class RecordModel {
 
   toJSON(): Record<string, unknown> {
     const record = recordOf(originOf(this)?.value);
-    const current = this as unknown as Record<string, unknown>;
-    for (const key of changedKeys(this)) record[recordKey(key)] = current[key];
+    for (const key of changedKeys(this)) record[recordKey(key)] = fieldOf(this, key);
     return record;
   }
 }

@@ -2,8 +2,8 @@
 export const VIEW_CALLBACK = 'VIEW_CALLBACK';
 
 export interface ViewCallbackResult<T = Record<string, unknown> | string> {
-  /** The opener should load its data again. */
-  shouldReload: boolean;
+  /** The opener should load its data again; unset where the child hands back the record itself. */
+  shouldReload?: boolean;
   data?: T;
 }
 

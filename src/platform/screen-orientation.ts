@@ -8,14 +8,15 @@ export abstract class ScreenOrientation {
   abstract unlock(): Promise<void>;
 }
 
+/** The browser's orientation, whose lock an older web view may lack. */
 interface LockableOrientation {
-  type?: string;
-  lock?: (type: string) => Promise<void>;
+  type?: OrientationType;
+  lock?: (type: OrientationLockType) => Promise<void>;
   unlock?: () => void;
 }
 
 const orientation = (): LockableOrientation | undefined =>
-  typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
+  typeof screen === 'undefined' ? undefined : screen.orientation;
 
 /** The web view's orientation lock, which an installed app honours. */
 @Injectable()

@@ -44,7 +44,7 @@ export class NativeGoogleSignIn extends GoogleSignIn {
     const scopes = options.scopes.split(' ').filter(Boolean);
     try {
       const reply = await social.login({ provider: 'google', options: scopes.length ? { scopes } : {} });
-      return { ...(reply.result as unknown as GoogleAccount) };
+      return { ...reply.result };
     } catch (error) {
       throw withStatusCode(error);
     }
@@ -68,6 +68,6 @@ export class NativeAppleSignIn extends AppleSignIn {
       provider: 'apple',
       options: { scopes: scopes.filter((s): s is string => Boolean(s)) },
     });
-    return { ...(reply.result as unknown as Record<string, unknown>), identityToken: reply.result.idToken };
+    return { ...reply.result, identityToken: reply.result.idToken };
   }
 }

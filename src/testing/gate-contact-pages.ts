@@ -18,7 +18,7 @@ export interface ContactPageCall<Op extends string> {
 export class FakeContactPages<Op extends string> {
   readonly calls: ContactPageCall<Op>[] = [];
   readonly deleted: string[] = [];
-  deleteReply: () => Observable<unknown> = () => of(null);
+  deleteReply: () => Observable<void> = () => of(undefined);
 
   constructor(private readonly op: Op) {}
 

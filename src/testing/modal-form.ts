@@ -6,6 +6,14 @@ import { User } from '../models/user';
 import { FakeFeedback } from './feedback';
 import { settledText } from './fixture-text';
 
+interface Closable {
+  closeWith(data: unknown): Promise<void>;
+}
+
+function closable(page: unknown): page is Closable {
+  return typeof page === 'object' && page !== null && typeof Reflect.get(page, 'closeWith') === 'function';
+}
+
 /**
  * Renders a modal form screen for a test: the signed-in user, the feedback fake and the service doubles
  * provided, the given inputs set (undefined ones left out) and the first rendering done. The screen's
@@ -21,7 +29,9 @@ export async function openModalForm<T>(
   TestBed.configureTestingModule({ providers: householdProviders(user, ui, fakeNav(), providers) });
   const fixture = TestBed.createComponent(component);
   const page = fixture.componentInstance;
-  const closed = vi.spyOn(page as unknown as { closeWith: (data: unknown) => Promise<void> }, 'closeWith');
+  if (!closable(page)) throw new Error(`${component.name} has no closeWith`);
+  const screen: Closable = page;
+  const closed = vi.spyOn(screen, 'closeWith');
   closed.mockResolvedValue(undefined);
   for (const [name, value] of Object.entries(inputs))
     if (value !== undefined) fixture.componentRef.setInput(name, value);

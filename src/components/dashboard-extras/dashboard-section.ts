@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, Directive, inject, input, output } 
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { Condo } from '../../models/condo';
+import { LoadStatus } from '../../models/load-status';
 import { User } from '../../models/user';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FeedbackService } from '../../services/feedback/feedback.service';
 import { UtilService } from '../../services/forms/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
-import { SectionStatus } from './open-web-page';
 
 /** A dashboard section of tiles: what its page passes, and the texts its frame shows. */
 @Directive()
@@ -18,7 +18,7 @@ export abstract class DashboardSection {
 
   readonly condo = input<Condo | null | undefined>();
   readonly user = input<User | null | undefined>();
-  readonly status = input<SectionStatus>();
+  readonly status = input<number>();
   readonly errorMessage = input('');
   readonly reloadData = output<void>();
 
@@ -46,6 +46,8 @@ export abstract class DashboardSection {
 })
 export class DashboardSectionComponent {
   readonly section = input.required<DashboardSection>();
+
+  protected readonly LoadStatus = LoadStatus;
 
   protected readonly placeholders = [0, 1, 2];
 }

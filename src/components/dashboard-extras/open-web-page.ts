@@ -15,9 +15,6 @@ export function openWebPage(browser: InAppBrowser, util: UtilService, url: unkno
   return true;
 }
 
-/** The load state a dashboard section receives from its page. */
-export type SectionStatus = 'LOADING' | 'SUCCESS' | 'ERROR' | string;
-
 /** A Font Awesome class for an icon given with or without its "fa-" prefix. */
 export function faClass(icon: string): string {
   return 'fa ' + (icon.startsWith('fa-') ? icon : 'fa-' + icon);

@@ -16,6 +16,7 @@ import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, Subscription, firstValueFrom, shareReplay } from 'rxjs';
 
 import { File } from '../../models/file';
+import { LoadStatus } from '../../models/load-status';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { Vibration } from '../../platform/vibration';
 import { withTimeout } from '../../services/http/error-builder';
@@ -28,8 +29,6 @@ import { DocumentDownload } from './document-download';
 import { ElementMove, ElementsSorted, ExplorerElement, SORT_MODE_ICONS, SortMode } from './explorer-element';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
-
-type ListState = { kind: 'loading' } | { kind: 'error' } | { kind: 'list'; elements: ExplorerElement[] };
 
 const SORT_ENTRIES: [string, SortMode][] = [
   ['Nome - crescente', 'NAME_ASC'],
@@ -50,6 +49,7 @@ const SORT_ENTRIES: [string, SortMode][] = [
   imports: [LIST_KIT, ICON_BUTTON_KIT, LogViewedDataDirective, LongPressDirective, IonSpinner, IonThumbnail],
 })
 export class FileExplorerComponent {
+  protected readonly LoadStatus = LoadStatus;
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilService);
@@ -84,11 +84,8 @@ export class FileExplorerComponent {
     () => 'fa fa-' + (SORT_MODE_ICONS[this.sortMode() as SortMode] ?? SORT_MODE_ICONS.NAME_ASC),
   );
   protected readonly viewTrigger = computed(() => (this.trigger() === 'manual' ? 'manual' : 'onViewed'));
-  protected readonly state = signal<ListState>({ kind: 'loading' });
-  protected readonly elements = computed(() => {
-    const state = this.state();
-    return state.kind === 'list' ? state.elements : [];
-  });
+  protected readonly status = signal<number>(LoadStatus.DOWNLOADING);
+  protected readonly elements = signal<ExplorerElement[]>([]);
   protected readonly pressed = (element: unknown) =>
     void this.handleShowMoreOptionsActionSheet(element as ExplorerElement);
 
@@ -235,8 +232,7 @@ export class FileExplorerComponent {
 
   /** Draws the rows again after the host changed the shown list in place. */
   redraw(): void {
-    const state = this.state();
-    if (state.kind === 'list') this.state.set({ kind: 'list', elements: [...state.elements] });
+    if (this.status() === LoadStatus.SUCCESS) this.elements.update((elements) => [...elements]);
   }
 
   protected isFontIcon(icon: string | undefined): boolean {
@@ -265,12 +261,19 @@ export class FileExplorerComponent {
   /** One request per stream, shared by the rows and both sheets; the latest stream wins. */
   private take(stream: Observable<ExplorerElement[]>): void {
     this.subscription?.unsubscribe();
-    this.state.set({ kind: 'loading' });
+    this.status.set(LoadStatus.DOWNLOADING);
+    this.elements.set([]);
     const shared = stream.pipe(withTimeout(REQUEST_TIMEOUT_MS), shareReplay(1));
     this.shared = shared;
     this.subscription = shared.subscribe({
-      next: (elements) => this.state.set({ kind: 'list', elements }),
-      error: () => this.state.set({ kind: 'error' }),
+      next: (elements) => {
+        this.elements.set(elements);
+        this.status.set(LoadStatus.SUCCESS);
+      },
+      error: () => {
+        this.elements.set([]);
+        this.status.set(LoadStatus.ERROR);
+      },
     });
   }
 }

@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Observable, Subscription } from 'rxjs';
 
+import { LoadStatus } from '../../models/load-status';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { PhonePipe } from '../pipes/phone.pipe';
 import { Dependent } from '../../models/dependent';
@@ -15,8 +16,6 @@ import { householdWriteAccess, residenceLabel, yearsBetween } from './household-
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { CARD_KIT } from '../kit/card-kit';
-
-export type DependentListStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
 
 /** The age shown on a dependent row. */
 export function dependentAge(dependent: Dependent, today: Date): string {
@@ -44,6 +43,7 @@ export function dependentAge(dependent: Dependent, today: Date): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DependentListComponent extends HouseholdRows {
+  protected readonly LoadStatus = LoadStatus;
   private readonly dependentService = inject(DependentService);
   private readonly photos = inject(PhotoViewer);
 
@@ -53,7 +53,7 @@ export class DependentListComponent extends HouseholdRows {
 
   readonly dependentLoaded = output<Dependent[]>();
 
-  readonly status = signal<DependentListStatus>('LOADING');
+  readonly status = signal<number | undefined>(LoadStatus.DOWNLOADING);
   /** The shown list; a new list object on every change the block makes. */
   readonly shownDependents = signal<Dependent[]>([]);
   readonly hasUpdatePermission = signal(false);
@@ -96,7 +96,7 @@ export class DependentListComponent extends HouseholdRows {
   }
 
   getData(): void {
-    this.status.set('LOADING');
+    this.status.set(LoadStatus.DOWNLOADING);
     const condoId = this.condo()?._id ?? '';
     const residenceId = this.residence()?._id ?? '';
     const limit = this.limitSearch();
@@ -106,12 +106,12 @@ export class DependentListComponent extends HouseholdRows {
     this.subscriptions.add(
       request.pipe(withTimeout()).subscribe({
         next: (reply) => {
-          this.status.set('SUCCESS');
+          this.status.set(LoadStatus.SUCCESS);
           const list = reply.dependents ?? [];
           this.shownDependents.set(list);
           this.dependentLoaded.emit(list);
         },
-        error: () => this.status.set('ERROR'),
+        error: () => this.status.set(LoadStatus.ERROR),
       }),
     );
   }

@@ -127,6 +127,6 @@ export class ResidenceConstructionDetail {
   }
 
   private setStatus(status: number): void {
-    this.status.set(Object.assign(new LoadStatus(), { status }));
+    this.status.set(LoadStatus.of(status));
   }
 }

@@ -70,7 +70,7 @@ export const RESIDENCES_PER_PAGE = 30;
 export const SEARCH_DEBOUNCE_MS = 300;
 
 /** The records of a reply; a reference given as a bare id cannot be shown and is left out. */
-const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
+export const residencesOf = (list: readonly unknown[]): PickedResidence[] =>
   list.filter((value) => !!value && typeof value === 'object') as PickedResidence[];
 
 /**

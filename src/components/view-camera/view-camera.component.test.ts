@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Camera } from '../../models/camera';
+import { LoadStatus } from '../../models/load-status';
 import { FakeRtspPlayers, RtspPlayers } from '../../platform/rtsp-player';
 import { FakeSnapshotHttp, SnapshotHttp } from '../../platform/snapshot-http';
 import { ViewCameraComponent } from './view-camera.component';
@@ -120,7 +121,7 @@ describe('ViewCameraComponent', () => {
     expect(http.requests).toEqual([]);
     players.players[0].playStart();
     await settle();
-    expect(fixture.componentInstance.status()).toBe(1);
+    expect(fixture.componentInstance.status()).toBe(LoadStatus.SUCCESS);
     expect(shown().placeholder).toBe(false);
   });
 

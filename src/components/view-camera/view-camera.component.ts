@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-import { CAMERA_PROTOCOLS, Camera, CameraStatus, STATUS } from '../../models/camera';
+import { CAMERA_PROTOCOLS, Camera } from '../../models/camera';
+import { LoadStatus } from '../../models/load-status';
 import { SnapshotHttp } from '../../platform/snapshot-http';
 import { DahuaWebsocketCameraViewerComponent } from '../dahua-rtsp-camera-viewer/dahua-rtsp-camera-viewer.component';
 import { SanitizePipe } from '../pipes/sanitize.pipe';
@@ -21,9 +22,9 @@ export class ViewCameraComponent implements OnInit, OnDestroy {
 
   readonly camera = input<Camera | null | undefined>(undefined);
 
-  protected readonly STATUS = STATUS;
+  protected readonly LoadStatus = LoadStatus;
   protected readonly PROTOCOLS = CAMERA_PROTOCOLS;
-  readonly status = signal<CameraStatus | undefined>(undefined);
+  readonly status = signal<number | undefined>(undefined);
   readonly src = signal('');
   /** Bumped to put a fresh stream viewer in place of one that gave up. */
   protected readonly streamViewer = signal(0);
@@ -32,7 +33,7 @@ export class ViewCameraComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const camera = this.camera();
     if (camera?.protocol === CAMERA_PROTOCOLS.HTTP) this.setSnapshot(camera);
-    else if (camera?.protocol === CAMERA_PROTOCOLS.DAHUA_WEBSOCKET) this.status.set(STATUS.LOADING);
+    else if (camera?.protocol === CAMERA_PROTOCOLS.DAHUA_WEBSOCKET) this.status.set(LoadStatus.DOWNLOADING);
   }
 
   ngOnDestroy(): void {
@@ -41,13 +42,13 @@ export class ViewCameraComponent implements OnInit, OnDestroy {
 
   setSnapshot(camera: Camera): void {
     this.run?.stop();
-    this.status.set(STATUS.LOADING);
+    this.status.set(LoadStatus.DOWNLOADING);
     const run = new SnapshotRun(camera, this.http, {
       image: (dataUrl) => {
         this.src.set(dataUrl);
-        this.status.set(STATUS.SUCCESS);
+        this.status.set(LoadStatus.SUCCESS);
       },
-      gaveUp: () => this.status.set(STATUS.ERROR),
+      gaveUp: () => this.status.set(LoadStatus.ERROR),
     });
     this.run = run;
     run.start();
@@ -58,7 +59,7 @@ export class ViewCameraComponent implements OnInit, OnDestroy {
     const camera = this.camera();
     if (!camera) return;
     if (camera.protocol === CAMERA_PROTOCOLS.DAHUA_WEBSOCKET) {
-      this.status.set(STATUS.LOADING);
+      this.status.set(LoadStatus.DOWNLOADING);
       this.streamViewer.update((n) => n + 1);
     } else {
       this.setSnapshot(camera);

@@ -1,6 +1,6 @@
 import { Condo } from '../../models/condo';
 import { AdviceOccurrence } from '../../models/occurrence';
-import { idOf } from '../../models/record-utils';
+import { fieldOf, idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 
 /** The advice's own moderation unless it defers to the condo's. */
@@ -90,7 +90,7 @@ const STORAGE_NAME: Partial<Record<(typeof STORED_FIELDS)[number], string>> = {
 export function archiveBody(advice: AdviceOccurrence, archived: boolean): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const field of STORED_FIELDS) {
-    const value = (advice as unknown as Record<string, unknown>)[field];
+    const value = fieldOf(advice, field);
     if (value === undefined || value === null || value === '') continue;
     body[STORAGE_NAME[field] ?? field] = value;
   }

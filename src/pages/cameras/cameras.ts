@@ -4,8 +4,9 @@ import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Subscription } from 'rxjs';
 
-import { Camera, CameraStatus, STATUS } from '../../models/camera';
+import { Camera } from '../../models/camera';
 import { Condo } from '../../models/condo';
+import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { withTimeout } from '../../services/http/error-builder';
 import { CameraService } from '../../services/access/camera.service';
@@ -33,11 +34,11 @@ export class CamerasPage {
 
   readonly notifications = input<Notification[] | null | undefined>(undefined);
 
-  protected readonly STATUS = STATUS;
+  protected readonly LoadStatus = LoadStatus;
   protected readonly placeholders = [1, 2, 3, 4];
   readonly condo: Condo | null | undefined = inject(SessionService).user?.defaultCondo;
   readonly cameras = signal<Camera[]>([]);
-  readonly status = signal<CameraStatus>(STATUS.LOADING);
+  readonly status = signal<number>(LoadStatus.DOWNLOADING);
   private load?: Subscription;
 
   constructor() {
@@ -45,7 +46,7 @@ export class CamerasPage {
   }
 
   getData(condo: Condo | null | undefined): void {
-    this.status.set(STATUS.LOADING);
+    this.status.set(LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
     this.load = this.cameraService
       .getByName(condo?._id ?? '')
@@ -53,11 +54,11 @@ export class CamerasPage {
       .subscribe({
         next: ({ cameras }) => {
           this.cameras.set(Array.isArray(cameras) ? cameras : []);
-          this.status.set(STATUS.SUCCESS);
+          this.status.set(LoadStatus.SUCCESS);
         },
         error: (error: unknown) => {
           logger.error('CamerasPage: could not load the cameras', error);
-          this.status.set(STATUS.ERROR);
+          this.status.set(LoadStatus.ERROR);
         },
       });
   }

@@ -4,9 +4,9 @@ import { Subscription, interval } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { DeliveryTrackingHistoryEntry, trackingDate, trackingElapsed } from '../../models/delivery-tracking';
+import { LoadStatus } from '../../models/load-status';
 import { GateOccurrence } from '../../models/occurrence';
 import { DeliveryTrackingHistoryService } from '../../services/deliveries/delivery-tracking-history.service';
-import { LoadState } from '../deliveries-tracking/deliveries-tracking-rules';
 import {
   TrackingEmptyCard,
   TrackingStateComponent,
@@ -41,7 +41,7 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
   readonly delivery = input<GateOccurrence | null | undefined>(undefined);
 
   readonly history = signal<DeliveryTrackingHistoryEntry[]>([]);
-  readonly loadHistoryStatus = signal<LoadState | undefined>(undefined);
+  readonly loadHistoryStatus = signal<number | undefined>(undefined);
   protected readonly now = signal(new Date());
   protected readonly dateOf = trackingDate;
   protected readonly EMPTY = EMPTY;
@@ -59,12 +59,12 @@ export class DeliveriesTrackingHistoryPage implements OnInit {
 
   getDeliveryTrackingHistory(): void {
     this.loading?.unsubscribe();
-    this.loadHistoryStatus.set('LOADING');
+    this.loadHistoryStatus.set(LoadStatus.DOWNLOADING);
     const condoId = this.condo()?._id;
     const deliveryId = this.delivery()?._id;
     if (!condoId || !deliveryId) {
       logger.error('Tracking history opened without its condo or parcel');
-      this.loadHistoryStatus.set('ERROR');
+      this.loadHistoryStatus.set(LoadStatus.ERROR);
       return;
     }
     this.loading = trackingLoad(

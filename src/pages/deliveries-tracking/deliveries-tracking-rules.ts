@@ -1,8 +1,6 @@
 import { isRecordId } from '../../models/record-utils';
 import { AppError, ResponseError } from '../../services/http/error-builder';
 
-export type LoadState = 'LOADING' | 'SUCCESS' | 'ERROR';
-
 /** A parcel moved during one scanner visit. */
 export interface ScannedCode {
   _id: string;

@@ -18,7 +18,6 @@ import { DeliveryTrackingHistoryService } from '../../services/deliveries/delive
 import { DeliveryTrackingSequenceService } from '../../services/deliveries/delivery-tracking-sequence.service';
 import {
   DUPLICATE_SCAN_WINDOW_MS,
-  LoadState,
   ScannedCode,
   TRACKING_TEXTS,
   isAlreadyAtStep,
@@ -55,7 +54,7 @@ export class DeliveriesTrackingPage implements OnInit {
   readonly user = inject(SessionService).user;
   readonly condo = this.user?.defaultCondo ?? null;
   readonly deliveryTrackingSequences = signal<DeliveryTrackingSequence[]>([]);
-  readonly loadDeliveryTrackingSequenceStatus = signal<LoadState | undefined>(undefined);
+  readonly loadDeliveryTrackingSequenceStatus = signal<number | undefined>(undefined);
   readonly nextStep = new FormControl('', { nonNullable: true });
   /** The parcels moved during the current scanner visit. */
   scannedCodes: ScannedCode[] = [];

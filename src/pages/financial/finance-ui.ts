@@ -6,7 +6,6 @@ import { CheckingAccount } from '../../models/checking-account';
 import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
 import { FinanceTransaction } from '../../models/finance-transaction';
-import { LoadStatus } from '../../models/load-status';
 import { User } from '../../models/user';
 import type { FeedbackService } from '../../services/feedback/feedback.service';
 
@@ -31,12 +30,6 @@ export function monthLabel(date: Date | string): string {
 /** The 15th of the month `steps` away from `date`, at the same time of day. */
 export function stepMonth(date: Date, steps: number): Date {
   return dayjs(date).date(15).add(steps, 'month').date(15).toDate();
-}
-
-/** A list's load state as the shared list-state card reads it; 'none' is no state at all. */
-export function loadStatusOf(state: 'none' | 'downloading' | 'success' | 'error'): LoadStatus {
-  const status = { downloading: LoadStatus.DOWNLOADING, success: LoadStatus.SUCCESS, error: LoadStatus.ERROR };
-  return Object.assign(new LoadStatus(), { status: state === 'none' ? undefined : status[state] });
 }
 
 export const dayText = (date: string | null | undefined): string => formatDay(date, 'DD/MM/YYYY');

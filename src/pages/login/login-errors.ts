@@ -20,7 +20,7 @@ export function googleCode(failure: unknown): string {
 }
 
 /** The service answers a logout without any sign-in to end with UNAUTHORIZED: there is nothing to forget. */
-export function forgetSignIn(logout: Observable<unknown>): Observable<unknown> {
+export function forgetSignIn(logout: Observable<void>): Observable<void | null> {
   return logout.pipe(
     catchError((failure: unknown) =>
       from(asAppError(failure)).pipe(

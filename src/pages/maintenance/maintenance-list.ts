@@ -134,7 +134,7 @@ export abstract class MaintenanceListScreen<T extends { _id: string }> {
   abstract confirmDelete(row: T): Promise<void>;
 
   /** Asks "Apagar"/"Cancelar", sends the deletion and drops the row once it succeeded. */
-  protected async remove(row: T, texts: RemovalTexts, send: () => Observable<unknown>): Promise<void> {
+  protected async remove(row: T, texts: RemovalTexts, send: () => Observable<void>): Promise<void> {
     const sure = await this.feedback.confirm({
       header: texts.header,
       message: texts.message,

@@ -1,13 +1,9 @@
 import dayjs from 'dayjs';
 
+import type { BankSlipRecord } from '../../services/residence/residence.service';
+
 /** A bank-slip copy as the service sends it, with the day count the screen adds. */
-export interface Receipt {
-  receipt?: string;
-  dueDate?: string;
-  value?: number;
-  boleto?: string;
-  link?: string;
-  base64?: string;
+export interface Receipt extends BankSlipRecord {
   daysUntilDueDate?: number;
 }
 

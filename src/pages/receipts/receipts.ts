@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { BarcodePipe } from '../../components/pipes/barcode.pipe';
 import { CurrencyPipe } from '../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
+import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { Clipboard } from '../../platform/clipboard';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
@@ -15,7 +16,6 @@ import { AppError, ErrorBuilder, withTimeout } from '../../services/http/error-b
 import { FeedbackService } from '../../services/feedback/feedback.service';
 import { ResidenceService } from '../../services/residence/residence.service';
 import { SessionService } from '../../services/session/session.service';
-import { ListState } from '../financial/finance.transactions/finance-transactions';
 import { Receipt, base64ToBlob, daysUntil, dueBadge } from './receipt-rules';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -54,6 +54,7 @@ const LOAD_FAILED = 'Não foi possível obter os dados, verifique sua conexão e
   ],
 })
 export class ReceiptsPage implements OnDestroy {
+  protected readonly LoadStatus = LoadStatus;
   /** The dashboard's tile passes its badge list; slips have nothing to mark. */
   readonly notifications = input<Notification[] | undefined>(undefined);
 
@@ -74,7 +75,7 @@ export class ReceiptsPage implements OnDestroy {
     .filter((residence) => residence.id);
   readonly selectedResidence = signal<ResidenceOption | undefined>(this.userResidences[0]);
   readonly receipts = signal<Receipt[]>([]);
-  readonly status = signal<ListState>('none');
+  readonly status = signal<number | undefined>(undefined);
   readonly errorMessage = signal('');
   protected readonly badge = dueBadge;
   protected readonly compareResidences = (a?: ResidenceOption, b?: ResidenceOption) => a?.id === b?.id;
@@ -94,12 +95,12 @@ export class ReceiptsPage implements OnDestroy {
 
   getData(): void {
     const residence = this.selectedResidence();
-    this.status.set('downloading');
+    this.status.set(LoadStatus.DOWNLOADING);
     // A reply for a residence no longer selected must not reach the list.
     this.load?.unsubscribe();
     if (!residence) {
       this.receipts.set([]);
-      this.status.set('success');
+      this.status.set(LoadStatus.SUCCESS);
       return;
     }
     this.load = this.residenceService
@@ -108,16 +109,16 @@ export class ReceiptsPage implements OnDestroy {
       .subscribe({
         next: (reply) => {
           const now = new Date();
-          const list = Array.isArray(reply) ? (reply as Receipt[]) : [];
+          const list: Receipt[] = Array.isArray(reply) ? reply : [];
           this.receipts.set(list.map((slip) => ({ ...slip, daysUntilDueDate: daysUntil(slip.dueDate, now) })));
-          this.status.set('success');
+          this.status.set(LoadStatus.SUCCESS);
         },
         error: (failure) => {
           const error = ErrorBuilder.build(failure) as AppError & { originalError?: { message?: unknown } };
           logger.error('Bank slips not loaded:', error.messageTitle);
           const message = error.originalError?.message;
           this.errorMessage.set(typeof message === 'string' && message ? message : LOAD_FAILED);
-          this.status.set('error');
+          this.status.set(LoadStatus.ERROR);
         },
       });
   }

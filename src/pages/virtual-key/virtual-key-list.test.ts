@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { fakeNav, householdProviders, signedIn } from '../../testing/household-testing';
+import { LoadStatus } from '../../models/load-status';
 import { FakeVibration, Vibration } from '../../platform/vibration';
 import { UtilService } from '../../services/forms/util.service';
-import { STATUS, TriggerScreen, VirtualKeyTrigger } from '../../services/access/virtual-key-trigger';
+import { TriggerScreen, VirtualKeyTrigger } from '../../services/access/virtual-key-trigger';
 import { VirtualKey, VirtualKeyService } from '../../services/access/virtual-key.service';
 import { settle } from '../../testing/fake-clock';
 import { FakeFeedback } from '../../testing/feedback';
@@ -93,7 +94,7 @@ describe('VirtualKeyListPage', () => {
 
   it('shows the progress line in place of the heading while a trigger runs', async () => {
     const { fixture, page, el } = await open();
-    page.triggerStatus.set(STATUS.LOADING);
+    page.triggerStatus.set(LoadStatus.DOWNLOADING);
     fixture.detectChanges();
     expect(el.querySelector('.heading ion-progress-bar')).not.toBeNull();
     expect(text(el)).not.toContain('Pressione e segure');
@@ -188,9 +189,9 @@ describe('VirtualKeyListPage', () => {
     const { page } = await open();
     nav.result = result;
     const shown = page.openVirtualKeyWithCamera(CAMERA, WITH_CAMERA);
-    expect(page.triggerStatus()).toBe(STATUS.LOADING);
+    expect(page.triggerStatus()).toBe(LoadStatus.DOWNLOADING);
     await shown;
-    expect(page.triggerStatus()).toBe(STATUS.SUCCESS);
+    expect(page.triggerStatus()).toBe(LoadStatus.SUCCESS);
     expect(page.keys().map((k) => k._id)).toEqual(left);
     if (result?.action === 'update') expect(page.keys()[1].name).toBe('Garagem 2');
   });

@@ -17,7 +17,7 @@ import { FeedbackService, TOAST_MS } from '../../services/feedback/feedback.serv
 import { NavService } from '../../services/navigation/nav.service';
 import { SessionService } from '../../services/session/session.service';
 import { UtilService } from '../../services/forms/util.service';
-import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../services/access/virtual-key-trigger';
+import { TriggerScreen, VirtualKeyTrigger } from '../../services/access/virtual-key-trigger';
 import { KeyCamera, VirtualKey, VirtualKeyService, cameraOf } from '../../services/access/virtual-key.service';
 import type { KeyEditorResult } from './create-virtual-key/create-virtual-key';
 import type { KeyScreenResult } from './virtual-key/virtual-key';
@@ -26,12 +26,6 @@ import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
 export const LIST_TIMEOUT_MS = 10000;
-
-const LIST_STATUS: Record<Status, number> = {
-  [STATUS.LOADING]: LoadStatus.DOWNLOADING,
-  [STATUS.SUCCESS]: LoadStatus.SUCCESS,
-  [STATUS.ERROR]: LoadStatus.ERROR,
-};
 
 /** A key in place of the entry with its id, or appended when none has it. */
 export function withKey(keys: readonly VirtualKey[], changed: VirtualKey): VirtualKey[] {
@@ -69,20 +63,18 @@ export class VirtualKeyListPage implements OnInit {
   /** Passed by the dashboard's tiles; unused here. */
   readonly notifications = input<Notification[] | null | undefined>([]);
 
-  protected readonly STATUS = STATUS;
+  protected readonly LoadStatus = LoadStatus;
   readonly user = this.session.user;
   readonly condo = this.user?.defaultCondo;
   readonly customLabels = this.condo?.customLabels;
   readonly isAdmin = !!this.user && (this.user.isAdmin() || this.user.isOwner());
 
   readonly keys = signal<VirtualKey[]>([]);
-  readonly status = signal<Status>(STATUS.LOADING);
+  readonly status = signal<number>(LoadStatus.DOWNLOADING);
   /** The list's state as the state cards read it. */
-  protected readonly listStatus = computed(() =>
-    Object.assign(new LoadStatus(), { status: LIST_STATUS[this.status()] }),
-  );
-  readonly triggerStatus = signal<Status | undefined>(undefined);
-  protected readonly triggering = computed(() => this.triggerStatus() === STATUS.LOADING);
+  protected readonly listStatus = computed(() => LoadStatus.of(this.status()));
+  readonly triggerStatus = signal<number | undefined>(undefined);
+  protected readonly triggering = computed(() => this.triggerStatus() === LoadStatus.DOWNLOADING);
 
   private readonly screen: TriggerScreen = { form: 'list', status: this.triggerStatus };
   private loading?: Subscription;
@@ -100,7 +92,7 @@ export class VirtualKeyListPage implements OnInit {
   }
 
   getData(): void {
-    this.status.set(STATUS.LOADING);
+    this.status.set(LoadStatus.DOWNLOADING);
     this.loading?.unsubscribe();
     this.loading = this.service
       .getKeyList(this.condo?._id ?? '')
@@ -108,9 +100,9 @@ export class VirtualKeyListPage implements OnInit {
       .subscribe({
         next: (list) => {
           this.keys.set(list.virtualKeys ?? []);
-          this.status.set(STATUS.SUCCESS);
+          this.status.set(LoadStatus.SUCCESS);
         },
-        error: () => this.status.set(STATUS.ERROR),
+        error: () => this.status.set(LoadStatus.ERROR),
       });
   }
 
@@ -175,9 +167,9 @@ export class VirtualKeyListPage implements OnInit {
   }
 
   async openVirtualKeyWithCamera(camera: KeyCamera, key: VirtualKey): Promise<void> {
-    this.triggerStatus.set(STATUS.LOADING);
+    this.triggerStatus.set(LoadStatus.DOWNLOADING);
     const { data } = await this.nav.presentModal<KeyScreenResult>('VirtualKeyPage', { camera, virtualKey: key });
-    this.triggerStatus.set(STATUS.SUCCESS);
+    this.triggerStatus.set(LoadStatus.SUCCESS);
     if (!data?.key) return;
     if (data.action === 'delete') this.keys.update((keys) => keys.filter((k) => k._id !== data.key._id));
     if (data.action === 'update') this.keys.update((keys) => withKey(keys, data.key));

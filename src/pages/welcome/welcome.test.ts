@@ -26,7 +26,11 @@ describe('WelcomePage', () => {
   let saveLocalNotFirstAccess: ReturnType<typeof vi.fn>;
   let setRoot: ReturnType<typeof vi.fn>;
 
-  async function open(slider = new FakeSlider()) {
+  /** Settles once the page's first frame has been drawn. */
+  const firstFrameShown = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const headings = () => [...root.querySelectorAll('h2')].map((h) => h.textContent);
+
+  async function open(slider = new FakeSlider(), { framed = true } = {}) {
     saveLocalNotFirstAccess = vi.fn();
     setRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
@@ -40,6 +44,10 @@ describe('WelcomePage', () => {
     page.slider = slider;
     root = fixture.nativeElement;
     await fixture.whenStable();
+    if (framed) {
+      await firstFrameShown();
+      await fixture.whenStable();
+    }
     return slider;
   }
 
@@ -55,8 +63,7 @@ describe('WelcomePage', () => {
 
   it('shows the slides in order with their texts', async () => {
     await open();
-    const headings = [...root.querySelectorAll('h2')].map((h) => h.textContent);
-    expect(headings).toEqual([
+    expect(headings()).toEqual([
       'Seja bem vindo ao Morvane!',
       'Comunicação 24 horas',
       'Ocorrências',
@@ -68,6 +75,27 @@ describe('WelcomePage', () => {
     expect(root.textContent).toContain('Sou novo usuário e desejo me cadastrar');
     expect(root.textContent).toContain('Já sou usuário e quero fazer login');
   });
+
+  it('draws the first slide alone in the first frame, and the others once it is shown', async () => {
+    await open(new FakeSlider(), { framed: false });
+    expect(headings()).toEqual(['Seja bem vindo ao Morvane!']);
+    expect(root.querySelector('ion-button.go-to-login')).toBeNull();
+    expect(root.querySelectorAll('.pager .dot').length).toBe(7);
+    await firstFrameShown();
+    await fixture.whenStable();
+    expect(headings().length).toBe(7);
+  });
+
+  it.each(['ion-button.skip', 'ion-button.next'])(
+    '%s before the first frame is shown draws the other slides first',
+    async (selector) => {
+      await open(new FakeSlider(), { framed: false });
+      (root.querySelector(selector) as HTMLElement).click();
+      // Drawn in the click itself: the slider moves among every slide.
+      expect(headings().length).toBe(7);
+      expect(root.querySelector('ion-button.go-to-login')).not.toBeNull();
+    },
+  );
 
   it('"Próximo" on slide 6 reaches the choices and hides the top buttons and pager; a swipe back restores them', async () => {
     const slider = await open();

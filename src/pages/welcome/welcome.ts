@@ -1,9 +1,11 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -11,6 +13,7 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from 'ionicons/icons';
 
+import { afterNextFrame } from '../../core/when-idle';
 import { NavService } from '../../services/navigation/nav.service';
 import { SessionService } from '../../services/session/session.service';
 import { ScrollSlider } from './scroll-slider';
@@ -67,9 +70,15 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
 export class WelcomePage {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly sliderRef = viewChild<ElementRef<HTMLElement>>('slider');
 
-  protected readonly slides = WELCOME_SLIDES;
+  /**
+   * The slides after the first, off screen until a swipe, are drawn once the first frame is shown: the first frame
+   * makes none of their elements.
+   */
+  protected readonly restDrawn = signal(false);
+  protected readonly slides = computed(() => (this.restDrawn() ? WELCOME_SLIDES : WELCOME_SLIDES.slice(0, 1)));
   /** The buttons' icons, given to the toolkit's icon element (which the button lays out) as drawings, not names. */
   protected readonly buttonIcons = { personAdd, checkmark };
   /** One dot per slide, the choice slide included. */
@@ -82,7 +91,15 @@ export class WelcomePage {
     afterNextRender(() => {
       const row = this.sliderRef()?.nativeElement;
       if (row) this.slider ??= new ScrollSlider(row, () => this.onSlideChanged());
+      afterNextFrame(() => this.drawRest());
     });
+  }
+
+  /** Draws the slides after the first at once, so that a move asked before the frame has them to move to. */
+  private drawRest(): void {
+    if (this.restDrawn()) return;
+    this.restDrawn.set(true);
+    this.changes.detectChanges();
   }
 
   ionViewWillEnter(): void {
@@ -90,6 +107,7 @@ export class WelcomePage {
   }
 
   next(): void {
+    this.drawRest();
     this.slider?.slideNext();
     this.onSlideChanged();
   }
@@ -101,6 +119,7 @@ export class WelcomePage {
   }
 
   slideToLast(): void {
+    this.drawRest();
     const count = this.slider?.slides.length ?? 0;
     if (!this.slider || count === 0) {
       void this.skip();

@@ -7,11 +7,11 @@ import { VideoTrack, videoTrackOf } from './sdp';
 /** The socket the session runs over: a browser WebSocket, or a fake. */
 export interface RtspSocket {
   binaryType: string;
-  onopen: (() => void) | null;
-  onmessage: ((event: { data: ArrayBuffer | string }) => void) | null;
-  onerror: (() => void) | null;
-  onclose: (() => void) | null;
-  send(data: string | Uint8Array): void;
+  onopen: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent<ArrayBuffer | string>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  onclose: ((event: CloseEvent) => void) | null;
+  send(data: string | Uint8Array<ArrayBuffer>): void;
   close(): void;
 }
 

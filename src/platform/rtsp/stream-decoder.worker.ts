@@ -15,7 +15,7 @@ addEventListener('message', async (event: MessageEvent<DecoderRequest>) => {
     const support = await VideoDecoder.isConfigSupported(config).catch(() => ({ supported: false }));
     if (!support.supported) return reply({ type: 'error', description: `codec ${message.codec} not supported` });
     decoder = new VideoDecoder({
-      output: (frame) => reply({ type: 'frame', frame }, [frame as unknown as Transferable]),
+      output: (frame) => reply({ type: 'frame', frame }, [frame]),
       error: (e) => reply({ type: 'error', description: e.message }),
     });
     decoder.configure(config);

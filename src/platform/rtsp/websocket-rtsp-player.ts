@@ -1,7 +1,7 @@
 import { RtspPlayer, RtspPlayerEvent, RtspPlayerHandler, RtspPlayerOptions } from '../rtsp-player';
 import { DecoderReply, DecoderRequest, codecText } from './decoder-messages';
 import { annexB } from './rtp';
-import { NO_VIDEO, RtspSession, RtspSocket } from './rtsp-session';
+import { NO_VIDEO, RtspSession } from './rtsp-session';
 
 /** Pictures that failed to decode: the stream's codec is not one this browser decodes. */
 export const DECODING_FAILED = 415;
@@ -33,7 +33,7 @@ export class WebSocketRtspPlayer implements RtspPlayer {
 
   connect(): void {
     if (this.closed) return;
-    this.session = new RtspSession(this.options, (url) => new WebSocket(url) as unknown as RtspSocket, {
+    this.session = new RtspSession(this.options, (url) => new WebSocket(url), {
       track: (track) => {
         this.clockRate = track.clockRate || 90000;
         const sps = track.parameterSets.find((nal) => (nal[0] & 0x1f) === 7);

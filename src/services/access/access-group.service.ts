@@ -23,8 +23,14 @@ export interface AccessGroup {
 
 export type AccessGroupList = CountedList<'accessGroups', AccessGroup>;
 
+/** A bulk change's answer: the group and the ids of the devices it changed. */
+export interface AccessGroupDevices {
+  _id: string;
+  devices: string[];
+}
+
 @Injectable({ providedIn: 'root' })
-export class AccessGroupService extends CrudResource {
+export class AccessGroupService extends CrudResource<AccessGroup> {
   protected readonly resource = 'access-group';
 
   get(condoId: string, query: QueryObject = {}): Observable<AccessGroupList> {
@@ -53,11 +59,15 @@ export class AccessGroupService extends CrudResource {
     return this.http.get<AccessGroup>(this.member(condoId, groupId), { params: toHttpParams(query) });
   }
 
-  bulkAddToDevices(condoId: string, groupId: string, devices: unknown[]): Observable<unknown> {
-    return this.http.put(`${this.collection(condoId)}/bulk-add/${encodeSegment(groupId)}`, { devices });
+  bulkAddToDevices(condoId: string, groupId: string, devices: unknown[]): Observable<AccessGroupDevices> {
+    return this.http.put<AccessGroupDevices>(`${this.collection(condoId)}/bulk-add/${encodeSegment(groupId)}`, {
+      devices,
+    });
   }
 
-  bulkRemoveFromDevices(condoId: string, groupId: string, devices: unknown[]): Observable<unknown> {
-    return this.http.put(`${this.collection(condoId)}/bulk-remove/${encodeSegment(groupId)}`, { devices });
+  bulkRemoveFromDevices(condoId: string, groupId: string, devices: unknown[]): Observable<AccessGroupDevices> {
+    return this.http.put<AccessGroupDevices>(`${this.collection(condoId)}/bulk-remove/${encodeSegment(groupId)}`, {
+      devices,
+    });
   }
 }

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
 import { Access, AccessBackObject, AccessRecord } from '../../models/access';
+import type { Changes } from '../../models/record-utils';
 import { residenceAccessesQuery } from './access.queries';
 import { ApiVersion, ConstantService } from '../../core/constant.service';
 import { HttpService } from '../http/http.service';
@@ -135,21 +136,21 @@ export class AccessService {
       .pipe(map((record) => new Access(record)));
   }
 
-  createAccess(condoId: string, body: AccessBackObject | Record<string, unknown>): Observable<unknown> {
-    return this.http.post(this.accesses(condoId), body);
+  createAccess(condoId: string, body: AccessBackObject | Changes<AccessRecord>): Observable<AccessRecord> {
+    return this.http.post<AccessRecord>(this.accesses(condoId), body);
   }
 
-  deleteAccess(condoId: string, accessId: string): Observable<unknown> {
-    return this.http.delete(this.access(condoId, accessId));
+  deleteAccess(condoId: string, accessId: string): Observable<void> {
+    return this.http.delete<void>(this.access(condoId, accessId));
   }
 
-  updateAccess(condoId: string, accessId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.access(condoId, accessId, 2), body);
+  updateAccess(condoId: string, accessId: string, body: Changes<AccessRecord>): Observable<AccessRecord> {
+    return this.http.put<AccessRecord>(this.access(condoId, accessId, 2), body);
   }
 
-  getActiveAccesses(condoId: string, days: number | string = ''): Observable<unknown> {
+  getActiveAccesses(condoId: string, days: number | string = ''): Observable<AccessRecord[]> {
     const query = days !== '' && days !== null && days !== undefined ? `?days=${encodeSegment(days)}` : '';
-    return this.http.get(`${this.accesses(condoId)}/activeAccesses${query}`);
+    return this.http.get<AccessRecord[]>(`${this.accesses(condoId)}/activeAccesses${query}`);
   }
 
   generateVisitorDeviceFromUser(condoId: string, request: VisitorDeviceFromUser): Observable<VisitorCredential> {

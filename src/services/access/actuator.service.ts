@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import type { Changes } from '../../models/record-utils';
 import { CountedList, CrudResource } from '../http/nested-resource';
 import { ACTUATOR_NAMES } from './actuator.queries';
 import { ParamList, paramListToHttpParams } from '../http/url';
@@ -14,9 +15,12 @@ export interface Actuator {
 
 export type ActuatorList = CountedList<'actuators', Actuator>;
 
+/** Some of an actuator's members, as a screen sends them; a creation answers them with the new id. */
+export type ActuatorBody = Changes<Actuator>;
+
 /** The condo's actuators. */
 @Injectable({ providedIn: 'root' })
-export class ActuatorService extends CrudResource {
+export class ActuatorService extends CrudResource<ActuatorBody & { _id?: string }, ActuatorBody> {
   protected readonly resource = 'actuators';
 
   /** The query is flat pairs ([{ $select: 'name' }]): one parameter per name, the later value winning. */
@@ -30,7 +34,7 @@ export class ActuatorService extends CrudResource {
   }
 
   /** Answers the body that was sent with the new id. */
-  override create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
+  override create(condoId: string, body: ActuatorBody): Observable<ActuatorBody & { _id?: string }> {
     return this.postWithId(this.collection(condoId), body);
   }
 

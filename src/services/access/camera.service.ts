@@ -15,7 +15,7 @@ export interface CameraStreamUrl {
 
 /** The condo's cameras. No time-out here: callers set their own. */
 @Injectable({ providedIn: 'root' })
-export class CameraService extends CrudResource {
+export class CameraService extends CrudResource<Camera> {
   protected readonly resource = 'cameras';
 
   get(condoId: string, query: QueryObject = {}): Observable<CameraList> {

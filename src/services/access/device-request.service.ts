@@ -34,8 +34,8 @@ export class DeviceRequestService {
   private readonly http = inject(HttpService);
   private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
 
-  createDeviceRequest(condoId: string, residenceId: string, body: DeviceRequestBody): Observable<unknown> {
-    return this.http.post(`${this.residence(condoId, residenceId)}/device-requests/`, body);
+  createDeviceRequest(condoId: string, residenceId: string, body: DeviceRequestBody): Observable<DeviceRequestRecord> {
+    return this.http.post<DeviceRequestRecord>(`${this.residence(condoId, residenceId)}/device-requests/`, body);
   }
 
   /** The staff's view: one page of the condo's requests, newest first; notified requests keep to those. */
@@ -69,8 +69,10 @@ export class DeviceRequestService {
     requestId: string,
     action: DeviceRequestAction,
     requestStatusDescription: string,
-  ): Observable<unknown> {
-    return this.http.put(`${this.request(condoId, requestId)}/${action}`, { requestStatusDescription });
+  ): Observable<DeviceRequestRecord> {
+    return this.http.put<DeviceRequestRecord>(`${this.request(condoId, requestId)}/${action}`, {
+      requestStatusDescription,
+    });
   }
 
   updateStatusResidenceCanceled(
@@ -78,15 +80,15 @@ export class DeviceRequestService {
     residenceId: string,
     requestId: string,
     requestStatusDescription: string,
-  ): Observable<unknown> {
-    return this.http.put(`${this.residenceRequest(condoId, residenceId, requestId)}/cancel`, {
+  ): Observable<DeviceRequestRecord> {
+    return this.http.put<DeviceRequestRecord>(`${this.residenceRequest(condoId, residenceId, requestId)}/cancel`, {
       requestStatusDescription,
     });
   }
 
   /** The staff's edit. */
-  updateRequest(condoId: string, requestId: string, body: DeviceRequestBody): Observable<unknown> {
-    return this.http.put(this.request(condoId, requestId), body);
+  updateRequest(condoId: string, requestId: string, body: DeviceRequestBody): Observable<DeviceRequestRecord> {
+    return this.http.put<DeviceRequestRecord>(this.request(condoId, requestId), body);
   }
 
   /** A resident's edit. */
@@ -95,8 +97,8 @@ export class DeviceRequestService {
     residenceId: string,
     requestId: string,
     body: DeviceRequestBody,
-  ): Observable<unknown> {
-    return this.http.put(this.residenceRequest(condoId, residenceId, requestId), body);
+  ): Observable<DeviceRequestRecord> {
+    return this.http.put<DeviceRequestRecord>(this.residenceRequest(condoId, residenceId, requestId), body);
   }
 
   private list(path: string, query: QueryObject): Observable<DeviceRequestList> {

@@ -9,7 +9,7 @@ export type DeviceList = CountedList<'devices', Device>;
 
 /** The condo's access devices: remote controls, tags, cards, QR codes, plates, virtual keys… */
 @Injectable({ providedIn: 'root' })
-export class DeviceService extends CrudResource {
+export class DeviceService extends CrudResource<DeviceRecord, DeviceRecord> {
   protected readonly resource = 'devices';
 
   get(condoId: string, query: QueryObject = {}): Observable<DeviceList> {
@@ -17,7 +17,7 @@ export class DeviceService extends CrudResource {
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  override create<T extends object>(condoId: string, device: T): Observable<T & { _id?: string }> {
+  override create(condoId: string, device: DeviceRecord): Observable<DeviceRecord> {
     return this.postWithId(this.collection(condoId), device);
   }
 
@@ -26,8 +26,8 @@ export class DeviceService extends CrudResource {
     return this.postWithId(`${this.collection(condoId)}/import`, body);
   }
 
-  sync(condoId: string, deviceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, deviceId)}/sync`, {});
+  sync(condoId: string, deviceId: string): Observable<void> {
+    return this.http.put<void>(`${this.member(condoId, deviceId)}/sync`, {});
   }
 
   getById(condoId: string, deviceId: string): Observable<Device> {

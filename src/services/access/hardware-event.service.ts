@@ -36,7 +36,7 @@ export class HardwareEventService extends NestedResource {
   }
 
   /** Raises a panic call in the condo for the signed-in user. */
-  createPanic(condoId: string): Observable<unknown> {
-    return this.http.post(`${this.constants.getV2Endpoint()}panics/${encodeSegment(condoId)}`, {});
+  createPanic(condoId: string): Observable<HardwareEvent> {
+    return this.http.post<HardwareEvent>(`${this.constants.getV2Endpoint()}panics/${encodeSegment(condoId)}`, {});
   }
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
 import { Observable, map } from 'rxjs';
 
-import { CondoKey, CondoKeyRecord, KeyHistoryEntry, buildCondoKey } from '../../models/condo-key';
+import { CondoKey, CondoKeyRecord, KeyHistoryEntry, KeyLoanBody, buildCondoKey } from '../../models/condo-key';
 import { CountedList, CrudResource } from '../http/nested-resource';
 import { listBody } from '../http/error-builder';
 import { ParamList, paramListToHttpParams } from '../http/url';
@@ -30,7 +30,7 @@ export function keyHistoryParams(date: Date | string | number): ParamList {
 
 /** The condo's physical keys: the board, loans, returns and each key's history. Keeps nothing between calls. */
 @Injectable({ providedIn: 'root' })
-export class KeyService extends CrudResource {
+export class KeyService extends CrudResource<CondoKeyRecord> {
   protected readonly resource = 'keys';
 
   /** The plain calls under the names the screens use. */
@@ -51,16 +51,18 @@ export class KeyService extends CrudResource {
     return this.getKeys(condoId, KEY_BOARD_PARAMS);
   }
 
-  borrowKey(condoId: string, keyId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, keyId)}/borrow`, body);
+  borrowKey(condoId: string, keyId: string, body: KeyLoanBody): Observable<CondoKeyRecord> {
+    return this.http.put<CondoKeyRecord>(`${this.member(condoId, keyId)}/borrow`, body);
   }
 
-  returnKey(condoId: string, keyId: string, obs = ''): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, keyId)}/return`, { obs });
+  returnKey(condoId: string, keyId: string, obs = ''): Observable<CondoKeyRecord> {
+    return this.http.put<CondoKeyRecord>(`${this.member(condoId, keyId)}/return`, { obs });
   }
 
-  getKeyHistory(condoId: string, keyId: string, params: ParamList = []): Observable<KeyHistoryEntry[] | unknown> {
-    return this.http.get(`${this.member(condoId, keyId)}/history`, { params: paramListToHttpParams(params) });
+  getKeyHistory(condoId: string, keyId: string, params: ParamList = []): Observable<KeyHistoryEntry[]> {
+    return this.http.get<KeyHistoryEntry[]>(`${this.member(condoId, keyId)}/history`, {
+      params: paramListToHttpParams(params),
+    });
   }
 
   getKeyById(condoId: string, keyId: string): Observable<CondoKey | undefined> {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import type { LinearParams } from '../../models/condo';
 import { ConstantService } from '../../core/constant.service';
 import { HttpService } from '../http/http.service';
 import { encodeSegment } from '../http/url';
@@ -21,7 +22,8 @@ export class LinearService {
     return this.http.get<ResidentQrCodeReply>(`${this.base}${encodeSegment(condoId)}/linear/fastQrCode`);
   }
 
-  changeConfig(condoId: string, config: unknown): Observable<unknown> {
-    return this.http.put(`${this.base}${encodeSegment(condoId)}/linear/config`, config);
+  /** Answers the controller's settings as stored. */
+  changeConfig(condoId: string, config: Partial<LinearParams>): Observable<Partial<LinearParams>> {
+    return this.http.put<Partial<LinearParams>>(`${this.base}${encodeSegment(condoId)}/linear/config`, config);
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
+import { LoadStatus } from '../../models/load-status';
 import { User } from '../../models/user';
 import { FakeGeolocation } from '../../platform/geolocation';
 import { Geolocation } from '../../platform/geolocation';
@@ -12,8 +13,6 @@ import { FakeFeedback } from '../../testing/feedback';
 import { ResponseError } from '../http/error-builder';
 import { SessionService } from '../session/session.service';
 import {
-  STATUS,
-  Status,
   TriggerScreen,
   VirtualKeyTrigger,
   currentDistanceText,
@@ -98,14 +97,14 @@ describe('VirtualKeyTrigger', () => {
     vi.useRealTimers();
   });
 
-  function screen(form: 'list' | 'key', start?: Status) {
+  function screen(form: 'list' | 'key', start?: number) {
     const kept: string[] = [];
-    const states: (Status | undefined)[] = [];
-    const status = signal<Status | undefined>(start);
+    const states: (number | undefined)[] = [];
+    const status = signal<number | undefined>(start);
     const watched: TriggerScreen = {
       form,
       status: Object.assign((() => status()) as never, {
-        set: (s: Status | undefined) => (states.push(s), status.set(s)),
+        set: (s: number | undefined) => (states.push(s), status.set(s)),
         update: status.update,
         asReadonly: status.asReadonly,
       }),
@@ -122,16 +121,16 @@ describe('VirtualKeyTrigger', () => {
     position?: { latitude: number; longitude: number } | number;
     fails?: boolean;
     sent: unknown[] | null;
-    states: (Status | undefined)[];
+    states: (number | undefined)[];
     alerts?: string[];
     toasts?: string[];
     vibrations?: number[];
     kept?: string[];
   }
 
-  const L = STATUS.LOADING;
-  const S = STATUS.SUCCESS;
-  const E = STATUS.ERROR;
+  const L = LoadStatus.DOWNLOADING;
+  const S = LoadStatus.SUCCESS;
+  const E = LoadStatus.ERROR;
   const SENT_PLAIN = ['c1', 'k1', undefined, undefined];
   const SENT_NEAR = ['c1', 'k2', NEAR.latitude, NEAR.longitude];
   /** What a good send from the list shows: the thanks and a vibration. */
@@ -274,7 +273,7 @@ describe('VirtualKeyTrigger', () => {
     const { watched, status } = screen('key');
     await TestBed.inject(VirtualKeyTrigger).trigger({ ...GEO, maxDistance }, watched);
     expect(triggerKey).toHaveBeenCalledTimes(sends ? 1 : 0);
-    expect(status()).toBe(sends ? STATUS.SUCCESS : STATUS.ERROR);
+    expect(status()).toBe(sends ? LoadStatus.SUCCESS : LoadStatus.ERROR);
     if (!sends) {
       expect(feedback.alerts).toEqual([
         { header: 'Distância de acionamento', message: 'Distancia máxima: 149 metros\nDistância atual: 150 metros' },
@@ -288,10 +287,10 @@ describe('VirtualKeyTrigger', () => {
     const { watched, status } = screen('list');
     const done = TestBed.inject(VirtualKeyTrigger).trigger(PLAIN, watched);
     await vi.advanceTimersByTimeAsync(9999);
-    expect(status()).toBe(STATUS.LOADING);
+    expect(status()).toBe(LoadStatus.DOWNLOADING);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(status()).toBe(STATUS.ERROR);
+    expect(status()).toBe(LoadStatus.ERROR);
     expect(feedback.alerts).toEqual([
       {
         header: 'Não foi possível enviar o comando',

@@ -1,6 +1,7 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 
 import { Condo } from '../../models/condo';
+import { LoadStatus } from '../../models/load-status';
 import { Geolocation, GeolocationError } from '../../platform/geolocation';
 import { LocationPermission } from '../../platform/location-permission';
 import { Vibration } from '../../platform/vibration';
@@ -9,10 +10,6 @@ import { SessionService } from '../session/session.service';
 import { distanceInMeters } from '../../core/utils';
 import { VirtualKey, VirtualKeyService } from './virtual-key.service';
 import { logger } from '../../core/logger';
-
-/** The state of the key screens' loads and triggers. */
-export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
-export type Status = (typeof STATUS)[keyof typeof STATUS];
 
 export const TRIGGER_TEXTS = {
   sent: 'Comando enviado com sucesso',
@@ -33,7 +30,7 @@ export const TRIGGER_TEXTS = {
  */
 export interface TriggerScreen {
   form: 'list' | 'key';
-  status: WritableSignal<Status | undefined>;
+  status: WritableSignal<number | undefined>;
   sendFailed?: (message: string) => void;
 }
 
@@ -86,9 +83,9 @@ export class VirtualKeyTrigger {
   /** One press on a key; every press runs on its own, and the one that ends last sets the state. */
   async trigger(key: VirtualKey, screen: TriggerScreen): Promise<void> {
     const before = screen.status();
-    if (screen.form === 'list') screen.status.set(STATUS.LOADING);
+    if (screen.form === 'list') screen.status.set(LoadStatus.DOWNLOADING);
     if (!key.geoLocation) {
-      screen.status.set(STATUS.LOADING);
+      screen.status.set(LoadStatus.DOWNLOADING);
       return this.send(key, screen);
     }
     if (!(await this.mayAskPosition())) {
@@ -101,12 +98,12 @@ export class VirtualKeyTrigger {
 
   /** Reads the position, checks the distance and sends with the phone's coordinates. */
   async positionAndSend(key: VirtualKey, screen: TriggerScreen): Promise<void> {
-    screen.status.set(STATUS.LOADING);
+    screen.status.set(LoadStatus.DOWNLOADING);
     let position: { latitude: number; longitude: number };
     try {
       position = await this.geolocation.currentPosition();
     } catch (failure) {
-      screen.status.set(STATUS.ERROR);
+      screen.status.set(LoadStatus.ERROR);
       if (failure instanceof GeolocationError && failure.code === GeolocationError.PERMISSION_DENIED) {
         await this.feedback.alert(TRIGGER_TEXTS.deniedTitle, TRIGGER_TEXTS.deniedMessage, 'Ok');
       } else {
@@ -116,7 +113,7 @@ export class VirtualKeyTrigger {
     }
     const distance = distanceFromKey(key, position.latitude, position.longitude);
     if (distance !== undefined && distance > Number(key.maxDistance)) {
-      screen.status.set(STATUS.ERROR);
+      screen.status.set(LoadStatus.ERROR);
       await this.feedback.alert(TRIGGER_TEXTS.distanceTitle, distanceMessage(key.maxDistance, distance), 'Ok');
       return;
     }
@@ -161,14 +158,14 @@ export class VirtualKeyTrigger {
         loading: false,
         failure: () => {
           // The state and the kept message change before the alert shows.
-          screen.status.set(STATUS.ERROR);
+          screen.status.set(LoadStatus.ERROR);
           screen.sendFailed?.(message);
           return { alert: title, message, button: 'Ok' };
         },
       },
     );
     if (!sent.ok) return;
-    screen.status.set(STATUS.SUCCESS);
+    screen.status.set(LoadStatus.SUCCESS);
     if (screen.form === 'list') {
       await this.feedback.toast(TRIGGER_TEXTS.sent, { duration: TOAST_MS });
       await this.vibration.vibrate(500);

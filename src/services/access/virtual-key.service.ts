@@ -45,7 +45,7 @@ export function cameraOf(key: VirtualKey): KeyCamera | undefined {
 
 /** The condo's virtual keys: list, create, change, remove and trigger. */
 @Injectable({ providedIn: 'root' })
-export class VirtualKeyService extends CrudResource {
+export class VirtualKeyService extends CrudResource<VirtualKey, VirtualKey> {
   protected readonly resource = 'virtual-keys';
 
   get(condoId: string, query: QueryObject = {}): Observable<VirtualKeyList> {
@@ -63,7 +63,7 @@ export class VirtualKeyService extends CrudResource {
   }
 
   /** Answers the body that was sent with the new id, not the stored record. */
-  override create<T extends object>(condoId: string, body: T): Observable<T & { _id?: string }> {
+  override create(condoId: string, body: VirtualKey): Observable<VirtualKey> {
     return this.postWithId(this.collection(condoId), body);
   }
 
@@ -72,11 +72,11 @@ export class VirtualKeyService extends CrudResource {
   }
 
   /** Fires the key's actuator; the position goes only when both coordinates are given, else the body is {}. */
-  triggerKey(condoId: string, keyId: string, latitude?: number, longitude?: number): Observable<unknown> {
+  triggerKey(condoId: string, keyId: string, latitude?: number, longitude?: number): Observable<void> {
     const body: { latitude?: number; longitude?: number } = {};
     if (latitude !== undefined && latitude !== null) body.latitude = latitude;
     if (longitude !== undefined && longitude !== null) body.longitude = longitude;
-    return this.http.put(`${this.member(condoId, keyId)}/trigger`, body);
+    return this.http.put<void>(`${this.member(condoId, keyId)}/trigger`, body);
   }
 
   /**

@@ -43,12 +43,12 @@ export class AdvertiseService {
       .pipe(map((reply) => ({ ...ad, _id: reply?._id })));
   }
 
-  update(condoId: string, adId: string, ad: ClassifiedAd): Observable<unknown> {
-    return this.http.put(this.one(condoId, adId), buildClassifiedBackObject(ad));
+  update(condoId: string, adId: string, ad: ClassifiedAd): Observable<AdRecord> {
+    return this.http.put<AdRecord>(this.one(condoId, adId), buildClassifiedBackObject(ad));
   }
 
-  delete(condoId: string, adId: string): Observable<unknown> {
-    return this.http.delete(this.one(condoId, adId));
+  delete(condoId: string, adId: string): Observable<void> {
+    return this.http.delete<void>(this.one(condoId, adId));
   }
 
   getCondoAdvertiseById(condoId: string, adId: string): Observable<AdRecord> {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CondoContact, CondoContactRecord, MaskableField } from '../../models/contact';
+import type { Changes } from '../../models/record-utils';
 import { CountedList, CrudResource } from '../http/nested-resource';
 import { Page, pageOf } from '../lists/page';
 import { UnmaskedField, unmaskedField } from '../http/http.service';
@@ -47,7 +48,7 @@ function toContacts(list: CondoContactRecord[] | null | undefined): CondoContact
 
 /** The condo's contacts: visitors registered at the gate and for liberations, and suppliers. */
 @Injectable({ providedIn: 'root' })
-export class CondoContactService extends CrudResource {
+export class CondoContactService extends CrudResource<CondoContactRecord> {
   protected readonly resource = 'contacts';
 
   /** The plain calls under the names the screens use. */
@@ -95,12 +96,12 @@ export class CondoContactService extends CrudResource {
 
   // The gate's register of visitors is served under v2.
 
-  createAtGate(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.collection(condoId, 2), body);
+  createAtGate(condoId: string, body: Changes<CondoContactRecord>): Observable<CondoContactRecord> {
+    return this.http.post<CondoContactRecord>(this.collection(condoId, 2), body);
   }
 
-  updateAtGate(condoId: string, contactId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, contactId, 2), body);
+  updateAtGate(condoId: string, contactId: string, body: Changes<CondoContactRecord>): Observable<CondoContactRecord> {
+    return this.http.put<CondoContactRecord>(this.member(condoId, contactId, 2), body);
   }
 
   searchByDocumentAtGate(

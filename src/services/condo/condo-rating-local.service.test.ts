@@ -97,7 +97,7 @@ describe('CondoRatingLocalService', () => {
     ['getById', () => service.getById('c1', 'l/1'), 'GET'],
     ['delete', () => service.delete('c1', 'l/1'), 'DELETE'],
   ])('%s addresses the local by its encoded id', async (_n, call, method) => {
-    const done = firstValueFrom(call());
+    const done = firstValueFrom<unknown>(call());
     const req = backend.expectOne(`${BASE}/l%2F1`);
     expect(req.request.method).toBe(method);
     req.flush({ _id: 'l/1' });

@@ -50,6 +50,11 @@ export interface CondoRatingBody {
   residence?: unknown;
 }
 
+/** A rating's answer: the rating as stored. */
+export interface CondoRatingReply {
+  stored?: CondoRating;
+}
+
 export type CondoRatingLocalList = CountedList<'condoRatingLocals', CondoRatingLocal>;
 
 export type CondoRatingList = CountedList<'condoRatings', CondoRating>;
@@ -131,10 +136,10 @@ export class CondoRatingLocalService extends NestedResource {
   }
 
   /** Drops an empty `residence` from `body` itself, then sends it. */
-  rate(condoId: string, localId: string, body: CondoRatingBody): Observable<unknown> {
+  rate(condoId: string, localId: string, body: CondoRatingBody): Observable<CondoRatingReply> {
     return defer(() => {
       if (body.residence === undefined || body.residence === null || body.residence === '') delete body.residence;
-      return this.http.post<unknown>(`${this.member(condoId, localId)}/rating`, body);
+      return this.http.post<CondoRatingReply>(`${this.member(condoId, localId)}/rating`, body);
     });
   }
 
@@ -156,7 +161,7 @@ export class CondoRatingLocalService extends NestedResource {
     return this.http.get<CondoRatingLocal>(this.member(condoId, localId));
   }
 
-  delete(condoId: string, localId: string): Observable<unknown> {
-    return this.http.delete<unknown>(this.member(condoId, localId));
+  delete(condoId: string, localId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, localId));
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { CondoRequest, CondoRequestRecord } from '../../models/condo-request';
+import type { Changes } from '../../models/record-utils';
 import { CountedList, NestedResource } from '../http/nested-resource';
 import { pendingRequestsQuery } from './condo-people';
 import { QueryObject } from '../http/url';
@@ -23,25 +24,25 @@ export class CondoRequestService extends NestedResource {
   }
 
   /** Answers only the new request's id. */
-  create(condoId: string, body: unknown): Observable<{ condoRequestId: string }> {
+  create(condoId: string, body: Changes<CondoRequestRecord>): Observable<{ condoRequestId: string }> {
     return this.http
       .post<{ _id: string }>(this.collection(condoId), body)
       .pipe(map((reply) => ({ condoRequestId: reply?._id })));
   }
 
-  update(condoId: string, requestId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(condoId, requestId), body);
+  update(condoId: string, requestId: string, body: Changes<CondoRequestRecord>): Observable<CondoRequestRecord> {
+    return this.http.put<CondoRequestRecord>(this.member(condoId, requestId), body);
   }
 
-  getById(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.get(this.member(condoId, requestId));
+  getById(condoId: string, requestId: string): Observable<CondoRequestRecord> {
+    return this.http.get<CondoRequestRecord>(this.member(condoId, requestId));
   }
 
-  approve(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, requestId) + '/approve', {});
+  approve(condoId: string, requestId: string): Observable<CondoRequestRecord> {
+    return this.http.put<CondoRequestRecord>(this.member(condoId, requestId) + '/approve', {});
   }
 
-  reject(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, requestId) + '/reject', {});
+  reject(condoId: string, requestId: string): Observable<CondoRequestRecord> {
+    return this.http.put<CondoRequestRecord>(this.member(condoId, requestId) + '/reject', {});
   }
 }

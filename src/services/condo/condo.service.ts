@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../models/condo';
+import type { DependentRecord } from '../../models/dependent';
+import type { Changes, PersonRef } from '../../models/record-utils';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../../models/residence';
 import { User, UserRecord, UserSummary } from '../../models/user';
 import { VisitorRequest, VisitorRequestRecord } from '../../models/visitor-request';
@@ -41,6 +43,26 @@ export interface CondoUserRoles {
   setAsGatekeeper: boolean;
   setAsAdmin: boolean;
   setAsOwner: boolean;
+}
+
+/** The label a user carries on one residence of the condo; the service keeps one per residence. */
+export interface ResidenceAttributeBody {
+  condoResidenceAttributes: { condo: string; residence: string; userLabel: string };
+}
+
+/** One line of an import as the service answers it: "INVALID", "ADDED" to an account or "CREATED" with one. */
+export interface CondoImportLine {
+  line: number;
+  status: string;
+  _id?: string;
+}
+
+/** A sign-in to the app as the condo's log keeps it. */
+export interface CondoLoginLog {
+  _id?: string;
+  user?: PersonRef | string | null;
+  createdAt?: string;
+  [member: string]: unknown;
 }
 
 /** The personal fields of a user that the service masks and reveals one kind at a time. */
@@ -95,12 +117,12 @@ export class CondoService {
     return this.get(condoSearchQuery(pattern));
   }
 
-  createCondo(body: unknown): Observable<unknown> {
-    return this.http.post(this.base, body);
+  createCondo(body: Changes<CondoRecord>): Observable<CondoRecord> {
+    return this.http.post<CondoRecord>(this.base, body);
   }
 
-  deleteCondo(condoId: string): Observable<unknown> {
-    return this.http.delete(this.condo(condoId));
+  deleteCondo(condoId: string): Observable<void> {
+    return this.http.delete<void>(this.condo(condoId));
   }
 
   getCondoById(condoId: string, queryText = ''): Observable<Condo> {
@@ -113,14 +135,18 @@ export class CondoService {
   }
 
   /** A partial record holding only the members changed, such as {params} or {customLabels}. */
-  updateCondo(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.condo(condoId), body);
+  updateCondo(condoId: string, body: Changes<CondoRecord>): Observable<CondoRecord> {
+    return this.http.put<CondoRecord>(this.condo(condoId), body);
   }
 
   // ---------- users of a condo
 
-  updateUserCondoResidenceAttributes(condoId: string, userId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/condoResidenceAttributes`, body);
+  updateUserCondoResidenceAttributes(
+    condoId: string,
+    userId: string,
+    body: ResidenceAttributeBody,
+  ): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId, 2)}/condoResidenceAttributes`, body);
   }
 
   getUsersFromCondo(condoId: string, queryText = ''): Observable<User[]> {
@@ -173,8 +199,9 @@ export class CondoService {
     return unmaskedField(this.http, this.user(condoId, userId, 2), field, query);
   }
 
-  getNumberOfUsersFromCondo(condoId: string): Observable<unknown> {
-    return this.http.get<unknown>(`${this.users(condoId)}?$count=true`).pipe(map((body) => listBody(body)[0]));
+  /** A `$count` query answers `[total]`. */
+  getNumberOfUsersFromCondo(condoId: string): Observable<number | undefined> {
+    return this.http.get<unknown>(`${this.users(condoId)}?$count=true`).pipe(map((body) => listBody<number>(body)[0]));
   }
 
   /** A list reply gives its first element; a reply without a body gives none. */
@@ -203,67 +230,67 @@ export class CondoService {
       .pipe(map((reply) => new User(reply.body)));
   }
 
-  addUserToCondo(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(`${this.users(condoId)}/`, body);
+  addUserToCondo(condoId: string, body: Changes<UserRecord>): Observable<UserRecord> {
+    return this.http.post<UserRecord>(`${this.users(condoId)}/`, body);
   }
 
-  removeUserFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(this.user(condoId, userId));
+  removeUserFromCondo(condoId: string, userId: string): Observable<void> {
+    return this.http.delete<void>(this.user(condoId, userId));
   }
 
   /** The same removal from a resident's record, served under v2. */
-  removeResident(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(this.user(condoId, userId, 2));
+  removeResident(condoId: string, userId: string): Observable<void> {
+    return this.http.delete<void>(this.user(condoId, userId, 2));
   }
 
-  updateUserFromCondo(condoId: string, userId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.user(condoId, userId), body);
+  updateUserFromCondo(condoId: string, userId: string, body: Changes<UserRecord>): Observable<UserRecord> {
+    return this.http.put<UserRecord>(this.user(condoId, userId), body);
   }
 
   /** The user joins the condo. */
-  addCondoUser(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(this.user(condoId, userId), EMPTY_TEXT);
+  addCondoUser(condoId: string, userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(this.user(condoId, userId), EMPTY_TEXT);
   }
 
-  approveUserOnCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId)}/approve`, EMPTY_TEXT);
+  approveUserOnCondo(condoId: string, userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId)}/approve`, EMPTY_TEXT);
   }
 
-  addGatekeeperToCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/gatekeeper`, EMPTY_TEXT);
+  addGatekeeperToCondo(condoId: string, userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId, 2)}/gatekeeper`, EMPTY_TEXT);
   }
 
-  removeGatekeeperFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(`${this.user(condoId, userId, 2)}/gatekeeper`);
+  removeGatekeeperFromCondo(condoId: string, userId: string): Observable<void> {
+    return this.http.delete<void>(`${this.user(condoId, userId, 2)}/gatekeeper`);
   }
 
-  addJanitorToCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/janitor`, EMPTY_TEXT);
+  addJanitorToCondo(condoId: string, userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId, 2)}/janitor`, EMPTY_TEXT);
   }
 
-  removeJanitorFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(`${this.user(condoId, userId, 2)}/janitor`);
+  removeJanitorFromCondo(condoId: string, userId: string): Observable<void> {
+    return this.http.delete<void>(`${this.user(condoId, userId, 2)}/janitor`);
   }
 
-  addAdminToCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/admins`, {});
+  addAdminToCondo(condoId: string, userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId, 2)}/admins`, {});
   }
 
-  removeAdminFromCondo(condoId: string, userId: string): Observable<unknown> {
-    return this.http.delete(`${this.user(condoId, userId, 2)}/admins`);
+  removeAdminFromCondo(condoId: string, userId: string): Observable<void> {
+    return this.http.delete<void>(`${this.user(condoId, userId, 2)}/admins`);
   }
 
   /** That user becomes the owner. */
-  changeCondoOwner(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/owners`, {});
+  changeCondoOwner(condoId: string, userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId, 2)}/owners`, {});
   }
 
-  changeUserRoles(condoId: string, userId: string, roles: CondoUserRoles): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/roles`, { roles });
+  changeUserRoles(condoId: string, userId: string, roles: CondoUserRoles): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.user(condoId, userId, 2)}/roles`, { roles });
   }
 
-  convertUserToDependent(condoId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.user(condoId, userId, 2)}/convertToDependent`, {});
+  convertUserToDependent(condoId: string, userId: string): Observable<DependentRecord> {
+    return this.http.put<DependentRecord>(`${this.user(condoId, userId, 2)}/convertToDependent`, {});
   }
 
   getResidencesFromUser(
@@ -283,16 +310,16 @@ export class CondoService {
 
   // ---------- administration
 
-  importUsersToCondo(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(`${this.condo(condoId)}/import/`, body);
+  importUsersToCondo(condoId: string, body: Changes<UserRecord>[]): Observable<CondoImportLine[]> {
+    return this.http.post<CondoImportLine[]>(`${this.condo(condoId)}/import/`, body);
   }
 
-  updateHardwareConfig(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.condo(condoId)}/hardware`, body);
+  updateHardwareConfig(condoId: string, body: Changes<CondoRecord>): Observable<CondoRecord> {
+    return this.http.put<CondoRecord>(`${this.condo(condoId)}/hardware`, body);
   }
 
-  getCondoUserLoginLogs(condoId: string): Observable<unknown> {
-    return this.http.get(`${this.condo(condoId)}/login-logs`);
+  getCondoUserLoginLogs(condoId: string): Observable<CondoLoginLog[]> {
+    return this.http.get<CondoLoginLog[]>(`${this.condo(condoId)}/login-logs`);
   }
 
   // ---------- visitors' self-registrations
@@ -317,12 +344,18 @@ export class CondoService {
   }
 
   /** The reply's `condoContact` is the condo contact made for the visitor. */
-  acceptVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.post(`${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/accept`, {});
+  acceptVisitorRequest(condoId: string, requestId: string): Observable<VisitorRequestRecord> {
+    return this.http.post<VisitorRequestRecord>(
+      `${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/accept`,
+      {},
+    );
   }
 
-  rejectVisitorRequest(condoId: string, requestId: string): Observable<unknown> {
-    return this.http.post(`${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/reject`, {});
+  rejectVisitorRequest(condoId: string, requestId: string): Observable<VisitorRequestRecord> {
+    return this.http.post<VisitorRequestRecord>(
+      `${this.visitorRequests(condoId, 2)}/${encodeSegment(requestId)}/reject`,
+      {},
+    );
   }
 
   private visitorRequestList(url: string, query: QueryObject): Observable<VisitorRequest[]> {

@@ -71,7 +71,7 @@ describe('ConstructionService', () => {
       [v1.delete('c1', 'w1'), 'DELETE', `${API}/api/v1/condos/c1/constructions/w1`],
     ] as const;
     for (const [call, method, url] of writes) {
-      const answer = firstValueFrom(call);
+      const answer = firstValueFrom<unknown>(call);
       const sent = backend.expectOne({ method, url });
       sent.flush({ ok: method });
       expect(await answer).toEqual({ ok: method });

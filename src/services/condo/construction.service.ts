@@ -12,7 +12,7 @@ export type ConstructionListResult = CountedList<'constructions', Construction>;
 
 /** The condo-wide construction works (v1). Works are created and edited through the residence's resource. */
 @Injectable({ providedIn: 'root' })
-export class ConstructionService extends CrudResource {
+export class ConstructionService extends CrudResource<ConstructionRecord> {
   protected readonly resource = 'constructions';
 
   /** With a truthy `$count` the reply is a total only, so no records are read. */

@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { at, useServiceBackend, TEST_API as API, injectedEach } from '../../testing/service-testing';
 import { CustomParam } from '../../models/custom-param';
@@ -40,7 +40,7 @@ describe('CustomParamService', () => {
     backend.expectOne(`${PARAMS}?`).flush([]);
   });
 
-  it.each([
+  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     [
       'create',
       () => service.createCondoCustomParam('c1', { type: 'CONDO_CHARGE_CATEGORY', values: ['A'] }),

@@ -7,6 +7,12 @@ import { HttpService } from '../http/http.service';
 import { listBody } from '../http/error-builder';
 import { encodeSegment } from '../http/url';
 
+/** A new list of one kind. */
+export interface CustomParamBody {
+  type?: string | null;
+  values: string[];
+}
+
 /** A condo's lists of free-text values, one per kind; the app works on the first list of a kind. */
 @Injectable({ providedIn: 'root' })
 export class CustomParamService {
@@ -37,18 +43,21 @@ export class CustomParamService {
       .pipe(map((record) => new CustomParam(record)));
   }
 
-  /** Body {type, values}. */
-  createCondoCustomParam(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.params(condoId), body);
+  createCondoCustomParam(condoId: string, body: CustomParamBody): Observable<CustomParamRecord> {
+    return this.http.post<CustomParamRecord>(this.params(condoId), body);
   }
 
-  /** Body {values}: the whole new list replaces the old one. */
-  updateCondoCustomParam(condoId: string, paramId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.params(condoId)}/${encodeSegment(paramId)}`, body);
+  /** The whole new list replaces the old one. */
+  updateCondoCustomParam(
+    condoId: string,
+    paramId: string,
+    body: Pick<CustomParamBody, 'values'>,
+  ): Observable<CustomParamRecord> {
+    return this.http.put<CustomParamRecord>(`${this.params(condoId)}/${encodeSegment(paramId)}`, body);
   }
 
-  deleteCondoCustomParam(condoId: string, paramId: string): Observable<unknown> {
-    return this.http.delete(`${this.params(condoId)}/${encodeSegment(paramId)}`);
+  deleteCondoCustomParam(condoId: string, paramId: string): Observable<void> {
+    return this.http.delete<void>(`${this.params(condoId)}/${encodeSegment(paramId)}`);
   }
 
   private params(condoId: string): string {

@@ -48,7 +48,7 @@ describe('FaqService', () => {
     ['delete', (s: FaqService) => s.deleteFaq('c1', 'f1'), 'DELETE', `${BASE}/f1`],
     ['read one', (s: FaqService) => s.getFaqById('c1', 'f1'), 'GET', `${BASE}/f1`],
   ])('%s sends its verb and path', async (_name, call, method, url) => {
-    const done = firstValueFrom(call(service));
+    const done = firstValueFrom<unknown>(call(service));
     const req = backend.expectOne((r) => r.url === url);
     expect(req.request.method).toBe(method);
     req.flush({ _id: 'f1' });

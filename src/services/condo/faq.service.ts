@@ -33,7 +33,7 @@ export function searchFaqs(faqs: readonly CondoFaq[], text: string): CondoFaq[] 
 
 /** The condo's questions and answers. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class FaqService extends CrudResource {
+export class FaqService extends CrudResource<CondoFaq, FaqBody> {
   protected readonly resource = 'faqs';
 
   /** The plain calls under the names the screens use. */

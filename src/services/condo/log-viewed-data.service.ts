@@ -57,8 +57,8 @@ export class LogViewedDataService {
   private readonly http = inject(HttpService);
   private readonly condos = inject(ConstantService).getEndpoint() + 'condos/';
 
-  create(condoId: string, model: string, documentId: string): Observable<unknown> {
-    return this.http.post(this.path(condoId), { model, documentId });
+  create(condoId: string, model: string, documentId: string): Observable<ViewedDataEntry> {
+    return this.http.post<ViewedDataEntry>(this.path(condoId), { model, documentId });
   }
 
   get(condoId: string, query: QueryObject = {}): Observable<ViewedDataList> {

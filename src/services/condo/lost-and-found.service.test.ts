@@ -100,7 +100,7 @@ describe('LostAndFoundService', () => {
       { withdrawBy: ' Ana ' },
     ],
   ])('%s sends its verb, path and body', async (_name, call, method, url, body) => {
-    const done = firstValueFrom(call());
+    const done = firstValueFrom<unknown>(call());
     const req = backend.expectOne((r) => r.url === url);
     expect(req.request.method).toBe(method);
     expect(req.request.body).toEqual(body);

@@ -19,7 +19,7 @@ export interface LostAndFoundBody {
 
 /** The condo's found objects: list, changes and the withdrawal. Keeps nothing but its base path. */
 @Injectable({ providedIn: 'root' })
-export class LostAndFoundService extends CrudResource {
+export class LostAndFoundService extends CrudResource<LostAndFoundRecord, LostAndFoundBody> {
   protected readonly resource = 'lost-and-founds';
 
   /** The plain calls under the names the screens use. */

@@ -11,7 +11,7 @@ export type ExternalLinkList = CountedList<'externalLinks', ExternalLink>;
 
 /** The condo's external links (v3). */
 @Injectable({ providedIn: 'root' })
-export class ExternalLinksService extends CrudResource {
+export class ExternalLinksService extends CrudResource<ExternalLinkRecord> {
   protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
   protected readonly resource = 'external-links';
 

@@ -46,7 +46,7 @@ export class HighlightService extends NestedResource {
     return this.getHighlightById(condoId, highlightId, HIGHLIGHT_DETAILS_QUERY);
   }
 
-  incrementHighlightClicksCount(condoId: string, highlightId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, highlightId)}/increment-clicks`, {});
+  incrementHighlightClicksCount(condoId: string, highlightId: string): Observable<HighlightRecord> {
+    return this.http.put<HighlightRecord>(`${this.member(condoId, highlightId)}/increment-clicks`, {});
   }
 }

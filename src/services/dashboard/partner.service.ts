@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { PartnerRequestMethod, partnerHeaders, partnerMethod } from '../../models/partner';
+import type { JsonValue } from '../../models/record-utils';
 import { APP_HTTP_CLIENT } from '../http/app-http-client';
 import { ConstantService } from '../../core/constant.service';
 import { dashboardPartnersQuery } from './dashboard-extras.queries';
@@ -44,17 +45,17 @@ export class PartnerService {
     method = 'GET',
     headerParams: readonly string[] = [],
     body: unknown = {},
-  ): Observable<unknown> | undefined {
+  ): Observable<JsonValue> | undefined {
     const headers = new HttpHeaders(partnerHeaders(headerParams));
     switch (partnerMethod(method)) {
       case PartnerRequestMethod.GET:
-        return this.client.get(encodeUrl(url), { headers });
+        return this.client.get<JsonValue>(encodeUrl(url), { headers });
       case PartnerRequestMethod.POST:
-        return this.client.post(url, body, { headers });
+        return this.client.post<JsonValue>(url, body, { headers });
       case PartnerRequestMethod.PUT:
-        return this.client.put(url, body, { headers });
+        return this.client.put<JsonValue>(url, body, { headers });
       case PartnerRequestMethod.DELETE:
-        return this.client.delete(url, { headers });
+        return this.client.delete<JsonValue>(url, { headers });
       default:
         return undefined;
     }

@@ -35,20 +35,24 @@ export class DeliveryTrackingSequenceService {
     return this.http.post<{ _id: string }>(this.sequences(condoId), step).pipe(map((body) => body?._id));
   }
 
-  update(condoId: string, stepId: string, changes: Record<string, unknown>): Observable<unknown> {
-    return this.http.put(this.sequence(condoId, stepId), changes);
+  update(
+    condoId: string,
+    stepId: string,
+    changes: Record<string, unknown>,
+  ): Observable<DeliveryTrackingSequenceRecord> {
+    return this.http.put<DeliveryTrackingSequenceRecord>(this.sequence(condoId, stepId), changes);
   }
 
-  moveUp(condoId: string, stepId: string): Observable<unknown> {
-    return this.http.put(`${this.sequence(condoId, stepId)}/move-up`, {});
+  moveUp(condoId: string, stepId: string): Observable<DeliveryTrackingSequenceRecord> {
+    return this.http.put<DeliveryTrackingSequenceRecord>(`${this.sequence(condoId, stepId)}/move-up`, {});
   }
 
-  moveDown(condoId: string, stepId: string): Observable<unknown> {
-    return this.http.put(`${this.sequence(condoId, stepId)}/move-down`, {});
+  moveDown(condoId: string, stepId: string): Observable<DeliveryTrackingSequenceRecord> {
+    return this.http.put<DeliveryTrackingSequenceRecord>(`${this.sequence(condoId, stepId)}/move-down`, {});
   }
 
-  delete(condoId: string, stepId: string): Observable<unknown> {
-    return this.http.delete(this.sequence(condoId, stepId));
+  delete(condoId: string, stepId: string): Observable<void> {
+    return this.http.delete<void>(this.sequence(condoId, stepId));
   }
 
   private sequences(condoId: string): string {

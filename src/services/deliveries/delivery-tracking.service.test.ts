@@ -98,7 +98,7 @@ describe('delivery tracking services', () => {
     ['moveDown', () => steps.moveDown('c1', 's1'), 'PUT', `${BASE}/sequence/s1/move-down`, {}],
     ['delete', () => steps.delete('c1', 's1'), 'DELETE', `${BASE}/sequence/s1`, null],
   ])('%s sends its request and delivers the reply body', async (_, call, method, url, body) => {
-    const result = firstValueFrom(call());
+    const result = firstValueFrom<unknown>(call());
     const asked = backend.expectOne(url);
     expect(asked.request.method).toBe(method);
     expect(asked.request.body).toEqual(body);

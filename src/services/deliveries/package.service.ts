@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
+import type { OccurrenceRecord } from '../../models/occurrence';
 import { isRecordId } from '../../models/record-utils';
 import { ConstantService } from '../../core/constant.service';
 import { AppError } from '../http/error-builder';
@@ -35,9 +36,12 @@ export class PackageService {
   private readonly base = inject(ConstantService).getEndpoint() + 'condos/';
 
   /** Closes the parcel for the signed-in resident; no time-out of its own. */
-  closeWithQrCode(condoId: string, deliveryId: string): Observable<unknown> {
+  closeWithQrCode(condoId: string, deliveryId: string): Observable<OccurrenceRecord> {
     // The id comes from a scanned code: anything but a record id could address another resource.
     if (!isRecordId(deliveryId)) return throwError(() => new InvalidQrCodeError());
-    return this.http.put(`${this.base}${encodeSegment(condoId)}/package/${encodeSegment(deliveryId)}/close/qrcode`, {});
+    return this.http.put<OccurrenceRecord>(
+      `${this.base}${encodeSegment(condoId)}/package/${encodeSegment(deliveryId)}/close/qrcode`,
+      {},
+    );
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { File, FileRecord } from '../../models/file';
+import type { Changes } from '../../models/record-utils';
 import { ConstantService } from '../../core/constant.service';
 import { HttpService } from '../http/http.service';
 import { listBody } from '../http/error-builder';
@@ -9,6 +10,12 @@ import { FILE_DETAILS_QUERY } from './folder.queries';
 import { QueryObject, encodeSegment, toHttpParams } from '../http/url';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** A one-time value for a direct upload. */
+export interface UploadSignature {
+  timestamp?: number;
+  signature?: string;
+}
 
 /** Uploaded files: read, rename, move, tag and delete them, and upload what the web view holds in memory. */
 @Injectable({ providedIn: 'root' })
@@ -21,21 +28,21 @@ export class FileService {
     return this.http.get<unknown>(this.base + queryText).pipe(map(toFiles));
   }
 
-  createFile(record: unknown): Observable<unknown> {
-    return this.http.post(this.base, record);
+  createFile(record: Changes<FileRecord>): Observable<FileRecord> {
+    return this.http.post<FileRecord>(this.base, record);
   }
 
-  getFilesSignature(queryText = ''): Observable<unknown> {
-    return this.http.get(`${this.base}signature${queryText}`);
+  getFilesSignature(queryText = ''): Observable<UploadSignature> {
+    return this.http.get<UploadSignature>(`${this.base}signature${queryText}`);
   }
 
-  deleteFile(fileId: string): Observable<unknown> {
-    return this.http.delete(this.base + encodeSegment(fileId));
+  deleteFile(fileId: string): Observable<void> {
+    return this.http.delete<void>(this.base + encodeSegment(fileId));
   }
 
   /** The plain record. */
-  getFileById(fileId: string, queryText = ''): Observable<unknown> {
-    return this.http.get(this.base + encodeSegment(fileId) + queryText);
+  getFileById(fileId: string, queryText = ''): Observable<FileRecord> {
+    return this.http.get<FileRecord>(this.base + encodeSegment(fileId) + queryText);
   }
 
   getById(fileId: string, query: QueryObject = {}): Observable<File> {
@@ -50,12 +57,12 @@ export class FileService {
   }
 
   /** {name} renames, {folder} moves. */
-  updateFile(fileId: string, changes: unknown): Observable<unknown> {
-    return this.http.put(this.base + encodeSegment(fileId), changes);
+  updateFile(fileId: string, changes: Changes<FileRecord>): Observable<FileRecord> {
+    return this.http.put<FileRecord>(this.base + encodeSegment(fileId), changes);
   }
 
-  setFileTags(fileId: string, tags: readonly string[]): Observable<unknown> {
-    return this.http.put(this.base + encodeSegment(fileId), { tags });
+  setFileTags(fileId: string, tags: readonly string[]): Observable<FileRecord> {
+    return this.http.put<FileRecord>(this.base + encodeSegment(fileId), { tags });
   }
 
   uploadFilesFromFormData(form: FormData): Observable<File[]> {

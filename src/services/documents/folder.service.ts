@@ -36,7 +36,7 @@ export type FolderFileList = CountedList<'files', File>;
 
 /** The condo's folder tree and the files of each folder (v3). */
 @Injectable({ providedIn: 'root' })
-export class FolderService extends CrudResource {
+export class FolderService extends CrudResource<FolderRecord> {
   protected override readonly base = inject(ConstantService).getV3Endpoint() + 'condos/';
   protected readonly resource = 'folders';
 
@@ -73,10 +73,6 @@ export class FolderService extends CrudResource {
   /** A folder with its creator, for the details screen. */
   getDetails(condoId: string, folderId: string): Observable<FolderRecord> {
     return this.getById(condoId, folderId, FOLDER_DETAILS_QUERY);
-  }
-
-  override create(condoId: string, body: unknown): Observable<FolderRecord> {
-    return this.http.post<FolderRecord>(this.collection(condoId), body);
   }
 
   getById(condoId: string, folderId: string, query: QueryObject = {}): Observable<FolderRecord> {

@@ -26,12 +26,12 @@ export class CheckingAccountService extends NestedResource {
     return this.getCondoCheckingAccounts(condoId, ACCOUNTS_QUERY);
   }
 
-  createCheckingAccount(condoId: string, account: CheckingAccount): Observable<unknown> {
-    return this.http.post(this.collection(condoId), account.createBackObject());
+  createCheckingAccount(condoId: string, account: CheckingAccount): Observable<CheckingAccountRecord> {
+    return this.http.post<CheckingAccountRecord>(this.collection(condoId), account.createBackObject());
   }
 
-  deleteCheckingAccount(condoId: string, accountId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, accountId));
+  deleteCheckingAccount(condoId: string, accountId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, accountId));
   }
 
   getCheckingAccountById(condoId: string, accountId: string, query = ''): Observable<CheckingAccount> {
@@ -44,7 +44,11 @@ export class CheckingAccountService extends NestedResource {
     return this.http.get<AccountBalance>(this.member(condoId, accountId) + '/balance');
   }
 
-  updateCheckingAccount(condoId: string, accountId: string, account: CheckingAccount): Observable<unknown> {
-    return this.http.put(this.member(condoId, accountId), account.createBackObject());
+  updateCheckingAccount(
+    condoId: string,
+    accountId: string,
+    account: CheckingAccount,
+  ): Observable<CheckingAccountRecord> {
+    return this.http.put<CheckingAccountRecord>(this.member(condoId, accountId), account.createBackObject());
   }
 }

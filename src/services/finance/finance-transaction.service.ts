@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { FinanceTransaction, FinanceTransactionRecord } from '../../models/finance-transaction';
+import {
+  FinanceTransaction,
+  FinanceTransactionBackObject,
+  FinanceTransactionRecord,
+} from '../../models/finance-transaction';
+import type { Changes } from '../../models/record-utils';
 import { FinanceReportFilters } from '../../models/finance-report-filters';
 import {
   TRANSACTION_FILES_QUERY,
@@ -52,8 +57,8 @@ export class FinanceTransactionService extends NestedResource {
     return this.getCondoFinanceTransactions(condoId, reportQuery(filters));
   }
 
-  createFinanceTransaction(condoId: string, transaction: FinanceTransaction): Observable<unknown> {
-    return this.http.post(this.collection(condoId), transaction.createBackObject());
+  createFinanceTransaction(condoId: string, transaction: FinanceTransaction): Observable<FinanceTransactionRecord> {
+    return this.http.post<FinanceTransactionRecord>(this.collection(condoId), transaction.createBackObject());
   }
 
   /** The service makes the series; the count goes as the form's digits text. */
@@ -62,16 +67,16 @@ export class FinanceTransactionService extends NestedResource {
     transaction: FinanceTransaction,
     period: string,
     numberOfTimes: string,
-  ): Observable<unknown> {
-    return this.http.post(this.collection(condoId) + '/recurrent', {
+  ): Observable<FinanceTransactionRecord[]> {
+    return this.http.post<FinanceTransactionRecord[]>(this.collection(condoId) + '/recurrent', {
       transaction: transaction.createBackObject(),
       period,
       numberOfTimes,
     });
   }
 
-  deleteFinanceTransaction(condoId: string, transactionId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, transactionId));
+  deleteFinanceTransaction(condoId: string, transactionId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, transactionId));
   }
 
   getFinanceTransactionById(condoId: string, transactionId: string, query = ''): Observable<FinanceTransaction> {
@@ -80,16 +85,20 @@ export class FinanceTransactionService extends NestedResource {
       .pipe(map((record) => new FinanceTransaction(record)));
   }
 
-  payTransaction(condoId: string, transactionId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, transactionId), { paid: true });
+  payTransaction(condoId: string, transactionId: string): Observable<FinanceTransactionRecord> {
+    return this.http.put<FinanceTransactionRecord>(this.member(condoId, transactionId), { paid: true });
   }
 
-  unpayTransaction(condoId: string, transactionId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, transactionId), { paid: false });
+  unpayTransaction(condoId: string, transactionId: string): Observable<FinanceTransactionRecord> {
+    return this.http.put<FinanceTransactionRecord>(this.member(condoId, transactionId), { paid: false });
   }
 
   /** `body` is the back object, with the clears of an edit (see `editBackObject`). */
-  updateFinanceTransaction(condoId: string, transactionId: string, body: object): Observable<unknown> {
-    return this.http.put(this.member(condoId, transactionId), body);
+  updateFinanceTransaction(
+    condoId: string,
+    transactionId: string,
+    body: Changes<FinanceTransactionBackObject>,
+  ): Observable<FinanceTransactionRecord> {
+    return this.http.put<FinanceTransactionRecord>(this.member(condoId, transactionId), body);
   }
 }

@@ -80,18 +80,18 @@ export class ChatService extends NestedResource {
       );
   }
 
-  createChatMessage(condoId: string, roomId: string, message: NewChatMessage): Observable<unknown> {
+  createChatMessage(condoId: string, roomId: string, message: NewChatMessage): Observable<ChatMessageRecord> {
     const body: NewChatMessage = { messageBody: message.messageBody };
     if (message.replyTo) body.replyTo = message.replyTo;
-    return this.http.post(`${this.member(condoId, roomId)}/new-message`, body);
+    return this.http.post<ChatMessageRecord>(`${this.member(condoId, roomId)}/new-message`, body);
   }
 
-  readAllMessages(condoId: string, roomId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, roomId)}/read-all-messages`, {});
+  readAllMessages(condoId: string, roomId: string): Observable<void> {
+    return this.http.put<void>(`${this.member(condoId, roomId)}/read-all-messages`, {});
   }
 
-  readMessage(condoId: string, roomId: string, messageId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, roomId)}/read-message/${encodeSegment(messageId)}`, {});
+  readMessage(condoId: string, roomId: string, messageId: string): Observable<void> {
+    return this.http.put<void>(`${this.member(condoId, roomId)}/read-message/${encodeSegment(messageId)}`, {});
   }
 
   loadChatsWithUnreadMessages(condoId: string, query: QueryObject = {}): Observable<ChatRoomList> {

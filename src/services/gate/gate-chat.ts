@@ -2,8 +2,6 @@ import { ChatMessage } from '../../models/chat-message';
 import { User } from '../../models/user';
 
 /** The chat screens' load states, kept as texts. */
-export type ChatLoadStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
-export type ChatSendStatus = 'PROCESSING' | 'SUCCESS' | 'ERROR';
 
 export const ChatSocketConnectionStatus = {
   CONNECTED: 'CONNECTED',

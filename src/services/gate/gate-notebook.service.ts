@@ -49,8 +49,8 @@ export class GateNotebookService {
     );
   }
 
-  getById(condoId: string, eventId: string): Observable<unknown> {
-    return this.http.get(`${this.path(condoId)}/${encodeSegment(eventId)}`);
+  getById(condoId: string, eventId: string): Observable<GateNotebookEvent> {
+    return this.http.get<GateNotebookEvent>(`${this.path(condoId)}/${encodeSegment(eventId)}`);
   }
 
   private path(condoId: string): string {

@@ -2,6 +2,7 @@ import { HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import type { Changes } from '../../models/record-utils';
 import { ApiVersion, ConstantService } from '../../core/constant.service';
 import { HttpService } from './http.service';
 import { QueryObject, encodeSegment, toHttpParams } from './url';
@@ -65,17 +66,20 @@ export abstract class NestedResource {
   }
 }
 
-/** A nested resource with the plain calls most have: create, update and delete answer the service's reply. */
-export abstract class CrudResource extends NestedResource {
-  create(parentId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.collection(parentId), body);
+/**
+ * A nested resource with the plain calls most have: create and update answer the stored record `R`, delete
+ * nothing the app reads. `B` is the body a screen sends, by default some of the record's members.
+ */
+export abstract class CrudResource<R extends object, B extends object = Changes<R>> extends NestedResource {
+  create(parentId: string, body: B): Observable<R> {
+    return this.http.post<R>(this.collection(parentId), body);
   }
 
-  update(parentId: string, id: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.member(parentId, id), body);
+  update(parentId: string, id: string, body: Partial<B>): Observable<R> {
+    return this.http.put<R>(this.member(parentId, id), body);
   }
 
-  delete(parentId: string, id: string): Observable<unknown> {
-    return this.http.delete(this.member(parentId, id));
+  delete(parentId: string, id: string): Observable<void> {
+    return this.http.delete<void>(this.member(parentId, id));
   }
 }

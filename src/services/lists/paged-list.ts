@@ -27,7 +27,7 @@
  * - `items` and `state` are writable so a screen can drop or change a card in place, or show one record.
  */
 import { DestroyRef, computed, inject, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, map } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
 import { AppError, ErrorBuilder, withTimeout } from '../http/error-builder';
@@ -44,12 +44,10 @@ export interface LoadEvent {
   target?: { complete(): unknown } | null;
 }
 
-export interface PagedListOptions<T, R = T> {
+interface ListOptions<T, R> {
   /** Asks the service for one page, counted from 0; the query is read at each call. */
   load: (page: number) => Observable<Page<R>>;
   perPage: number;
-  /** The records kept from a page (a filter or a mapping); "has more" counts the page as received. */
-  select?: (records: R[]) => T[];
   more?: 'full-page' | 'total';
   /** How a next page joins the list; appended by default. */
   merge?: (shown: T[], next: T[]) => T[];
@@ -65,6 +63,25 @@ export interface PagedListOptions<T, R = T> {
   failed?: (kind: PageKind, error: AppError) => void;
 }
 
+/** `select` is the records kept from a page (a filter or a mapping); without it the records are the items. */
+export type PagedListOptions<T, R = T> =
+  (ListOptions<T, R> & { select: (records: R[]) => T[] }) | (ListOptions<T, T> & { select?: undefined });
+
+/** A page with the items kept from it; "has more" counts the records as received. */
+interface Landed<T> extends Page<T> {
+  received: number;
+}
+
+function pages<T, R>(options: PagedListOptions<T, R>): (page: number) => Observable<Landed<T>> {
+  if (options.select === undefined) {
+    const { load } = options;
+    return (page) => load(page).pipe(map((reply) => ({ ...reply, received: reply.items.length })));
+  }
+  const { load, select } = options;
+  return (page) =>
+    load(page).pipe(map((reply) => ({ items: select(reply.items), total: reply.total, received: reply.items.length })));
+}
+
 interface Running {
   subscription: Subscription;
   event?: LoadEvent;
@@ -74,16 +91,18 @@ export class PagedList<T, R = T> {
   readonly items = signal<T[]>([]);
   readonly state = signal<number | undefined>(undefined);
   /** A fresh holder per state, so a template sees each change. */
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly status = computed(() => LoadStatus.of(this.state()));
   readonly page = signal(0);
   readonly total = signal(0);
   readonly hasMore = signal(true);
   readonly error = signal<AppError | null>(null);
 
+  private readonly fetch: (page: number) => Observable<Landed<T>>;
   private first?: Running;
   private nextPage?: Running;
 
   constructor(private readonly options: PagedListOptions<T, R>) {
+    this.fetch = pages(options);
     this.state.set(options.initialStatus);
     inject(DestroyRef).onDestroy(() => this.stop());
   }
@@ -136,8 +155,7 @@ export class PagedList<T, R = T> {
       void running.event?.target?.complete();
     };
     running.subscription.add(
-      this.options
-        .load(number)
+      this.fetch(number)
         .pipe(withTimeout(this.options.timeoutMs ?? LIST_TIMEOUT_MS))
         .subscribe({
           next: (reply) => {
@@ -158,15 +176,15 @@ export class PagedList<T, R = T> {
     );
   }
 
-  private land(kind: PageKind, reply: Page<R>): Page<T> {
-    const { perPage, select, more = 'full-page', merge } = this.options;
-    const items = select ? select(reply.items) : (reply.items as unknown as T[]);
+  private land(kind: PageKind, reply: Landed<T>): Page<T> {
+    const { perPage, more = 'full-page', merge } = this.options;
+    const { items } = reply;
     const list = kind === 'next' ? (merge ?? append)(this.items(), items) : items;
     this.items.set(list);
     this.total.set(reply.total);
-    this.hasMore.set(more === 'total' ? list.length < reply.total : reply.items.length >= perPage);
+    this.hasMore.set(more === 'total' ? list.length < reply.total : reply.received >= perPage);
     // The service pages by its records, whatever `select` keeps of them.
-    if (kind === 'next' && reply.items.length > 0) this.page.update((page) => page + 1);
+    if (kind === 'next' && reply.received > 0) this.page.update((page) => page + 1);
     this.error.set(null);
     if (kind !== 'next' || this.options.nextPageError === 'error' || this.options.nextStatus !== undefined) {
       this.state.set(LoadStatus.SUCCESS);

@@ -37,16 +37,19 @@ export class MaintenanceTicketService extends NestedResource {
     );
   }
 
-  createMaintenanceTicket(condoId: string, ticket: TicketLike): Observable<unknown> {
-    return this.http.post(this.collection(condoId), buildMaintenanceTicketBackObject(ticket));
+  createMaintenanceTicket(condoId: string, ticket: TicketLike): Observable<MaintenanceTicketRecord> {
+    return this.http.post<MaintenanceTicketRecord>(this.collection(condoId), buildMaintenanceTicketBackObject(ticket));
   }
 
-  updateMaintenanceTicket(condoId: string, ticketId: string, ticket: TicketLike): Observable<unknown> {
-    return this.http.put(this.member(condoId, ticketId), buildMaintenanceTicketBackObject(ticket));
+  updateMaintenanceTicket(condoId: string, ticketId: string, ticket: TicketLike): Observable<MaintenanceTicketRecord> {
+    return this.http.put<MaintenanceTicketRecord>(
+      this.member(condoId, ticketId),
+      buildMaintenanceTicketBackObject(ticket),
+    );
   }
 
-  deleteMaintenanceTicket(condoId: string, ticketId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, ticketId));
+  deleteMaintenanceTicket(condoId: string, ticketId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, ticketId));
   }
 
   getMaintenanceTicketById(condoId: string, ticketId: string): Observable<MaintenanceTicket | null> {
@@ -81,8 +84,8 @@ export class MaintenanceTicketService extends NestedResource {
     condoId: string,
     ticketId: string,
     change: { type?: string; comments?: string; pictures?: ({ _id: string } | string)[] },
-  ): Observable<unknown> {
-    return this.http.post(
+  ): Observable<MaintenanceTicketStatusRecord> {
+    return this.http.post<MaintenanceTicketStatusRecord>(
       `${this.member(condoId, ticketId)}/maintenanceTicketStatus`,
       buildMaintenanceTicketStatusBackObject(change),
     );

@@ -25,10 +25,10 @@ function toParams(list: ParameterList): HttpParams {
 /** A maintenance record as the service saves it: its id and the body it is sent as. */
 interface SavedRecord {
   readonly id: string;
-  createBackObject(): unknown;
+  createBackObject(): object;
 }
 
-/** One kind of maintenance record under a condo: its list, create, update, delete and read by id. */
+/** One kind of maintenance record under a condo: list, create and update (answering its record), delete, read. */
 class MaintenanceRecords<R, T extends SavedRecord> {
   constructor(
     private readonly http: HttpService,
@@ -42,16 +42,16 @@ class MaintenanceRecords<R, T extends SavedRecord> {
       .pipe(map((records) => (records ?? []).map((record) => this.build(record))));
   }
 
-  create(condoId: string, record: T): Observable<unknown> {
-    return this.http.post(this.path(condoId), record.createBackObject());
+  create(condoId: string, record: T): Observable<R> {
+    return this.http.post<R>(this.path(condoId), record.createBackObject());
   }
 
-  update(condoId: string, record: T): Observable<unknown> {
-    return this.http.put(this.path(condoId, record.id), record.createBackObject());
+  update(condoId: string, record: T): Observable<R> {
+    return this.http.put<R>(this.path(condoId, record.id), record.createBackObject());
   }
 
-  delete(condoId: string, id: string): Observable<unknown> {
-    return this.http.delete(this.path(condoId, id));
+  delete(condoId: string, id: string): Observable<void> {
+    return this.http.delete<void>(this.path(condoId, id));
   }
 
   byId(condoId: string, id: string): Observable<T> {
@@ -75,15 +75,15 @@ export class MaintenanceService {
     return this.plans.list(condoId, params);
   }
 
-  createMaintenancePlan(condoId: string, plan: MaintenancePlan): Observable<unknown> {
+  createMaintenancePlan(condoId: string, plan: MaintenancePlan): Observable<MaintenancePlanRecord> {
     return this.plans.create(condoId, plan);
   }
 
-  updateMaintenancePlan(condoId: string, plan: MaintenancePlan): Observable<unknown> {
+  updateMaintenancePlan(condoId: string, plan: MaintenancePlan): Observable<MaintenancePlanRecord> {
     return this.plans.update(condoId, plan);
   }
 
-  deleteMaintenancePlan(condoId: string, planId: string): Observable<unknown> {
+  deleteMaintenancePlan(condoId: string, planId: string): Observable<void> {
     return this.plans.delete(condoId, planId);
   }
 
@@ -96,15 +96,15 @@ export class MaintenanceService {
     return this.actions.list(condoId, params);
   }
 
-  createMaintenanceAction(condoId: string, action: MaintenanceAction): Observable<unknown> {
+  createMaintenanceAction(condoId: string, action: MaintenanceAction): Observable<MaintenanceActionRecord> {
     return this.actions.create(condoId, action);
   }
 
-  updateMaintenanceAction(condoId: string, action: MaintenanceAction): Observable<unknown> {
+  updateMaintenanceAction(condoId: string, action: MaintenanceAction): Observable<MaintenanceActionRecord> {
     return this.actions.update(condoId, action);
   }
 
-  deleteMaintenanceAction(condoId: string, actionId: string): Observable<unknown> {
+  deleteMaintenanceAction(condoId: string, actionId: string): Observable<void> {
     return this.actions.delete(condoId, actionId);
   }
 
@@ -128,16 +128,16 @@ export class MaintenanceService {
     return this.tasks.list(condoId, params);
   }
 
-  createMaintenanceTask(condoId: string, task: MaintenanceTask): Observable<unknown> {
+  createMaintenanceTask(condoId: string, task: MaintenanceTask): Observable<MaintenanceTaskRecord> {
     return this.tasks.create(condoId, task);
   }
 
-  updateMaintenanceTask(condoId: string, task: MaintenanceTask): Observable<unknown> {
+  updateMaintenanceTask(condoId: string, task: MaintenanceTask): Observable<MaintenanceTaskRecord> {
     return this.tasks.update(condoId, task);
   }
 
   /** Deletes under the task's own condo. */
-  deleteMaintenanceTask(task: MaintenanceTask): Observable<unknown> {
+  deleteMaintenanceTask(task: MaintenanceTask): Observable<void> {
     return this.tasks.delete(idOf(task.condo) ?? '', task._id);
   }
 

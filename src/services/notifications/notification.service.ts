@@ -74,8 +74,8 @@ export class NotificationService {
    * serve the bell's first page.
    */
   getMyNotifications(): Observable<Notification[]> {
-    const entry: SharedPage = { until: Infinity, reply: undefined as unknown as Observable<Notification[]> };
-    entry.reply = this.http.get<NotificationRecord[]>(this.path('me') + toQueryText(MY_NOTIFICATIONS_QUERY)).pipe(
+    // The callbacks run once subscribed, when `entry` holds this reply.
+    const reply = this.http.get<NotificationRecord[]>(this.path('me') + toQueryText(MY_NOTIFICATIONS_QUERY)).pipe(
       tap({
         next: () => (entry.until = Date.now() + FIRST_PAGE_FRESH_MS),
         error: () => this.forget(entry),
@@ -85,8 +85,9 @@ export class NotificationService {
       // Each subscriber builds its own records, so marking one list read leaves the other as it was.
       map(toNotifications),
     );
+    const entry: SharedPage = { until: Infinity, reply };
     this.firstPage = entry;
-    return entry.reply;
+    return reply;
   }
 
   /**
@@ -111,21 +112,21 @@ export class NotificationService {
       .pipe(map((reply) => toNotifications(reply.body)));
   }
 
-  countUserNonReadNotifications(userId: string): Observable<unknown> {
-    return this.http.get(`${this.path(userId)}?read=false&$count=true`);
+  countUserNonReadNotifications(userId: string): Observable<number[]> {
+    return this.http.get<number[]>(`${this.path(userId)}?read=false&$count=true`);
   }
 
   /** The record as received; callers build a `Notification` when they need one. */
-  getUserNotificationById(userId: string, notificationId: string, query = ''): Observable<unknown> {
-    return this.http.get(`${this.path(userId)}/${encodeSegment(notificationId)}${query}`);
+  getUserNotificationById(userId: string, notificationId: string, query = ''): Observable<NotificationRecord> {
+    return this.http.get<NotificationRecord>(`${this.path(userId)}/${encodeSegment(notificationId)}${query}`);
   }
 
-  markAllUserNotificationsAsRead(userId: string): Observable<unknown> {
-    return this.http.put(this.path(userId), {});
+  markAllUserNotificationsAsRead(userId: string): Observable<void> {
+    return this.http.put<void>(this.path(userId), {});
   }
 
-  markUserNotificationAsRead(userId: string, notificationId: string): Observable<unknown> {
-    return this.http.put(`${this.path(userId)}/`, { _id: { $in: [notificationId] } });
+  markUserNotificationAsRead(userId: string, notificationId: string): Observable<void> {
+    return this.http.put<void>(`${this.path(userId)}/`, { _id: { $in: [notificationId] } });
   }
 
   /**

@@ -92,7 +92,7 @@ describe('CommentService', () => {
   ] as const)(
     '%s sends %s to its address with the body unchanged and hands back the reply',
     async (_name, call, method, url, body) => {
-      const done = firstValueFrom(call());
+      const done = firstValueFrom<unknown>(call());
       const request = backend.expectOne(url);
       expect(request.request.method).toBe(method);
       expect(request.request.body).toEqual(body);

@@ -47,29 +47,34 @@ export class CommentService {
       );
   }
 
-  createComment(condoId: string, occurrenceId: string, body: CommentBody): Observable<unknown> {
-    return this.http.post(this.comments(condoId, occurrenceId), body);
+  createComment(condoId: string, occurrenceId: string, body: CommentBody): Observable<CommentRecord> {
+    return this.http.post<CommentRecord>(this.comments(condoId, occurrenceId), body);
   }
 
-  updateComment(condoId: string, occurrenceId: string, commentId: string, body: CommentBody): Observable<unknown> {
-    return this.http.put(this.comment(condoId, occurrenceId, commentId), body);
+  updateComment(
+    condoId: string,
+    occurrenceId: string,
+    commentId: string,
+    body: CommentBody,
+  ): Observable<CommentRecord> {
+    return this.http.put<CommentRecord>(this.comment(condoId, occurrenceId, commentId), body);
   }
 
-  deleteComment(condoId: string, occurrenceId: string, commentId: string): Observable<unknown> {
-    return this.http.delete(this.comment(condoId, occurrenceId, commentId));
+  deleteComment(condoId: string, occurrenceId: string, commentId: string): Observable<void> {
+    return this.http.delete<void>(this.comment(condoId, occurrenceId, commentId));
   }
 
   /** The query text is appended exactly as given ("?" included). */
-  getCommentById(condoId: string, occurrenceId: string, commentId: string, queryText = ''): Observable<unknown> {
-    return this.http.get(this.comment(condoId, occurrenceId, commentId) + queryText);
+  getCommentById(condoId: string, occurrenceId: string, commentId: string, queryText = ''): Observable<CommentRecord> {
+    return this.http.get<CommentRecord>(this.comment(condoId, occurrenceId, commentId) + queryText);
   }
 
-  likeComment(condoId: string, occurrenceId: string, commentId: string): Observable<unknown> {
-    return this.http.put(`${this.comment(condoId, occurrenceId, commentId)}/like`, {});
+  likeComment(condoId: string, occurrenceId: string, commentId: string): Observable<CommentRecord> {
+    return this.http.put<CommentRecord>(`${this.comment(condoId, occurrenceId, commentId)}/like`, {});
   }
 
-  dislikeComment(condoId: string, occurrenceId: string, commentId: string): Observable<unknown> {
-    return this.http.delete(`${this.comment(condoId, occurrenceId, commentId)}/like`);
+  dislikeComment(condoId: string, occurrenceId: string, commentId: string): Observable<CommentRecord> {
+    return this.http.delete<CommentRecord>(`${this.comment(condoId, occurrenceId, commentId)}/like`);
   }
 
   private comments(condoId: string, occurrenceId: string): string {

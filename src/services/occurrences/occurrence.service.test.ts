@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { AdviceOccurrence, GateOccurrence, PublicOccurrence } from '../../models/occurrence';
 import { useServiceBackend, TEST_API as API, injectedEach, TEST_CONDOS as V1 } from '../../testing/service-testing';
@@ -196,7 +196,7 @@ describe('OccurrenceService', () => {
     expect(await closing).toBeInstanceOf(GateOccurrence);
   });
 
-  it.each([
+  it.each<[string, (s: OccurrenceService) => Observable<unknown>, string, string, unknown]>([
     ['deleteOccurrence', (s: OccurrenceService) => s.deleteOccurrence('k1', 'o1'), 'DELETE', '/o1', null],
     ['likeOcurrence', (s: OccurrenceService) => s.likeOcurrence('k1', 'o1'), 'PUT', '/o1/like', {}],
     ['dislikeOcurrence', (s: OccurrenceService) => s.dislikeOcurrence('k1', 'o1'), 'DELETE', '/o1/like', null],
@@ -233,7 +233,7 @@ describe('OccurrenceService', () => {
     req.flush({});
   });
 
-  it.each([
+  it.each<[string, (s: OccurrenceService) => Observable<unknown>, string, string, unknown]>([
     ['updateInFeed', (s: OccurrenceService) => s.updateInFeed('k1', 'o1', { pin: true }), 'PUT', '/o1', { pin: true }],
     ['deleteFromFeed', (s: OccurrenceService) => s.deleteFromFeed('k1', 'o1'), 'DELETE', '/o1', null],
     ['likeInFeed', (s: OccurrenceService) => s.likeInFeed('k1', 'o1'), 'PUT', '/o1/like', {}],

@@ -5,9 +5,12 @@ import {
   AnyOccurrence,
   GateOccurrence,
   Occurrence,
+  OccurrenceBackObject,
   OccurrenceBuilder,
+  OccurrenceChanges,
   OccurrenceRecord,
 } from '../../models/occurrence';
+import type { AccessBackObject, AccessRecord } from '../../models/access';
 import { GateOccurrenceFilter, gateOccurrenceQuery } from './gate-occurrence-query';
 import {
   DeliveryFilter,
@@ -53,7 +56,7 @@ function build(list: OccurrenceRecord[] | null | undefined): (AnyOccurrence | nu
   return (list ?? []).map((record) => OccurrenceBuilder.build(record));
 }
 
-function bodyOf(occurrence: Occurrence | Record<string, unknown>): unknown {
+function bodyOf(occurrence: Occurrence | OccurrenceChanges): OccurrenceBackObject | OccurrenceChanges {
   return occurrence instanceof Occurrence ? occurrence.createBackObject() : occurrence;
 }
 
@@ -231,12 +234,12 @@ export class OccurrenceService extends NestedResource {
       .pipe(map((reply) => pageOf(reply, build)));
   }
 
-  createOccurrence(condoId: string, occurrence: Occurrence | Record<string, unknown>): Observable<unknown> {
-    return this.http.post(this.collection(condoId), bodyOf(occurrence));
+  createOccurrence(condoId: string, occurrence: Occurrence | OccurrenceChanges): Observable<OccurrenceRecord> {
+    return this.http.post<OccurrenceRecord>(this.collection(condoId), bodyOf(occurrence));
   }
 
-  deleteOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, occurrenceId));
+  deleteOccurrence(condoId: string, occurrenceId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, occurrenceId));
   }
 
   /** The query text is appended unchanged; the query object goes as parameters. */
@@ -268,49 +271,57 @@ export class OccurrenceService extends NestedResource {
   updateOcurrence(
     condoId: string,
     occurrenceId: string,
-    occurrence: Occurrence | Record<string, unknown>,
-  ): Observable<unknown> {
-    return this.http.put(this.member(condoId, occurrenceId), bodyOf(occurrence));
+    occurrence: Occurrence | OccurrenceChanges,
+  ): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(this.member(condoId, occurrenceId), bodyOf(occurrence));
   }
 
-  likeOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, occurrenceId)}/like`, {});
+  likeOcurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(`${this.member(condoId, occurrenceId)}/like`, {});
   }
 
-  dislikeOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(`${this.member(condoId, occurrenceId)}/like`);
+  dislikeOcurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.delete<OccurrenceRecord>(`${this.member(condoId, occurrenceId)}/like`);
   }
 
-  voteFavorOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, occurrenceId)}/vote`, {});
+  voteFavorOcurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(`${this.member(condoId, occurrenceId)}/vote`, {});
   }
 
-  voteAgainstOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(`${this.member(condoId, occurrenceId)}/vote`);
+  voteAgainstOcurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.delete<OccurrenceRecord>(`${this.member(condoId, occurrenceId)}/vote`);
   }
 
-  vote(condoId: string, pollId: string, choiceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, pollId)}/votes/${encodeSegment(choiceId)}/vote`, {});
+  vote(condoId: string, pollId: string, choiceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(`${this.member(condoId, pollId)}/votes/${encodeSegment(choiceId)}/vote`, {});
   }
 
-  enableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, occurrenceId), { params: { commentsModeration: 'NONE' } });
+  enableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(this.member(condoId, occurrenceId), {
+      params: { commentsModeration: 'NONE' },
+    });
   }
 
-  disableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, occurrenceId), { params: { commentsModeration: 'REQUIRED' } });
+  disableCommentsOnOccurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(this.member(condoId, occurrenceId), {
+      params: { commentsModeration: 'REQUIRED' },
+    });
   }
 
-  createAccessFromOccurrence(condoId: string, occurrenceId: string, body: unknown): Observable<unknown> {
-    return this.http.post(`${this.member(condoId, occurrenceId)}/accesses`, body);
+  createAccessFromOccurrence(
+    condoId: string,
+    occurrenceId: string,
+    body: Partial<AccessBackObject>,
+  ): Observable<AccessRecord> {
+    return this.http.post<AccessRecord>(`${this.member(condoId, occurrenceId)}/accesses`, body);
   }
 
-  reportOccurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.post(`${this.member(condoId, occurrenceId)}/report`, {});
+  reportOccurrence(condoId: string, occurrenceId: string): Observable<void> {
+    return this.http.post<void>(`${this.member(condoId, occurrenceId)}/report`, {});
   }
 
-  cancelOcurrence(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, occurrenceId)}/cancel`, {});
+  cancelOcurrence(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(`${this.member(condoId, occurrenceId)}/cancel`, {});
   }
 
   // The feeds (advices, private occurrences, polls) act under v2.
@@ -318,29 +329,33 @@ export class OccurrenceService extends NestedResource {
   updateInFeed(
     condoId: string,
     occurrenceId: string,
-    occurrence: Occurrence | Record<string, unknown>,
-  ): Observable<unknown> {
-    return this.http.put(this.member(condoId, occurrenceId, 2), bodyOf(occurrence));
+    occurrence: Occurrence | OccurrenceChanges,
+  ): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(this.member(condoId, occurrenceId, 2), bodyOf(occurrence));
   }
 
-  deleteFromFeed(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, occurrenceId, 2));
+  deleteFromFeed(condoId: string, occurrenceId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, occurrenceId, 2));
   }
 
-  likeInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(`${this.member(condoId, occurrenceId, 2)}/like`, {});
+  likeInFeed(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(`${this.member(condoId, occurrenceId, 2)}/like`, {});
   }
 
-  dislikeInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.delete(`${this.member(condoId, occurrenceId, 2)}/like`);
+  dislikeInFeed(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.delete<OccurrenceRecord>(`${this.member(condoId, occurrenceId, 2)}/like`);
   }
 
-  enableCommentsInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, occurrenceId, 2), { params: { commentsModeration: 'NONE' } });
+  enableCommentsInFeed(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(this.member(condoId, occurrenceId, 2), {
+      params: { commentsModeration: 'NONE' },
+    });
   }
 
-  disableCommentsInFeed(condoId: string, occurrenceId: string): Observable<unknown> {
-    return this.http.put(this.member(condoId, occurrenceId, 2), { params: { commentsModeration: 'REQUIRED' } });
+  disableCommentsInFeed(condoId: string, occurrenceId: string): Observable<OccurrenceRecord> {
+    return this.http.put<OccurrenceRecord>(this.member(condoId, occurrenceId, 2), {
+      params: { commentsModeration: 'REQUIRED' },
+    });
   }
 
   private one(url: string, queryText: string, query: QueryObject): Observable<AnyOccurrence | null> {

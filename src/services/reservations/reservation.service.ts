@@ -4,6 +4,7 @@ import { Observable, map } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../models/condo';
 import { Reservation, ReservationLocal, ReservationLocalRecord, ReservationRecord } from '../../models/reservation';
+import type { Changes } from '../../models/record-utils';
 import { User, UserRecord } from '../../models/user';
 import { ConstantService } from '../../core/constant.service';
 import {
@@ -47,6 +48,15 @@ export interface ReservationLocalGroupRecord {
   createdAt?: string;
   params?: ReservationLocalGroupParams;
   reservationLocals?: (ReservationLocalRecord | string)[];
+}
+
+/** A group as its editor sends it: exactly these keys, in this order; the condo is in the path. */
+export interface ReservationLocalGroupBody {
+  _id?: string;
+  name: string;
+  description: string;
+  params: { canReserveMultipleLocals: boolean; limitOfMultipleReservations: number | string | null };
+  reservationLocals: string[];
 }
 
 /** Locals booked together, with the group's limit. */
@@ -177,45 +187,54 @@ export class ReservationService {
       .pipe(map((reply) => ({ local: toLocal(reply.body) })));
   }
 
-  createReservationLocal(condoId: string, local: unknown): Observable<unknown> {
-    return this.http.post(this.locals(condoId), local);
+  createReservationLocal(condoId: string, local: Changes<ReservationLocalRecord>): Observable<ReservationLocalRecord> {
+    return this.http.post<ReservationLocalRecord>(this.locals(condoId), local);
   }
 
-  deleteReservationLocal(condoId: string, localId: string): Observable<unknown> {
-    return this.http.delete(this.local(condoId, localId));
+  deleteReservationLocal(condoId: string, localId: string): Observable<void> {
+    return this.http.delete<void>(this.local(condoId, localId));
   }
 
-  updateReservationLocal(condoId: string, localId: string, local: unknown): Observable<unknown> {
-    return this.http.put(this.local(condoId, localId), local);
+  updateReservationLocal(
+    condoId: string,
+    localId: string,
+    local: Changes<ReservationLocalRecord>,
+  ): Observable<ReservationLocalRecord> {
+    return this.http.put<ReservationLocalRecord>(this.local(condoId, localId), local);
   }
 
-  enableReservationlocal(condoId: string, localId: string): Observable<unknown> {
-    return this.http.put(this.local(condoId, localId) + '/enable', {});
+  enableReservationlocal(condoId: string, localId: string): Observable<ReservationLocalRecord> {
+    return this.http.put<ReservationLocalRecord>(this.local(condoId, localId) + '/enable', {});
   }
 
-  disableReservationlocal(condoId: string, localId: string): Observable<unknown> {
-    return this.http.put(this.local(condoId, localId) + '/disable', {});
+  disableReservationlocal(condoId: string, localId: string): Observable<ReservationLocalRecord> {
+    return this.http.put<ReservationLocalRecord>(this.local(condoId, localId) + '/disable', {});
   }
 
   /** The local of the path is the body's `reservationLocal_id`, else its `reservationLocal`. */
-  createReservation(condoId: string, body: ReservationBody): Observable<unknown> {
-    return this.http.post(this.local(condoId, this.bodyLocal(body)) + '/reservations/', body);
+  createReservation(condoId: string, body: ReservationBody): Observable<ReservationRecord> {
+    return this.http.post<ReservationRecord>(this.local(condoId, this.bodyLocal(body)) + '/reservations/', body);
   }
 
-  deleteReservation(condoId: string, localId: string, reservationId: string): Observable<unknown> {
-    return this.http.delete(this.reservation(condoId, localId, reservationId));
+  deleteReservation(condoId: string, localId: string, reservationId: string): Observable<void> {
+    return this.http.delete<void>(this.reservation(condoId, localId, reservationId));
   }
 
-  updateReservation(condoId: string, localId: string, reservationId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.reservation(condoId, localId, reservationId), body);
+  updateReservation(
+    condoId: string,
+    localId: string,
+    reservationId: string,
+    body: Changes<ReservationRecord>,
+  ): Observable<ReservationRecord> {
+    return this.http.put<ReservationRecord>(this.reservation(condoId, localId, reservationId), body);
   }
 
-  cancelReservation(condoId: string, localId: string, reservationId: string): Observable<unknown> {
-    return this.http.put(this.reservation(condoId, localId, reservationId) + '/cancel', {});
+  cancelReservation(condoId: string, localId: string, reservationId: string): Observable<ReservationRecord> {
+    return this.http.put<ReservationRecord>(this.reservation(condoId, localId, reservationId) + '/cancel', {});
   }
 
-  approveReservation(condoId: string, localId: string, reservationId: string): Observable<unknown> {
-    return this.http.put(this.reservation(condoId, localId, reservationId) + '/approve', {});
+  approveReservation(condoId: string, localId: string, reservationId: string): Observable<ReservationRecord> {
+    return this.http.put<ReservationRecord>(this.reservation(condoId, localId, reservationId) + '/approve', {});
   }
 
   getCondoReservations(condoId: string, queryText = ''): Observable<Reservation[]> {
@@ -309,12 +328,25 @@ export class ReservationService {
       .pipe(map((body) => new Reservation(body)));
   }
 
-  checkIn(condoId: string, localId: string, reservationId: string, checklist: ChecklistBody): Observable<unknown> {
-    return this.http.put(this.reservation(condoId, localId, reservationId) + '/check-in', checklist);
+  checkIn(
+    condoId: string,
+    localId: string,
+    reservationId: string,
+    checklist: ChecklistBody,
+  ): Observable<ReservationRecord> {
+    return this.http.put<ReservationRecord>(this.reservation(condoId, localId, reservationId) + '/check-in', checklist);
   }
 
-  checkOut(condoId: string, localId: string, reservationId: string, checklist: ChecklistBody): Observable<unknown> {
-    return this.http.put(this.reservation(condoId, localId, reservationId) + '/check-out', checklist);
+  checkOut(
+    condoId: string,
+    localId: string,
+    reservationId: string,
+    checklist: ChecklistBody,
+  ): Observable<ReservationRecord> {
+    return this.http.put<ReservationRecord>(
+      this.reservation(condoId, localId, reservationId) + '/check-out',
+      checklist,
+    );
   }
 
   /** Answers the queued reservation; its `positionInQueue` is the residence's place. */
@@ -324,8 +356,14 @@ export class ReservationService {
       .pipe(map((reply) => new Reservation(reply)));
   }
 
-  bulkCancelReservations(condoId: string, localId: string, reservations: readonly unknown[]): Observable<unknown> {
-    return this.http.put(this.local(condoId, localId) + '/reservations/bulk-cancel', { reservations });
+  bulkCancelReservations(
+    condoId: string,
+    localId: string,
+    reservations: readonly unknown[],
+  ): Observable<ReservationRecord[]> {
+    return this.http.put<ReservationRecord[]>(this.local(condoId, localId) + '/reservations/bulk-cancel', {
+      reservations,
+    });
   }
 
   /** The condo's groups of locals with their locals' names. */
@@ -354,18 +392,25 @@ export class ReservationService {
       .pipe(map((reply) => ({ localGroup: reply.body ? toReservationLocalGroup(reply.body) : undefined })));
   }
 
-  createReservationLocalGroup(condoId: string, group: unknown): Observable<{ localGroupId: string | undefined }> {
+  createReservationLocalGroup(
+    condoId: string,
+    group: ReservationLocalGroupBody,
+  ): Observable<{ localGroupId: string | undefined }> {
     return this.http
       .post<{ _id?: string } | null>(this.groups(condoId), group)
       .pipe(map((reply) => ({ localGroupId: reply?._id })));
   }
 
-  deleteReservationLocalGroup(condoId: string, groupId: string): Observable<unknown> {
-    return this.http.delete(this.group(condoId, groupId));
+  deleteReservationLocalGroup(condoId: string, groupId: string): Observable<void> {
+    return this.http.delete<void>(this.group(condoId, groupId));
   }
 
-  updateReservationLocalGroup(condoId: string, groupId: string, group: unknown): Observable<unknown> {
-    return this.http.put(this.group(condoId, groupId), group);
+  updateReservationLocalGroup(
+    condoId: string,
+    groupId: string,
+    group: ReservationLocalGroupBody,
+  ): Observable<ReservationLocalGroupRecord> {
+    return this.http.put<ReservationLocalGroupRecord>(this.group(condoId, groupId), group);
   }
 
   private bodyLocal(body: ReservationBody): string {

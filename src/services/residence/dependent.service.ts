@@ -8,6 +8,7 @@ import {
   condoDependentsQuery,
   dependentFieldQuery,
 } from './condo-household.queries';
+import type { Changes } from '../../models/record-utils';
 import { CountedList, CrudResource } from '../http/nested-resource';
 import { listBody } from '../http/error-builder';
 import { dependentToEditQuery, householdDependentsQuery } from './residence.queries';
@@ -20,7 +21,7 @@ export type { UnmaskedField } from '../http/http.service';
 
 /** The condo-wide dependent register and the reveal of a dependent's masked field. */
 @Injectable({ providedIn: 'root' })
-export class DependentService extends CrudResource {
+export class DependentService extends CrudResource<DependentRecord> {
   protected readonly resource = 'dependents';
 
   get(condoId: string, params: ParamList = []): Observable<DependentList> {
@@ -90,8 +91,8 @@ export class DependentService extends CrudResource {
     return this.one(this.member(condoId, dependentId, 3), query);
   }
 
-  deleteFromRegister(condoId: string, dependentId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, dependentId, 3));
+  deleteFromRegister(condoId: string, dependentId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, dependentId, 3));
   }
 
   unmaskedFieldInRegister(
@@ -103,12 +104,12 @@ export class DependentService extends CrudResource {
     return unmaskedField(this.http, this.member(condoId, dependentId, 3), field, query);
   }
 
-  override create(condoId: string, body: unknown): Observable<unknown> {
+  override create(condoId: string, body: Changes<DependentRecord>): Observable<DependentRecord> {
     return super.create(condoId, withoutMaskedValues(body));
   }
 
   /** Fields still masked are left out, so the service keeps their clear values. */
-  override update(condoId: string, dependentId: string, body: unknown): Observable<unknown> {
+  override update(condoId: string, dependentId: string, body: Changes<DependentRecord>): Observable<DependentRecord> {
     return super.update(condoId, dependentId, withoutMaskedValues(body));
   }
 

@@ -11,7 +11,7 @@ export type PetList = CountedList<'pets', Pet>;
 
 /** The condo-wide pet register; a residence's own pets go through the residence service. */
 @Injectable({ providedIn: 'root' })
-export class PetService extends CrudResource {
+export class PetService extends CrudResource<PetRecord> {
   protected readonly resource = 'pets';
 
   get(condoId: string, params: ParamList = []): Observable<PetList> {

@@ -192,7 +192,7 @@ describe('ResidenceService', () => {
     request.flush({});
   });
 
-  it.each([
+  it.each<[string, () => Observable<unknown>, string, string, unknown]>([
     [
       'addDocument with one id',
       () => service.addDocument('c1', 'r1', 'f1'),

@@ -2,13 +2,15 @@ import { HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { Construction, ConstructionRecord } from '../../models/construction';
+import { Construction, ConstructionChanges, ConstructionRecord } from '../../models/construction';
 import { Dependent, DependentRecord, withoutMaskedValues } from '../../models/dependent';
 import { Pet, PetRecord } from '../../models/pet';
+import type { Changes } from '../../models/record-utils';
 import { EmergencyContact, ResidenceBuilder, ResidenceLike, ResidenceRecord } from '../../models/residence';
 import { User, UserRecord } from '../../models/user';
 import { Vehicle, VehicleRecord } from '../../models/vehicle';
 import { ConstantService } from '../../core/constant.service';
+import type { HardwareEvent } from '../access/hardware-event.service';
 import {
   Paging,
   ResidenceViewer,
@@ -74,7 +76,18 @@ export interface ResidenceConstructionList {
 
 export interface ResidenceEventList {
   count: string | null;
-  events: unknown;
+  /** The body as received: the events, or null for an empty reply. */
+  events: HardwareEvent[] | null;
+}
+
+/** A copy of a bank billing slip of the residence, as the service sends it. */
+export interface BankSlipRecord {
+  receipt?: string;
+  dueDate?: string;
+  value?: number;
+  boleto?: string;
+  link?: string;
+  base64?: string;
 }
 
 const count = (reply: HttpResponse<unknown>): string | null => reply.headers.get('count');
@@ -161,17 +174,22 @@ export class ResidenceCalls {
       .pipe(map((body) => listBody<ResidenceRecord>(body).map((record) => ResidenceBuilder.build(record))));
   }
 
-  getNumberOfResidencesFromCondo(condoId: string): Observable<unknown> {
-    return this.http.get(`${this.residences(condoId)}?$count=true`);
+  getNumberOfResidencesFromCondo(condoId: string): Observable<number[]> {
+    return this.http.get<number[]>(`${this.residences(condoId)}?$count=true`);
   }
 
-  countCondoResidences(condoId: string): Observable<unknown> {
+  countCondoResidences(condoId: string): Observable<number[]> {
     return this.getNumberOfResidencesFromCondo(condoId);
   }
 
-  /** One residence record, or a list of them (the residence wizard's bulk creation). */
-  createResidenceOnCondo(condoId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.residences(condoId), body);
+  /** One residence record, or a list of them (the residence wizard's bulk creation), answered alike. */
+  createResidenceOnCondo(condoId: string, body: Changes<ResidenceRecord>): Observable<ResidenceRecord>;
+  createResidenceOnCondo(condoId: string, body: readonly Changes<ResidenceRecord>[]): Observable<ResidenceRecord[]>;
+  createResidenceOnCondo(
+    condoId: string,
+    body: Changes<ResidenceRecord> | readonly Changes<ResidenceRecord>[],
+  ): Observable<ResidenceRecord | ResidenceRecord[]> {
+    return this.http.post<ResidenceRecord | ResidenceRecord[]>(this.residences(condoId), body);
   }
 
   getResidenceById(condoId: string, residenceId: string, rawQuery = ''): Observable<Built> {
@@ -202,12 +220,12 @@ export class ResidenceCalls {
   }
 
   /** A partial record, such as one holding only `params`. */
-  updateResidence(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.residence(condoId, residenceId), body);
+  updateResidence(condoId: string, residenceId: string, body: Changes<ResidenceRecord>): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(this.residence(condoId, residenceId), body);
   }
 
-  deleteResidenceFromCondo(condoId: string, residenceId: string): Observable<unknown> {
-    return this.http.delete(this.residence(condoId, residenceId));
+  deleteResidenceFromCondo(condoId: string, residenceId: string): Observable<void> {
+    return this.http.delete<void>(this.residence(condoId, residenceId));
   }
 
   // ---------- people of a residence
@@ -230,28 +248,28 @@ export class ResidenceCalls {
   }
 
   /** The service decides by the caller's role whether this adds a resident or files a request. */
-  addUserToResidence(condoId: string, residenceId: string, userId: string): Observable<unknown> {
-    return this.http.put(this.residenceUser(condoId, residenceId, userId), {});
+  addUserToResidence(condoId: string, residenceId: string, userId: string): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(this.residenceUser(condoId, residenceId, userId), {});
   }
 
-  approveUserOnResidence(condoId: string, residenceId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.residenceUser(condoId, residenceId, userId)}/approve`, {});
+  approveUserOnResidence(condoId: string, residenceId: string, userId: string): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(`${this.residenceUser(condoId, residenceId, userId)}/approve`, {});
   }
 
-  rejectUserOnResidence(condoId: string, residenceId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.residenceUser(condoId, residenceId, userId)}/reject`, {});
+  rejectUserOnResidence(condoId: string, residenceId: string, userId: string): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(`${this.residenceUser(condoId, residenceId, userId)}/reject`, {});
   }
 
-  removeUserFromResidence(condoId: string, residenceId: string, userId: string): Observable<unknown> {
-    return this.http.delete(this.residenceUser(condoId, residenceId, userId));
+  removeUserFromResidence(condoId: string, residenceId: string, userId: string): Observable<void> {
+    return this.http.delete<void>(this.residenceUser(condoId, residenceId, userId));
   }
 
-  changeResidenceVoter(condoId: string, residenceId: string, userId: string): Observable<unknown> {
-    return this.http.put(`${this.residenceUser(condoId, residenceId, userId)}/voter`, {});
+  changeResidenceVoter(condoId: string, residenceId: string, userId: string): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(`${this.residenceUser(condoId, residenceId, userId)}/voter`, {});
   }
 
-  removeVoterFromResidence(condoId: string, residenceId: string): Observable<unknown> {
-    return this.http.delete(`${this.residence(condoId, residenceId)}/voter/`);
+  removeVoterFromResidence(condoId: string, residenceId: string): Observable<void> {
+    return this.http.delete<void>(`${this.residence(condoId, residenceId)}/voter/`);
   }
 
   // ---------- household records of a residence
@@ -301,17 +319,25 @@ export class ResidenceCalls {
       .pipe(map((reply) => new Dependent(reply.body)));
   }
 
-  addDependent(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.sub(condoId, residenceId, 'dependents'), withoutMaskedValues(body));
+  addDependent(condoId: string, residenceId: string, body: Changes<DependentRecord>): Observable<DependentRecord> {
+    return this.http.post<DependentRecord>(this.sub(condoId, residenceId, 'dependents'), withoutMaskedValues(body));
   }
 
   /** Fields still masked are left out, so the service keeps their clear values. */
-  updateDependent(condoId: string, residenceId: string, dependentId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.item(condoId, residenceId, 'dependents', dependentId), withoutMaskedValues(body));
+  updateDependent(
+    condoId: string,
+    residenceId: string,
+    dependentId: string,
+    body: Changes<DependentRecord>,
+  ): Observable<DependentRecord> {
+    return this.http.put<DependentRecord>(
+      this.item(condoId, residenceId, 'dependents', dependentId),
+      withoutMaskedValues(body),
+    );
   }
 
-  removeDependent(condoId: string, residenceId: string, dependentId: string): Observable<unknown> {
-    return this.http.delete(this.item(condoId, residenceId, 'dependents', dependentId));
+  removeDependent(condoId: string, residenceId: string, dependentId: string): Observable<void> {
+    return this.http.delete<void>(this.item(condoId, residenceId, 'dependents', dependentId));
   }
 
   getPets(condoId: string, residenceId: string, params: ParamList = []): Observable<ResidencePetList> {
@@ -331,16 +357,16 @@ export class ResidenceCalls {
     return this.getResidencePets(condoId, residenceId, householdPetsQuery());
   }
 
-  addPet(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.sub(condoId, residenceId, 'pets'), body);
+  addPet(condoId: string, residenceId: string, body: Changes<PetRecord>): Observable<PetRecord> {
+    return this.http.post<PetRecord>(this.sub(condoId, residenceId, 'pets'), body);
   }
 
-  updatePet(condoId: string, residenceId: string, petId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.item(condoId, residenceId, 'pets', petId), body);
+  updatePet(condoId: string, residenceId: string, petId: string, body: Changes<PetRecord>): Observable<PetRecord> {
+    return this.http.put<PetRecord>(this.item(condoId, residenceId, 'pets', petId), body);
   }
 
-  removePet(condoId: string, residenceId: string, petId: string): Observable<unknown> {
-    return this.http.delete(this.item(condoId, residenceId, 'pets', petId));
+  removePet(condoId: string, residenceId: string, petId: string): Observable<void> {
+    return this.http.delete<void>(this.item(condoId, residenceId, 'pets', petId));
   }
 
   getVehicles(condoId: string, residenceId: string, params: ParamList = []): Observable<ResidenceVehicleList> {
@@ -364,37 +390,41 @@ export class ResidenceCalls {
     return this.getResidenceVehicles(condoId, residenceId, householdVehiclesQuery());
   }
 
-  addVehicle(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.sub(condoId, residenceId, 'vehicles'), body);
+  addVehicle(condoId: string, residenceId: string, body: Changes<VehicleRecord>): Observable<VehicleRecord> {
+    return this.http.post<VehicleRecord>(this.sub(condoId, residenceId, 'vehicles'), body);
   }
 
-  removeVehicle(condoId: string, residenceId: string, vehicleId: string): Observable<unknown> {
-    return this.http.delete(this.item(condoId, residenceId, 'vehicles', vehicleId));
+  removeVehicle(condoId: string, residenceId: string, vehicleId: string): Observable<void> {
+    return this.http.delete<void>(this.item(condoId, residenceId, 'vehicles', vehicleId));
   }
 
   // ---------- other records of a residence
 
   /** One file id is sent as a list of one. */
-  addDocument(condoId: string, residenceId: string, fileIds: string | readonly string[]): Observable<unknown> {
+  addDocument(condoId: string, residenceId: string, fileIds: string | readonly string[]): Observable<ResidenceRecord> {
     const documents = typeof fileIds === 'string' ? [fileIds] : fileIds;
-    return this.http.put(this.sub(condoId, residenceId, 'documents'), { documents });
+    return this.http.put<ResidenceRecord>(this.sub(condoId, residenceId, 'documents'), { documents });
   }
 
-  removeDocument(condoId: string, residenceId: string, fileId: string): Observable<unknown> {
-    return this.http.delete(this.item(condoId, residenceId, 'documents', fileId));
+  removeDocument(condoId: string, residenceId: string, fileId: string): Observable<void> {
+    return this.http.delete<void>(this.item(condoId, residenceId, 'documents', fileId));
   }
 
   /** One page of the residence's controller events, newest first. */
   getHardwareEvents(condoId: string, residenceId: string, page: number): Observable<ResidenceEventList> {
     return this.http
-      .getWithFullResponse<unknown>(this.sub(condoId, residenceId, 'hardware-events'), {
+      .getWithFullResponse<HardwareEvent[] | null>(this.sub(condoId, residenceId, 'hardware-events'), {
         params: toHttpParams(hardwareEventsQuery(page)),
       })
       .pipe(map((reply) => ({ count: count(reply), events: reply.body })));
   }
 
-  updatePanicEvent(condoId: string, residenceId: string, residentCanUsePanicEvent: boolean): Observable<unknown> {
-    return this.http.put(this.sub(condoId, residenceId, 'panic-events'), { residentCanUsePanicEvent });
+  updatePanicEvent(
+    condoId: string,
+    residenceId: string,
+    residentCanUsePanicEvent: boolean,
+  ): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(this.sub(condoId, residenceId, 'panic-events'), { residentCanUsePanicEvent });
   }
 
   /** Always the residence's whole list: the service replaces the stored one. */
@@ -402,8 +432,8 @@ export class ResidenceCalls {
     condoId: string,
     residenceId: string,
     emergencyContacts: readonly EmergencyContact[],
-  ): Observable<unknown> {
-    return this.http.put(this.sub(condoId, residenceId, 'emergency-contacts'), { emergencyContacts });
+  ): Observable<ResidenceRecord> {
+    return this.http.put<ResidenceRecord>(this.sub(condoId, residenceId, 'emergency-contacts'), { emergencyContacts });
   }
 
   /** With `$count` in the query the reply is a total only, so no items are read. */
@@ -443,21 +473,28 @@ export class ResidenceCalls {
       .pipe(map((record) => new Construction(record)));
   }
 
-  createConstruction(condoId: string, residenceId: string, body: unknown): Observable<unknown> {
-    return this.http.post(this.sub(condoId, residenceId, 'constructions'), body);
+  createConstruction(condoId: string, residenceId: string, body: ConstructionChanges): Observable<ConstructionRecord> {
+    return this.http.post<ConstructionRecord>(this.sub(condoId, residenceId, 'constructions'), body);
   }
 
-  updateConstruction(condoId: string, residenceId: string, constructionId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.item(condoId, residenceId, 'constructions', constructionId), body);
+  updateConstruction(
+    condoId: string,
+    residenceId: string,
+    constructionId: string,
+    body: ConstructionChanges,
+  ): Observable<ConstructionRecord> {
+    return this.http.put<ConstructionRecord>(this.item(condoId, residenceId, 'constructions', constructionId), body);
   }
 
-  deleteConstruction(condoId: string, residenceId: string, constructionId: string): Observable<unknown> {
-    return this.http.delete(this.item(condoId, residenceId, 'constructions', constructionId));
+  deleteConstruction(condoId: string, residenceId: string, constructionId: string): Observable<void> {
+    return this.http.delete<void>(this.item(condoId, residenceId, 'constructions', constructionId));
   }
 
   /** The residence's copies of the bank billing document, as received. */
-  getReceipts(condoId: string, residenceId: string, query: QueryObject = {}): Observable<unknown> {
-    return this.http.get(this.sub(condoId, residenceId, '2aViaBoleto'), { params: toHttpParams(query) });
+  getReceipts(condoId: string, residenceId: string, query: QueryObject = {}): Observable<BankSlipRecord[]> {
+    return this.http.get<BankSlipRecord[]>(this.sub(condoId, residenceId, '2aViaBoleto'), {
+      params: toHttpParams(query),
+    });
   }
 
   // ---------- helpers

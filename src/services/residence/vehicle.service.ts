@@ -38,7 +38,7 @@ function asksCount(query: QueryObject | QueryParamList): boolean {
 
 /** The condo-wide vehicle register: residents' and visitors' vehicles. */
 @Injectable({ providedIn: 'root' })
-export class VehicleService extends CrudResource {
+export class VehicleService extends CrudResource<VehicleRecord> {
   protected readonly resource = 'vehicles';
 
   /** The plain calls under the names the screens use. */
@@ -79,8 +79,8 @@ export class VehicleService extends CrudResource {
   }
 
   /** Deletes from the condo's register screen, served under v2. */
-  deleteFromRegister(condoId: string, vehicleId: string): Observable<unknown> {
-    return this.http.delete(this.member(condoId, vehicleId, 2));
+  deleteFromRegister(condoId: string, vehicleId: string): Observable<void> {
+    return this.http.delete<void>(this.member(condoId, vehicleId, 2));
   }
 
   /** A vehicle with its pictures and owner, read again before its form opens. */

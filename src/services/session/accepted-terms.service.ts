@@ -13,6 +13,14 @@ export interface UseTermsState {
   useTerms?: UseTerms;
 }
 
+/** The record of an acceptance: who accepted which terms, and when. */
+export interface AcceptedTermsRecord {
+  _id?: string;
+  user?: string;
+  useTerms?: string;
+  acceptedAt?: string;
+}
+
 interface UseTermsStateReply {
   accepted?: boolean;
   enabled?: boolean;
@@ -35,7 +43,7 @@ export class AcceptedTermsService {
     );
   }
 
-  acceptUseTerms(termsId: string): Observable<unknown> {
-    return this.http.post(`${this.path}/agree/${encodeSegment(termsId)}`, {});
+  acceptUseTerms(termsId: string): Observable<AcceptedTermsRecord> {
+    return this.http.post<AcceptedTermsRecord>(`${this.path}/agree/${encodeSegment(termsId)}`, {});
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Observable, defer, filter, from, of, take, throwError } from 'rxjs';
 
+import type { JsonValue } from '../../models/record-utils';
 import type { User } from '../../models/user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SecureStore } from '../../platform/secure-store';
@@ -177,7 +178,7 @@ export class SessionService {
     return this.secure.has(TOKEN_KEY).catch(() => false);
   }
 
-  loadNotFirstAccess(): Observable<unknown> {
+  loadNotFirstAccess(): Observable<JsonValue> {
     return from(this.storage.get(NOT_FIRST_ACCESS_KEY));
   }
 

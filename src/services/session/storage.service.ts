@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import type { JsonValue } from '../../models/record-utils';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { webStorageItem } from './web-storage';
 
@@ -12,7 +13,7 @@ export class StorageService {
   private readonly store = inject(KeyValueStore);
 
   /** Falls back to the web view's own local storage only when the store holds nothing: a stored `false` stays. */
-  async get(key: string): Promise<unknown> {
+  async get(key: string): Promise<JsonValue> {
     const value = decode(await this.store.get(key));
     if (value !== null && value !== undefined) return value;
     return webStorageItem(key);
@@ -27,7 +28,7 @@ export class StorageService {
   }
 }
 
-function decode(text: string | null): unknown {
+function decode(text: string | null): JsonValue {
   if (text === null) return null;
   try {
     return JSON.parse(text);

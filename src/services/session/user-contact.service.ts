@@ -7,7 +7,7 @@ import { CrudResource } from '../http/nested-resource';
 
 /** The contacts that belong to one user rather than to a condo. Query texts are appended unchanged. */
 @Injectable({ providedIn: 'root' })
-export class UserContactService extends CrudResource {
+export class UserContactService extends CrudResource<UserContactRecord> {
   protected override readonly base: string = inject(ConstantService).getEndpoint() + 'users/';
   protected readonly resource = 'contacts';
 

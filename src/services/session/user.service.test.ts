@@ -1,6 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { CondoRequest } from '../../models/condo-request';
 import { User } from '../../models/user';
@@ -51,7 +51,7 @@ describe('UserService', () => {
     expect((await all).map((u) => u.id)).toEqual(['a', 'b']);
   });
 
-  it.each([
+  it.each<[string, () => Observable<unknown>, string, string]>([
     [
       'resetUserPassword',
       () => service.resetUserPassword('morador@exemplo.com.br'),
@@ -83,11 +83,26 @@ describe('UserService', () => {
       `${V1}users/u1/defaultCondo/c1`,
     ],
     ['activateUser', () => service.activateUser('u1'), 'PUT', `${V1}users/u1/activate/`],
-    ['changePassword', () => service.changePassword({}), 'PUT', `${V1}users/me/password`],
+    [
+      'changePassword',
+      () => service.changePassword({ newPassword: 'nova', oldPassword: 'velha', confirmPassword: 'nova' }),
+      'PUT',
+      `${V1}users/me/password`,
+    ],
     ['deleteUser', () => service.deleteUser('u1'), 'DELETE', `${V1}users/u1`],
     ['deleteMe', () => service.deleteMe(), 'DELETE', `${V1}users/me`],
-    ['createUser', () => service.createUser({}), 'POST', `${V1}users/`],
-    ['updateCondoRequest', () => service.updateCondoRequest('u1', 'r1', {}), 'PUT', `${V1}users/u1/condoRequests/r1`],
+    [
+      'createUser',
+      () => service.createUser({ email: 'a@b.c', login: 'a@b.c', password: 'senha', signupStep: 1 }),
+      'POST',
+      `${V1}users/`,
+    ],
+    [
+      'updateCondoRequest',
+      () => service.updateCondoRequest('u1', 'r1', { role: 'USER', residence: 'r2' }),
+      'PUT',
+      `${V1}users/u1/condoRequests/r1`,
+    ],
     ['logout', () => service.logout(), 'GET', `${V1}auth/logout/`],
   ])('%s: %s %s', (_, call, method, url) => {
     call().subscribe();

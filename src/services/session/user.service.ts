@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 
 import type { CondoRequestRecord } from '../../models/condo-request';
+import type { Changes, IdRef } from '../../models/record-utils';
 import type { User, UserRecord } from '../../models/user';
 import { APP_HTTP_CLIENT } from '../http/app-http-client';
 import { USER_RECORDS } from '../http/app-provided';
@@ -18,6 +19,27 @@ import { pendingCondoRequestsQuery, signInCondoRequestsQuery, startUpCondoReques
 const NEVER_SENT = ['token', 'password', 'isSystemAdmin', 'permissions', 'customRoles', 'role'] as const;
 
 export type SocialProvider = 'google' | 'apple';
+
+/** Sign-up step zero: the new account's e-mail as its login too, and its password. */
+export interface SignUpBody {
+  email: string;
+  login: string;
+  password: string;
+  signupStep: number;
+}
+
+/** A person's claim on a condo while the request waits: the role, and the residence's record or id. */
+export interface CondoRequestClaim {
+  role: string;
+  residence: IdRef;
+}
+
+/** A signed-in user's change of password. */
+export interface PasswordChangeBody {
+  newPassword: string;
+  oldPassword: string;
+  confirmPassword: string;
+}
 
 /**
  * The user resource and the sign-in endpoints of the REST service. Part of the first download, so that a returning
@@ -47,53 +69,55 @@ export class UserService {
     );
   }
 
-  /** Sign-up step zero: {email, login, password, signupStep: 1}. */
-  createUser(body: unknown): Observable<unknown> {
-    return this.http.post(this.users, body);
+  createUser(body: SignUpBody): Observable<UserRecord> {
+    return this.http.post<UserRecord>(this.users, body);
   }
 
-  updateUser(userId: string, body: unknown): Observable<unknown> {
-    return this.http.put(this.users + encodeSegment(userId), userBody(body));
+  updateUser(userId: string, body: User | Changes<UserRecord>): Observable<UserRecord> {
+    return this.http.put<UserRecord>(this.users + encodeSegment(userId), userBody(body));
   }
 
-  deleteUser(userId: string): Observable<unknown> {
-    return this.http.delete(this.users + encodeSegment(userId));
+  deleteUser(userId: string): Observable<void> {
+    return this.http.delete<void>(this.users + encodeSegment(userId));
   }
 
-  deleteMe(): Observable<unknown> {
-    return this.http.delete(this.users + 'me');
+  deleteMe(): Observable<void> {
+    return this.http.delete<void>(this.users + 'me');
   }
 
-  changeUserDefaultCondo(userId: string, condoId: string): Observable<unknown> {
-    return this.http.put(`${this.users}${encodeSegment(userId)}/defaultCondo/${encodeSegment(condoId)}`, {});
+  changeUserDefaultCondo(userId: string, condoId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(
+      `${this.users}${encodeSegment(userId)}/defaultCondo/${encodeSegment(condoId)}`,
+      {},
+    );
   }
 
-  activateUser(userId: string): Observable<unknown> {
-    return this.http.put(`${this.users}${encodeSegment(userId)}/activate/`, {});
+  activateUser(userId: string): Observable<UserRecord> {
+    return this.http.put<UserRecord>(`${this.users}${encodeSegment(userId)}/activate/`, {});
   }
 
   /** Asks the service to e-mail a password-reset link. */
-  resetUserPassword(email: string, suffix = ''): Observable<unknown> {
-    return this.http.get(`${this.users}${encodeSegment(email)}/reset/${suffix}`);
+  resetUserPassword(email: string, suffix = ''): Observable<void> {
+    return this.http.get<void>(`${this.users}${encodeSegment(email)}/reset/${suffix}`);
   }
 
   /** Sets a new password with the activation key of an e-mailed link. */
-  changeUserPassword(password: string, activationKey: string): Observable<unknown> {
-    return this.http.put(this.activation(activationKey), { password });
+  changeUserPassword(password: string, activationKey: string): Observable<void> {
+    return this.http.put<void>(this.activation(activationKey), { password });
   }
 
-  activateUserWithToken(activationKey: string): Observable<unknown> {
-    return this.http.put(this.activation(activationKey), {});
+  activateUserWithToken(activationKey: string): Observable<void> {
+    return this.http.put<void>(this.activation(activationKey), {});
   }
 
-  /** A signed-in user's change of password: {newPassword, oldPassword, confirmPassword}. */
-  changePassword(body: unknown): Observable<unknown> {
-    return this.http.put(this.users + 'me/password', body);
+  /** The reply is the user with the session's new bearer token. */
+  changePassword(body: PasswordChangeBody): Observable<UserRecord> {
+    return this.http.put<UserRecord>(this.users + 'me/password', body);
   }
 
   /** Sent before sign-in: no authorization header, and failures reach the caller as the client gives them. */
-  sendActivationEmail(login: string): Observable<unknown> {
-    return this.raw.get(`${this.users}${encodeSegment(login)}/reactivate/`);
+  sendActivationEmail(login: string): Observable<void> {
+    return this.raw.get<void>(`${this.users}${encodeSegment(login)}/reactivate/`);
   }
 
   /** The user's waiting requests to join a condo, with the condo to show. */
@@ -122,13 +146,15 @@ export class UserService {
     }));
   }
 
-  /** The person's claim while waiting: {role, residence}. */
-  updateCondoRequest(userId: string, requestId: string, body: unknown): Observable<unknown> {
-    return this.http.put(`${this.users}${encodeSegment(userId)}/condoRequests/${encodeSegment(requestId)}`, body);
+  updateCondoRequest(userId: string, requestId: string, body: CondoRequestClaim): Observable<CondoRequestRecord> {
+    return this.http.put<CondoRequestRecord>(
+      `${this.users}${encodeSegment(userId)}/condoRequests/${encodeSegment(requestId)}`,
+      body,
+    );
   }
 
-  logout(): Observable<unknown> {
-    return this.http.get(this.auth + 'logout/');
+  logout(): Observable<void> {
+    return this.http.get<void>(this.auth + 'logout/');
   }
 
   /** Signs in with the Basic credential the session holds. */
@@ -168,13 +194,12 @@ export class UserService {
 }
 
 /** The body of a user update without secrets or privileges, whether a record or a `User`. */
-function userBody(body: unknown): unknown {
+function userBody(body: User | Changes<UserRecord>): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
   // A `User` by its shape: its code is not part of the service's.
-  const user = body as Partial<Pick<User, 'createBackObject'>>;
   const record: Record<string, unknown> =
-    typeof user.createBackObject === 'function'
-      ? { ...(user.createBackObject() as unknown as Record<string, unknown>) }
+    'createBackObject' in body && typeof body.createBackObject === 'function'
+      ? { ...body.createBackObject() }
       : { ...body };
   for (const key of NEVER_SENT) delete record[key];
   return record;

@@ -3,6 +3,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
+import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence } from '../../../models/occurrence';
 import { RoleName, User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
@@ -288,7 +289,7 @@ describe('ContactsPickerPage', () => {
       await answerRecent();
       await search('ana');
       await vi.advanceTimersByTimeAsync(10000);
-      expect(page.STATUS()).toBe('FAIL');
+      expect(page.STATUS()).toBe(LoadStatus.ERROR);
     });
   });
 

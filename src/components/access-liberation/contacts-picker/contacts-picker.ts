@@ -27,6 +27,7 @@ import { Subject, debounceTime, firstValueFrom, map } from 'rxjs';
 import { Condo } from '../../../models/condo';
 import { CondoContact, Contact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
+import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
@@ -51,8 +52,6 @@ import { INFINITE_KIT } from '../../kit/infinite-kit';
 import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
 import { SearchRowComponent } from '../../search-row/search-row';
 import { logger } from '../../../core/logger';
-
-export type PickerStatus = 'LOADING' | 'SUCCESS' | 'FAIL';
 
 /** The `data` the opener's callback receives. */
 export interface ContactsPickerResult {
@@ -116,6 +115,7 @@ const { OTHER: _other, ...DOC_TYPES } = IdDocument.TYPES_LABEL;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactsPickerPage implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly session = inject(SessionService);
   private readonly occurrences = inject(OccurrenceService);
   private readonly contactService = inject(CondoContactService);
@@ -145,7 +145,7 @@ export class ContactsPickerPage implements OnInit {
   readonly userCanSeePhones = !!this.user && (this.user.isAdmin() || this.user.isGatekeeper() || this.user.isOwner());
   readonly docTypes: Readonly<Record<string, string>> = DOC_TYPES;
 
-  readonly STATUS = signal<PickerStatus>('LOADING');
+  readonly STATUS = signal<number | undefined>(LoadStatus.DOWNLOADING);
   readonly lastAuthorizedVisitors = signal<CondoContact[]>([]);
   /** The search pages, each added onto the list when it has landed; "Tentar novamente" asks for the failed one. */
   private readonly list = new PagedList<CondoContact>({
@@ -156,11 +156,11 @@ export class ContactsPickerPage implements OnInit {
     loaded: () => {
       this.firstPageLanded = true;
       this.selectContacts();
-      this.STATUS.set('SUCCESS');
+      this.STATUS.set(LoadStatus.SUCCESS);
     },
     failed: (_kind, failure) => {
       logger.error('Contacts not loaded', failure);
-      this.STATUS.set('FAIL');
+      this.STATUS.set(LoadStatus.ERROR);
       this.condoContacts.set([]);
     },
   });
@@ -179,7 +179,7 @@ export class ContactsPickerPage implements OnInit {
   );
   protected readonly showSearch = computed(() => this.condoContacts().length > 0 || this.hasSearchText());
   protected readonly canScroll = computed(
-    () => this.condoContacts().length < this.totalContacts() && this.STATUS() === 'SUCCESS',
+    () => this.condoContacts().length < this.totalContacts() && this.STATUS() === LoadStatus.SUCCESS,
   );
 
   private readonly searches = new Subject<string>();
@@ -188,8 +188,8 @@ export class ContactsPickerPage implements OnInit {
   constructor() {
     this.searches.pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed()).subscribe(() => {
       // A change while a load runs or after a failure is dropped; only "Tentar novamente" leaves a failure.
-      if (this.STATUS() !== 'SUCCESS') return;
-      this.STATUS.set('LOADING');
+      if (this.STATUS() !== LoadStatus.SUCCESS) return;
+      this.STATUS.set(LoadStatus.DOWNLOADING);
       this.firstPageLanded = false;
       this.condoContacts.set([]);
       this.getContacts();
@@ -218,25 +218,25 @@ export class ContactsPickerPage implements OnInit {
   }
 
   getLastAuthorizedVisitors(): void {
-    this.STATUS.set('LOADING');
+    this.STATUS.set(LoadStatus.DOWNLOADING);
     this.occurrences
       .getRecentLiberations(this.condoId(), this.user?._id ?? '', this.searchVehicles())
       .pipe(withTimeout(LOAD_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ occurrences }) => {
           this.lastAuthorizedVisitors.set(recentPeople(occurrences));
-          this.STATUS.set('SUCCESS');
+          this.STATUS.set(LoadStatus.SUCCESS);
         },
         error: (failure: unknown) => {
           logger.error('Recent visitors not loaded', failure);
-          this.STATUS.set('FAIL');
+          this.STATUS.set(LoadStatus.ERROR);
         },
       });
   }
 
   /** The next search page, onto the list; the infinite scroll's `event` is completed once it has landed. */
   getContacts(event?: LoadEvent): void {
-    this.STATUS.set('LOADING');
+    this.STATUS.set(LoadStatus.DOWNLOADING);
     if (this.firstPageLanded) this.list.next(event);
     else this.list.load('keep');
   }

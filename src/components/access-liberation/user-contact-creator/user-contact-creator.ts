@@ -460,7 +460,7 @@ export class UserContactCreatorPage implements OnInit {
   async createCondoContact(body: ContactBody): Promise<void> {
     await this.save(
       this.condoContacts.createCondoContact(this.condoId(), body),
-      (reply) => text((reply as { _id?: unknown } | null)?._id),
+      (reply) => text(reply?._id),
       body,
       'Não foi possível criar um novo contato.\nTente novamente.',
     );
@@ -487,9 +487,9 @@ export class UserContactCreatorPage implements OnInit {
     await this.closeView();
   }
 
-  private async save(
-    request: Observable<unknown>,
-    idOf: (reply: unknown) => string,
+  private async save<T>(
+    request: Observable<T>,
+    idOf: (reply: T) => string,
     body: ContactBody,
     failureMessage: string,
   ): Promise<void> {

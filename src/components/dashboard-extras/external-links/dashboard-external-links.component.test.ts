@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadStatus } from '../../../models/load-status';
 import { ToastController } from '../../../services/overlays/overlay-controllers';
 
 import { ExternalLink } from '../../../models/external-link';
@@ -43,7 +44,7 @@ describe('dashboard external links', () => {
   ];
 
   it('shows one tile per link with its icon, picture or the default icon, and opens the address with the user id', async () => {
-    const { el } = await section({ status: 'SUCCESS', externalLinks: links });
+    const { el } = await section({ status: LoadStatus.SUCCESS, externalLinks: links });
     expect(el.querySelector('.section-title')!.textContent).toBe('Links externos');
     const tiles = [...el.querySelectorAll<HTMLElement>('.section-tile')];
     expect(tiles.map((tile) => tile.querySelector('.tile-caption')!.textContent)).toEqual([
@@ -61,7 +62,7 @@ describe('dashboard external links', () => {
   });
 
   it('tells a user who may only view the links that they cannot open them', async () => {
-    const { el } = await section({ status: 'SUCCESS', externalLinks: links }, ['externalLinks.view']);
+    const { el } = await section({ status: LoadStatus.SUCCESS, externalLinks: links }, ['externalLinks.view']);
     (el.querySelector('.section-tile') as HTMLElement).click();
     // Ionic's own default place, which the helper names.
     await vi.waitFor(() =>
@@ -76,7 +77,7 @@ describe('dashboard external links', () => {
     ['', 'Não foi possível obter os dados dos links externos.'],
     ['Serviço indisponível', 'Serviço indisponível'],
   ])('on error "%s" shows "%s" and both buttons ask for a reload', async (message, shown) => {
-    const { el, reloads } = await section({ status: 'ERROR', errorMessage: message });
+    const { el, reloads } = await section({ status: LoadStatus.ERROR, errorMessage: message });
     expect(el.querySelector('.section-error-message')!.textContent!.trim()).toBe(shown);
     (el.querySelector('.section-retry') as HTMLElement).click();
     (el.querySelector('.section-refresh') as HTMLElement).click();
@@ -84,7 +85,7 @@ describe('dashboard external links', () => {
   });
 
   it('shows three placeholders while loading, and only the divider in another state', async () => {
-    expect((await section({ status: 'LOADING' })).el.querySelectorAll('.placeholder')).toHaveLength(3);
+    expect((await section({ status: LoadStatus.DOWNLOADING })).el.querySelectorAll('.placeholder')).toHaveLength(3);
     const { el } = await section({ status: 'OTHER', externalLinks: links });
     expect(el.querySelector('.section-grid, .section-error')).toBeNull();
   });

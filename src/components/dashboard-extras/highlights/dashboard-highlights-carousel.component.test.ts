@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Condo } from '../../../models/condo';
 import { Highlight } from '../../../models/highlight';
+import { LoadStatus } from '../../../models/load-status';
 import { KeyValueStore, MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { NavService } from '../../../services/navigation/nav.service';
 import { CONDO_ID, ExtrasTestBed, condo, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';
@@ -57,7 +58,7 @@ describe('highlights carousel', () => {
     expect(store.values.get('showHighlightsCarouselOnInit')).toBe('false');
     fixture.componentRef.setInput('condo', new Condo({ _id: CONDO_ID, name: 'outra cópia' }));
     await settle();
-    expect(c.loadingStatus()).toBe('LOADING');
+    expect(c.loadingStatus()).toBe(LoadStatus.DOWNLOADING);
     expect(el.querySelector('ion-skeleton-text')).toBeNull();
     request().flush([]);
   });

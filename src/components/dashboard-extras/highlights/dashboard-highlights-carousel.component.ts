@@ -17,6 +17,7 @@ import { Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { Highlight } from '../../../models/highlight';
+import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { ResponseError, withTimeout } from '../../../services/http/error-builder';
 import { HighlightService, HighlightList } from '../../../services/dashboard/highlight.service';
@@ -26,8 +27,6 @@ import { HIGHLIGHTS_PAGER_KEY, SHOW_CAROUSEL_KEY, flagSet } from './highlights-f
 
 const LOAD_TIMEOUT_MS = 20000;
 const DEFAULT_ERROR = 'Não foi possível carregar os detaques. Tente novamente, por favor.';
-
-type CarouselStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
 
 /** The text of the service's error reply when the failure carries one; time-outs and lost connections have none. */
 export function serviceMessage(failure: unknown): string {
@@ -48,6 +47,7 @@ export function serviceMessage(failure: unknown): string {
   host: { '[class.drawn]': 'true' },
 })
 export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
+  protected readonly LoadStatus = LoadStatus;
   static readonly CAROUSEL_SLIDE_DELAY = 5000;
 
   private readonly highlightService = inject(HighlightService);
@@ -61,7 +61,7 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
   readonly pagerExpected = input(false);
 
   readonly highlights = signal<Highlight[]>([]);
-  readonly loadingStatus = signal<CarouselStatus | undefined>(undefined);
+  readonly loadingStatus = signal<number | undefined>(undefined);
   readonly errorMessage = signal(DEFAULT_ERROR);
   readonly showHighlightsCarouselOnInit = signal(false);
   protected readonly pagerOnInit = signal(false);
@@ -112,7 +112,7 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
   getHighlights(): void {
     const condo = this.condo();
     if (!condo) return;
-    this.loadingStatus.set('LOADING');
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
     this.loads.next(condo._id);
   }
 
@@ -167,13 +167,13 @@ export class DashboardHighlightsCarouselComponent implements OnInit, OnChanges {
     this.storage.set(HIGHLIGHTS_PAGER_KEY, pager).catch(() => undefined);
     this.showHighlightsCarouselOnInit.set(found);
     this.pagerOnInit.set(pager);
-    this.loadingStatus.set('SUCCESS');
+    this.loadingStatus.set(LoadStatus.SUCCESS);
     this.scheduleNext();
   }
 
   private failed(failure: unknown): void {
     this.errorMessage.set(serviceMessage(failure) || DEFAULT_ERROR);
-    this.loadingStatus.set('ERROR');
+    this.loadingStatus.set(LoadStatus.ERROR);
   }
 
   private stopTimers(): void {

@@ -1,5 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { LoadStatus } from '../../../models/load-status';
 import { ToastController } from '../../../services/overlays/overlay-controllers';
 
 import { Partner } from '../../../models/partner';
@@ -44,7 +45,7 @@ describe('dashboard partners', () => {
     fixture.componentRef.setInput('condo', condo());
     fixture.componentRef.setInput('user', user);
     fixture.componentRef.setInput('partners', partner ? [{ _id: 'p1', name: 'Parceiro', ...partner }] : []);
-    fixture.componentRef.setInput('status', 'SUCCESS');
+    fixture.componentRef.setInput('status', LoadStatus.SUCCESS);
     await fixture.whenStable();
     await fixture.componentInstance.openPartner(partner ? ({ _id: 'p1', ...partner } as Partner) : null);
     await settle();
@@ -60,7 +61,7 @@ describe('dashboard partners', () => {
     await tap({ actionType: 'GET', actionUrl: 'https://p.example/oferta?cpf=|cpf|' });
     expect(createModal).toHaveBeenCalledExactlyOnceWith('UseTermsPartnersModal', {
       partner: expect.objectContaining({ _id: 'p1' }),
-      status: 'LOADING',
+      status: LoadStatus.DOWNLOADING,
     });
     viewLog();
     expect(t.browser.opened.map((o) => o.url)).toEqual(['https://p.example/oferta?cpf=|cpf|']);

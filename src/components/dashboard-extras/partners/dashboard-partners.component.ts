@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { take } from 'rxjs';
 
+import { LoadStatus } from '../../../models/load-status';
 import { PLACEHOLDER_PATTERN, Partner, extractVariable, fillPlaceholders } from '../../../models/partner';
 import { isWebAddress } from '../../../platform/in-app-browser';
 import { LOGGED_MODELS, LogViewedDataService } from '../../../services/condo/log-viewed-data.service';
@@ -43,7 +44,7 @@ export class DashboardPartnersComponent extends DashboardSection {
   }
 
   async showTermsOfUse(partner: Partner): Promise<void> {
-    const modal = await this.nav.createModal('UseTermsPartnersModal', { partner, status: 'LOADING' });
+    const modal = await this.nav.createModal('UseTermsPartnersModal', { partner, status: LoadStatus.DOWNLOADING });
     void modal.onDidDismiss<string>().then(({ data }) => {
       if (data !== 'ACCEPTED') return;
       this.logViewedData(partner);

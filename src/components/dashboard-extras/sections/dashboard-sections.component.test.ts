@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { CondoRecord } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
 import { User, UserRecord } from '../../../models/user';
 import { ExternalLinksService } from '../../../services/dashboard/external-links.service';
 import { MarketplaceService } from '../../../services/dashboard/marketplace.service';
@@ -60,7 +61,7 @@ describe('DashboardSectionsComponent', () => {
       marketplaces,
     });
     const sections = fixture.componentInstance;
-    expect(sections.loadExternalLinksStatus()).toBe('ERROR');
+    expect(sections.loadExternalLinksStatus()).toBe(LoadStatus.ERROR);
     expect(sections.loadExternalLinksErrorMessage()).toBe('Links fora do ar');
     expect(sections.partners().map((p) => p._id)).toEqual(['p2']);
     expect(marketplaces).toHaveBeenCalledWith(expect.objectContaining({ _id: 'c1' }), 'wl');

@@ -4,6 +4,7 @@ import { environment } from '../../../core/environments/environment';
 import { isMainBrand } from '../../../core/environments/environment.model';
 import type { Condo } from '../../../models/condo';
 import type { ExternalLink } from '../../../models/external-link';
+import { LoadStatus } from '../../../models/load-status';
 import type { Marketplace, Partner } from '../../../models/partner';
 import type { User } from '../../../models/user';
 import { withTimeout } from '../../../services/http/error-builder';
@@ -59,10 +60,10 @@ export class DashboardSectionsComponent implements OnInit {
   readonly user = signal<User>(this.session.user as User);
   readonly condo = computed<Condo | undefined>(() => this.user().defaultCondo);
   readonly externalLinks = signal<ExternalLink[]>([]);
-  readonly loadExternalLinksStatus = signal('LOADING');
+  readonly loadExternalLinksStatus = signal<number>(LoadStatus.DOWNLOADING);
   readonly loadExternalLinksErrorMessage = signal('');
   readonly partners = signal<Partner[]>([]);
-  readonly loadPartnersStatus = signal('LOADING');
+  readonly loadPartnersStatus = signal<number>(LoadStatus.DOWNLOADING);
   readonly loadPartnersErrorMessage = signal('');
   marketplacePartners: Partner[] = [];
 
@@ -89,20 +90,20 @@ export class DashboardSectionsComponent implements OnInit {
   getCondoExternalLinks(): void {
     const condo = this.condo();
     if (!condo) return;
-    this.loadExternalLinksStatus.set('LOADING');
+    this.loadExternalLinksStatus.set(LoadStatus.DOWNLOADING);
     this.externalLinksService
       .getDashboardLinks(condo.id)
       .pipe(withTimeout())
       .subscribe({
         next: (reply) => {
           this.externalLinks.set(reply.externalLinks);
-          this.loadExternalLinksStatus.set('SUCCESS');
+          this.loadExternalLinksStatus.set(LoadStatus.SUCCESS);
         },
         error: (error: unknown) => {
           this.loadExternalLinksErrorMessage.set(
             serviceMessage(error) || 'Não foi possível carregar os links externos do(a) ' + condoLabel(condo),
           );
-          this.loadExternalLinksStatus.set('ERROR');
+          this.loadExternalLinksStatus.set(LoadStatus.ERROR);
         },
       });
   }
@@ -110,7 +111,7 @@ export class DashboardSectionsComponent implements OnInit {
   getCondoPartners(): void {
     const condo = this.condo();
     if (!condo) return;
-    this.loadPartnersStatus.set('LOADING');
+    this.loadPartnersStatus.set(LoadStatus.DOWNLOADING);
     this.partnerService
       .getDashboardPartners(!this.mainBrand)
       .pipe(withTimeout())
@@ -118,14 +119,14 @@ export class DashboardSectionsComponent implements OnInit {
         next: (reply) => {
           const partners = reply.partners as Partner[];
           this.partners.set(partners);
-          this.loadPartnersStatus.set('SUCCESS');
+          this.loadPartnersStatus.set(LoadStatus.SUCCESS);
           this.getMarketplaceData(partners);
         },
         error: (error: unknown) => {
           this.loadPartnersErrorMessage.set(
             serviceMessage(error) || 'Não foi possível carregar os parceiros do(a) ' + condoLabel(condo),
           );
-          this.loadPartnersStatus.set('ERROR');
+          this.loadPartnersStatus.set(LoadStatus.ERROR);
         },
       });
   }

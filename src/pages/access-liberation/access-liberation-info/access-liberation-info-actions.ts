@@ -6,7 +6,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
-import { VisitorRequest } from '../../../models/visitor-request';
+import { VisitorRequest, VisitorRequestRecord } from '../../../models/visitor-request';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo/condo.service';
@@ -66,7 +66,7 @@ export abstract class LiberationInfoActions {
     return this.condo?.hardwareParams?.visitorsVirtualKeyFromUser === 'ENABLED';
   }
   /** Replaced as a whole so the template sees each change of state. */
-  readonly status = signal(statusOf('downloading'));
+  readonly status = signal(LoadStatus.of(LoadStatus.DOWNLOADING));
   readonly occurrence = signal<GateOccurrence | null>(null);
   readonly visitorRequests = signal<VisitorRequest[]>([]);
   readonly occurrences = signal<GateOccurrence[]>([]);
@@ -152,7 +152,7 @@ export abstract class LiberationInfoActions {
     });
     if (!accepted.ok) return;
     this.decidedRequests.add(request?._id ?? '');
-    const contactId = idOf((accepted.value as { condoContact?: unknown } | null)?.condoContact);
+    const contactId = idOf(accepted.value?.condoContact);
     const already = this.contactsOf(liberation).some((contact) => idOf(contact) === contactId);
     if (contactId && !already) {
       const pending = this.removePending(liberation, person);
@@ -188,7 +188,7 @@ export abstract class LiberationInfoActions {
     this.setFlag(this.loadingVisitor, liberation._id, false);
   }
 
-  rejectVisitor(request: VisitorRequest): Observable<unknown> {
+  rejectVisitor(request: VisitorRequest): Observable<VisitorRequestRecord> {
     return this.condoService.rejectVisitorRequest(this.condoId, request._id ?? '');
   }
 
@@ -388,12 +388,4 @@ export abstract class LiberationInfoActions {
   protected setFlag(flags: WritableSignal<Flags>, id: string, value: boolean): void {
     flags.update((current) => ({ ...current, [id]: value }));
   }
-}
-
-export function statusOf(state: 'downloading' | 'success' | 'error'): LoadStatus {
-  const status = new LoadStatus();
-  if (state === 'downloading') status.setAsDownloading();
-  else if (state === 'success') status.setAsSuccess();
-  else status.setAsError();
-  return status;
 }

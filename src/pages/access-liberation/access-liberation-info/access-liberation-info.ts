@@ -5,6 +5,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subscription, map, of, switchMap } from 'rxjs';
 
+import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { VisitorRequest } from '../../../models/visitor-request';
@@ -13,7 +14,7 @@ import { AppError, withTimeout } from '../../../services/http/error-builder';
 import { PushNotificationService } from '../../../services/notifications/push-notification.service';
 import { toWholeDays } from '../access-liberation-rules';
 import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
-import { Flags, LiberationInfoActions, statusOf } from './access-liberation-info-actions';
+import { Flags, LiberationInfoActions } from './access-liberation-info-actions';
 import { LiberationDetailsComponent } from './access-liberation-info-details';
 import {
   LiberationEntry,
@@ -133,7 +134,7 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
 
   ionViewWillEnter(): void {
     this.initialise();
-    this.status.set(statusOf('downloading'));
+    this.status.set(LoadStatus.of(LoadStatus.DOWNLOADING));
     const occurrence = this.occurrence();
     if (occurrence) this.baseSuccessCallback([occurrence]);
     else this.getData(this.baseSuccess, this.baseError);
@@ -150,7 +151,7 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
 
   getData(success: (list: GateOccurrence[]) => void, failure: (error?: AppError) => void, page = 0): void {
     this.load?.unsubscribe();
-    this.status.set(statusOf('downloading'));
+    this.status.set(LoadStatus.of(LoadStatus.DOWNLOADING));
     // The liberations of the signed-in user's condo and residences: asked once the session is there.
     this.load = this.session.signedIn
       .pipe(
@@ -224,11 +225,11 @@ export class AccessLiberationInfoPage extends LiberationInfoActions implements O
     );
     const first = this.occurrencesWithRequest()[this.showingOccurrence];
     if (first) this.toggleExpandedRegisteredContact(first.occurrence);
-    this.status.set(statusOf('success'));
+    this.status.set(LoadStatus.of(LoadStatus.SUCCESS));
   }
 
   baseErrorCallback(): void {
-    this.status.set(statusOf('error'));
+    this.status.set(LoadStatus.of(LoadStatus.ERROR));
   }
 
   // ---------- notifications

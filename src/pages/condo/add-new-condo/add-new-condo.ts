@@ -233,7 +233,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
     const failure = fromError(FALLBACK_TITLE, FALLBACK_MESSAGE);
     const created = await this.feedback.run(this.condoService.createCondo(body), { loading: hide, failure });
     if (!created.ok) return;
-    if (signingUp) await this.finishSignUp(user, (created.value as { _id?: string } | null)?._id ?? '');
+    if (signingUp) await this.finishSignUp(user, created.value?._id ?? '');
     const fetched = await this.feedback.run(this.userService.getMe(), { loading: hide, failure });
     if (!fetched.ok) return;
     this.session.user = fetched.value;
@@ -252,7 +252,7 @@ export class AddNewCondoPage extends CondoDataForm implements OnInit {
    * the dashboard read the new default condo; their own failures are not shown.
    */
   private async finishSignUp(user: User, condoId: string): Promise<void> {
-    const followUp = (request: Observable<unknown>) =>
+    const followUp = <T>(request: Observable<T>) =>
       request.pipe(
         retry(FOLLOW_UP_RETRIES),
         withTimeout(),

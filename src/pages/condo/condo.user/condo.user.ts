@@ -12,6 +12,7 @@ import { ComponentsModule } from '../../../components/components.module';
 import { PipesModule } from '../../../components/pipes/pipes.module';
 import { Condo } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
+import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { CondoService } from '../../../services/condo/condo.service';
 import { withTimeout } from '../../../services/http/error-builder';
@@ -24,10 +25,6 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { logger } from '../../../core/logger';
-
-/** The page's own load state of the staff. */
-export const STAFF_STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
-type StaffStatus = (typeof STAFF_STATUS)[keyof typeof STAFF_STATUS];
 
 const STAFF_TIMEOUT_MS = 10000;
 const LEAVE_TIMEOUT_MS = 100000;
@@ -90,8 +87,8 @@ export class CondoUserPage {
   readonly condoAdmins = signal<User[] | undefined>(undefined);
   readonly condoGatekeepers = signal<User[] | undefined>(undefined);
   readonly condoJanitors = signal<User[] | undefined>(undefined);
-  readonly loadingAdminsStatus = signal<StaffStatus | undefined>(undefined);
-  protected readonly STATUS = STAFF_STATUS;
+  readonly loadingAdminsStatus = signal<number | undefined>(undefined);
+  protected readonly LoadStatus = LoadStatus;
   protected readonly NO_USER_PICTURE = NO_USER_PICTURE;
 
   constructor() {
@@ -109,14 +106,14 @@ export class CondoUserPage {
       )
       .subscribe((staff) => {
         if (!staff) {
-          this.loadingAdminsStatus.set(STAFF_STATUS.ERROR);
+          this.loadingAdminsStatus.set(LoadStatus.ERROR);
           return;
         }
         this.condoOwner.set(staff.owner);
         this.condoAdmins.set(staff.admins);
         this.condoGatekeepers.set(staff.gatekeepers);
         this.condoJanitors.set(staff.janitors);
-        this.loadingAdminsStatus.set(STAFF_STATUS.SUCCESS);
+        this.loadingAdminsStatus.set(LoadStatus.SUCCESS);
       });
   }
 
@@ -125,7 +122,7 @@ export class CondoUserPage {
   }
 
   getCondoAdmins(): void {
-    this.loadingAdminsStatus.set(STAFF_STATUS.LOADING);
+    this.loadingAdminsStatus.set(LoadStatus.DOWNLOADING);
     this.staffLoads.next();
   }
 

@@ -3,6 +3,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { CondoRecord } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
+import { LoadStatus } from '../../../models/load-status';
 import { User, UserRecord } from '../../../models/user';
 import { DefaultCondoService } from '../../../services/session/default-condo.service';
 import { NavService } from '../../../services/navigation/nav.service';
@@ -154,7 +155,7 @@ describe('CondoListPage', () => {
 
   it('shows an empty list, and no text, for a user without condos or requests', async () => {
     const fixture = await open(new User({ _id: 'u9' }));
-    expect(fixture.componentInstance.loadingCondoStatus()).toBe(1);
+    expect(fixture.componentInstance.loadingCondoStatus()).toBe(LoadStatus.SUCCESS);
     expect(entries(fixture)).toEqual([]);
     expect(fixture.nativeElement.querySelector('ion-content').textContent.trim()).toBe('');
   });

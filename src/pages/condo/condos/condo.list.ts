@@ -27,10 +27,6 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { IconButton, IconButtonsComponent } from '../../../components/icon-buttons/icon-buttons';
 
-/** The page's own load state. */
-export const CONDO_LIST_STATUS = { ERROR: 0, SUCCESS: 1, LOADING: 2 } as const;
-type ListStatus = (typeof CONDO_LIST_STATUS)[keyof typeof CONDO_LIST_STATUS];
-
 export const NO_PICTURE = 'assets/img/icon-condominios.png';
 
 /** The user's own condos, then the condos of the waiting requests; each condo once, at its first place. */
@@ -113,13 +109,14 @@ export class CondoListPage {
       ),
   });
   readonly condos = this.list.items;
-  readonly loadingCondoStatus = computed<ListStatus | undefined>(() => {
+  readonly loadingCondoStatus = computed<number | undefined>(() => {
     const state = this.list.state();
-    if (state === LoadStatus.DOWNLOADING) return CONDO_LIST_STATUS.LOADING;
-    if (state === LoadStatus.ERROR) return CONDO_LIST_STATUS.ERROR;
-    return state === LoadStatus.SUCCESS ? CONDO_LIST_STATUS.SUCCESS : undefined;
+    // The page shows only these three.
+    return state === LoadStatus.DOWNLOADING || state === LoadStatus.ERROR || state === LoadStatus.SUCCESS
+      ? state
+      : undefined;
   });
-  protected readonly STATUS = CONDO_LIST_STATUS;
+  protected readonly LoadStatus = LoadStatus;
   protected readonly NO_PICTURE = NO_PICTURE;
   protected readonly defaultCondoId = computed(() => {
     this.marks();

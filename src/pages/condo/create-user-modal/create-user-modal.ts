@@ -28,6 +28,7 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
+import type { ResidenceRecord } from '../../../models/residence';
 import { CondoService } from '../../../services/condo/condo.service';
 import { HideLoading } from '../../../services/feedback/feedback.service';
 import { ResidenceService } from '../../../services/residence/residence.service';
@@ -254,7 +255,7 @@ export class CreateUserModal extends ModalFormScreen implements OnInit {
         failure,
       });
       if (!created.ok) return;
-      userId = String((created.value as { _id?: unknown } | null)?._id ?? '');
+      userId = String(created.value?._id ?? '');
     }
     const linking = this.linking(userId);
     if (linking) {
@@ -266,11 +267,11 @@ export class CreateUserModal extends ModalFormScreen implements OnInit {
   }
 
   /** The residence links of the chosen role; none when inviting or without a residence. */
-  private linking(userId: string): Observable<unknown> | null {
+  private linking(userId: string): Observable<ResidenceRecord[] | null> | null {
     const residenceId = this.residence()?._id;
     if (this.inviting || !residenceId) return null;
     const links = ROLE_LINKS[this.userForm.controls.residenceRole.value];
-    const calls: Observable<unknown>[] = [];
+    const calls: Observable<ResidenceRecord>[] = [];
     if (links.voter) calls.push(this.residenceService.changeResidenceVoter(this.condoId, residenceId, userId));
     if (links.resident) calls.push(this.residenceService.addUserToResidence(this.condoId, residenceId, userId));
     return calls.length ? forkJoin(calls) : of(null);

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { CondoKey, KeyResidence, KeyStatus, buildCondoKey } from '../../../models/condo-key';
+import { CondoKey, KeyLoanBody, KeyResidence, KeyStatus, buildCondoKey } from '../../../models/condo-key';
 
 /** The value a borrow modal closes with once the loan is recorded. */
 export interface BorrowResult {
@@ -73,7 +73,7 @@ export function createdKey(body: Partial<KeyFormValue>, reply: unknown): CondoKe
 }
 
 /** The borrow request body: the empty fields left out, the residence sent as its id. */
-export function borrowBody(value: BorrowResult): Record<string, unknown> {
+export function borrowBody(value: BorrowResult): KeyLoanBody {
   const body: Record<string, unknown> = {};
   for (const [field, entry] of Object.entries(value)) {
     if (entry !== '' && entry !== null && entry !== undefined) body[field] = entry;

@@ -52,7 +52,7 @@ export function removalsOf(
   residence: Residence,
   household: Household,
   changed: (change: (current: Residence) => Partial<Residence>) => void,
-): Observable<unknown>[] {
+): Observable<void>[] {
   const id = residence._id ?? '';
   const without = (list: User[], userId: string) => list.filter((u) => personId(u) !== userId);
   return [

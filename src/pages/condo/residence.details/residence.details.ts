@@ -19,7 +19,9 @@ import { Observable, Subscription, forkJoin, map } from 'rxjs';
 import { GenericListFetch, GenericListPage } from '../../../components/generic-list-modal/generic-list-modal';
 import { PhonePipe } from '../../../components/pipes/phone.pipe';
 import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
+import { fieldOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { CondoService } from '../../../services/condo/condo.service';
@@ -48,8 +50,6 @@ import { GRID_KIT } from '../../../components/kit/grid-kit';
 /** A page of one household list as the service answers it. */
 type HouseholdReply = Partial<Record<HouseholdListName, unknown[]>> & { count?: number | string | null };
 
-export type DetailsLoadStatus = 'LOADING' | 'ERROR' | 'SUCCESS';
-
 const LOAD_TIMEOUT_MS = 15000;
 
 /** One residence of the default condo for its administration: people, household lists, emptying, deletion. */
@@ -73,6 +73,7 @@ const LOAD_TIMEOUT_MS = 15000;
   ],
 })
 export class CondoResidenceDetailsPage {
+  protected readonly LoadStatus = LoadStatus;
   private readonly session = inject(SessionService);
   private readonly residenceService = inject(ResidenceService).admin;
   private readonly condoService = inject(CondoService);
@@ -91,7 +92,7 @@ export class CondoResidenceDetailsPage {
   readonly formatCep = maskCep;
   readonly isAdmin = !!(this.user?.isOwner() || this.user?.isAdmin());
 
-  readonly loadingStatus = signal<DetailsLoadStatus | undefined>(undefined);
+  readonly loadingStatus = signal<number | undefined>(undefined);
   readonly residence = signal<Residence | undefined>(undefined);
   protected readonly headerButtons = computed((): IconButton[] => [
     {
@@ -138,7 +139,7 @@ export class CondoResidenceDetailsPage {
 
   downloadData(): void {
     this.loading?.unsubscribe();
-    this.loadingStatus.set('LOADING');
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
     const s = this.residenceService;
     const id = this.residenceId();
     this.loading = forkJoin({
@@ -153,7 +154,7 @@ export class CondoResidenceDetailsPage {
         next: (reply) => {
           const residence = toResidence(reply.residence);
           if (!residence) {
-            this.loadingStatus.set('ERROR');
+            this.loadingStatus.set(LoadStatus.ERROR);
             return;
           }
           this.residenceUsersCount.set(residence.users.length);
@@ -166,9 +167,9 @@ export class CondoResidenceDetailsPage {
           this.petsCount.set(Number(reply.pets.count ?? 0) || 0);
           this.constructions.set(reply.constructions.constructions);
           this.constructionsCount.set(Number(reply.constructions.count ?? 0) || 0);
-          this.loadingStatus.set('SUCCESS');
+          this.loadingStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.loadingStatus.set('ERROR'),
+        error: () => this.loadingStatus.set(LoadStatus.ERROR),
       });
   }
 
@@ -313,7 +314,7 @@ export class CondoResidenceDetailsPage {
     return (person as { picture?: { url?: string } } | null)?.picture?.url ?? '';
   }
   protected field(residence: Residence, key: string): unknown {
-    return (residence as unknown as Record<string, unknown>)[key];
+    return fieldOf(residence, key);
   }
   protected list(residence: Residence, key: string): string[] {
     const value = this.field(residence, key);

@@ -172,7 +172,7 @@ export class CondoResidencesPage {
   /** The requesters section; after a successful load the handed-over notifications are checked against it. */
   getResidencesWithRequesters(checkNotifications = false): void {
     this.requesters?.unsubscribe();
-    this.residenceRequestersStatus.set(Object.assign(new LoadStatus(), { status: LoadStatus.DOWNLOADING }));
+    this.residenceRequestersStatus.set(LoadStatus.of(LoadStatus.DOWNLOADING));
     this.requesters = this.residenceService
       .getResidencesWithRequesters(this.condoId)
       .pipe(withTimeout(LIST_TIMEOUT_MS))
@@ -181,12 +181,12 @@ export class CondoResidencesPage {
           const page = pageOfList(reply);
           this.totalOfResidenceRequesters.set(page.total);
           this.residenceRequesters.set(page.items);
-          this.residenceRequestersStatus.set(Object.assign(new LoadStatus(), { status: LoadStatus.SUCCESS }));
+          this.residenceRequestersStatus.set(LoadStatus.of(LoadStatus.SUCCESS));
           if (checkNotifications) this.checkNotificationsValidity();
         },
         error: () => {
           this.residenceRequesters.set([]);
-          this.residenceRequestersStatus.set(Object.assign(new LoadStatus(), { status: LoadStatus.ERROR }));
+          this.residenceRequestersStatus.set(LoadStatus.of(LoadStatus.ERROR));
         },
       });
   }

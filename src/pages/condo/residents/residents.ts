@@ -13,6 +13,7 @@ import { ListLoadingDirective, ListStateComponent } from '../../../components/li
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import type { Condo } from '../../../models/condo';
 import { CondoRequest, condoRequestRoleLabels } from '../../../models/condo-request';
+import { LoadStatus } from '../../../models/load-status';
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo/condo-request.service';
@@ -31,8 +32,6 @@ import { SessionService } from '../../../services/session/session.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-
-type SectionStatus = 'LOADING' | 'SUCCESS' | 'ERROR' | undefined;
 
 /** A notification handed over, or a push's data with the same fields. */
 interface HandedNotification {
@@ -65,6 +64,7 @@ const SEARCH_WAIT_MS = 200;
   ],
 })
 export class CondoResidentsPage {
+  protected readonly LoadStatus = LoadStatus;
   private readonly session = inject(SessionService);
   private readonly condoService = inject(CondoService);
   private readonly requestService = inject(CondoRequestService);
@@ -81,7 +81,7 @@ export class CondoResidentsPage {
   ];
   protected readonly placeholders = { requests: Array.from({ length: 5 }), users: Array.from({ length: 10 }) };
 
-  readonly requesterStatus = signal<SectionStatus>(undefined);
+  readonly requesterStatus = signal<number | undefined>(undefined);
   readonly condoRequests = signal<CondoRequest[]>([]);
   readonly searchTerm = signal('');
 
@@ -140,18 +140,18 @@ export class CondoResidentsPage {
   /** Loads the pending requests again; on entry the handed-over notifications are checked once they are in. */
   getCondoRequesters(checkNotifications = false): void {
     this.requestsLoad?.unsubscribe();
-    this.requesterStatus.set('LOADING');
+    this.requesterStatus.set(LoadStatus.DOWNLOADING);
     this.requestsLoad = this.signedIn(() =>
       this.requestService.getPending(this.condoId).pipe(withTimeout(LIST_TIMEOUT_MS)),
     ).subscribe({
       next: (reply) => {
         this.condoRequests.set(reply.condoRequests);
-        this.requesterStatus.set('SUCCESS');
+        this.requesterStatus.set(LoadStatus.SUCCESS);
         if (checkNotifications) this.checkNotificationsValidity();
       },
       error: () => {
         this.condoRequests.set([]);
-        this.requesterStatus.set('ERROR');
+        this.requesterStatus.set(LoadStatus.ERROR);
       },
     });
   }

@@ -4,9 +4,9 @@ import { BackHeaderComponent } from '../../../components/back-header/back-header
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subscription } from 'rxjs';
 
-import { LoadState } from '../deliveries-tracking-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
+import { LoadStatus } from '../../../models/load-status';
 import { withTimeout } from '../../../services/http/error-builder';
 import { logger } from '../../../core/logger';
 
@@ -16,20 +16,20 @@ import { logger } from '../../../core/logger';
  */
 export function trackingLoad<T>(
   request: Observable<T>,
-  state: WritableSignal<LoadState | undefined>,
+  state: WritableSignal<number | undefined>,
   loaded: (value: T) => void,
   failure: string,
   destroyRef: DestroyRef,
 ): Subscription {
-  state.set('LOADING');
+  state.set(LoadStatus.DOWNLOADING);
   return request.pipe(withTimeout(), takeUntilDestroyed(destroyRef)).subscribe({
     next: (value) => {
       loaded(value);
-      state.set('SUCCESS');
+      state.set(LoadStatus.SUCCESS);
     },
     error: (error: unknown) => {
       logger.error(failure, error);
-      state.set('ERROR');
+      state.set(LoadStatus.ERROR);
     },
   });
 }
@@ -58,8 +58,9 @@ export interface TrackingEmptyCard {
   imports: [PAGE_KIT, ICON_BUTTON_KIT, BackHeaderComponent, IonSpinner],
 })
 export class TrackingStateComponent {
+  protected readonly LoadStatus = LoadStatus;
   readonly title = input.required<string>();
-  readonly state = input.required<LoadState | undefined>();
+  readonly state = input.required<number | undefined>();
   readonly loading = input.required<string>();
   readonly empty = input<TrackingEmptyCard | null>(null);
   readonly retry = output<void>();

@@ -95,7 +95,7 @@ export class CreateFolderPage extends ModalFormScreen implements OnInit {
     const body = { name, canAccess: listOfAccess(canAccess), color };
     const folder = this.folder();
     const parentFolderId = this.parentFolderId();
-    const request: Observable<unknown> = folder
+    const request: Observable<FolderRecord> = folder
       ? this.folders.update(this.condoId, folder._id, body)
       : this.folders.create(this.condoId, {
           ...body,
@@ -108,7 +108,7 @@ export class CreateFolderPage extends ModalFormScreen implements OnInit {
         failure: fromError('Ops...', 'Não foi possível criar sua pasta, tente novmente'),
       });
       if (!sent.ok) return;
-      const data = folder ? { ...folder, ...body } : { ...body, _id: (sent.value as FolderRecord | null)?._id };
+      const data = folder ? { ...folder, ...body } : { ...body, _id: sent.value?._id };
       await this.handleDismissWithData(data);
     });
   }

@@ -5,13 +5,13 @@ import { Subscription } from 'rxjs';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
+import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
 import { fromError } from '../../../services/feedback/feedback.service';
 import { UtilService } from '../../../services/forms/util.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
 import { FinanceScreen } from '../finance-screen';
-import { ListState } from '../finance.transactions/finance-transactions';
 import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
@@ -36,20 +36,21 @@ import { logger } from '../../../core/logger';
   ],
 })
 export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
+  protected readonly LoadStatus = LoadStatus;
   private readonly util = inject(UtilService);
 
   readonly mayManage = keepsTheBooks(this.user);
 
   readonly accounts = signal<CheckingAccount[]>([]);
-  readonly status = signal<ListState>('none');
-  readonly balanceStatus = signal<ListState>('none');
+  readonly status = signal<number | undefined>(undefined);
+  readonly balanceStatus = signal<number | undefined>(undefined);
   readonly showFab = signal(true);
 
   private load?: Subscription;
   private balanceLoad?: Subscription;
 
   ionViewWillEnter(): void {
-    if (this.accounts().length === 0 || this.status() === 'error') this.getData();
+    if (this.accounts().length === 0 || this.status() === LoadStatus.ERROR) this.getData();
   }
 
   ngOnDestroy(): void {
@@ -58,7 +59,7 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
   }
 
   getData(): void {
-    this.status.set('downloading');
+    this.status.set(LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
     this.load = this.checkingAccountService
       .getAccounts(this.condoId)
@@ -66,26 +67,26 @@ export class CheckingAccountsPage extends FinanceScreen implements OnDestroy {
       .subscribe({
         next: (list) => {
           this.accounts.set(list);
-          this.status.set('success');
+          this.status.set(LoadStatus.SUCCESS);
           this.getAccountsBalance(list);
         },
         error: (failure) => {
           logger.error('Checking accounts not loaded:', failure);
-          this.status.set('error');
+          this.status.set(LoadStatus.ERROR);
         },
       });
   }
 
   getAccountsBalance(accounts: CheckingAccount[]): void {
-    this.balanceStatus.set('downloading');
+    this.balanceStatus.set(LoadStatus.DOWNLOADING);
     this.balanceLoad?.unsubscribe();
     this.balanceLoad = loadBalances(this.checkingAccountService, this.condoId, accounts).subscribe({
       next: (balances) => {
         applyBalances(accounts, balances);
         this.accounts.set([...accounts]);
-        this.balanceStatus.set('success');
+        this.balanceStatus.set(LoadStatus.SUCCESS);
       },
-      error: () => this.balanceStatus.set('error'),
+      error: () => this.balanceStatus.set(LoadStatus.ERROR),
     });
   }
 

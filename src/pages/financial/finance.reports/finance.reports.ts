@@ -20,6 +20,7 @@ import {
   ReportStatus,
   ReportType,
 } from '../../../models/finance-report-filters';
+import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { CheckingAccountService } from '../../../services/finance/checking-account.service';
 import { withTimeout } from '../../../services/http/error-builder';
@@ -37,7 +38,6 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 
-type AccountLoad = 'none' | 'downloading' | 'success' | 'error';
 type DateField = 'initialDate' | 'finalDate';
 
 /** One row of exclusive buttons: the chosen one filled, the others outlined. */
@@ -88,7 +88,7 @@ export class FinanceReportsPage implements OnDestroy {
   readonly type = signal<ReportType>('CATEGORY');
   readonly accounts = signal<CheckingAccount[]>([]);
   readonly selectedAccount = signal<CheckingAccount | ''>('');
-  readonly accountLoadingStatus = signal<AccountLoad>('none');
+  readonly accountLoadingStatus = signal<number | undefined>(undefined);
   /** The sheet of the period's two days, up to ten years ahead. */
   readonly dates = new DayFields<DateField>('initialDate', {
     max: dayjs().add(10, 'year').toISOString(),
@@ -134,25 +134,25 @@ export class FinanceReportsPage implements OnDestroy {
   }
 
   async showAccountChange(): Promise<void> {
-    if (this.accountLoadingStatus() === 'success') {
+    if (this.accountLoadingStatus() === LoadStatus.SUCCESS) {
       if (this.accounts().length > 0) return this.openAccountSelect();
       return alertNoAccount(this.feedback, this.condo);
     }
-    if (this.accountLoadingStatus() === 'downloading') return;
+    if (this.accountLoadingStatus() === LoadStatus.DOWNLOADING) return;
     const hide = await this.feedback.loading();
-    this.accountLoadingStatus.set('downloading');
+    this.accountLoadingStatus.set(LoadStatus.DOWNLOADING);
     this.accountLoad = this.accountService
       .getAccounts(this.condo?._id ?? '')
       .pipe(withTimeout(REQUEST_TIMEOUT_MS))
       .subscribe({
         next: (list) => {
           this.accounts.set(list);
-          this.accountLoadingStatus.set('success');
+          this.accountLoadingStatus.set(LoadStatus.SUCCESS);
           void hide();
           setTimeout(() => void this.openAccountSelect(), 50);
         },
         error: () => {
-          this.accountLoadingStatus.set('error');
+          this.accountLoadingStatus.set(LoadStatus.ERROR);
           void hide().then(() => alertAccountsFailed(this.feedback, this.condo));
         },
       });

@@ -14,13 +14,13 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
+import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/http/error-builder';
 import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
 import { accountName, condoWord, keepsTheBooks, transactionHeadline } from '../finance-ui';
-import { ListState } from '../finance.transactions/finance-transactions';
 import {
   MonthSums,
   currentBalanceOf,
@@ -57,20 +57,21 @@ import { logger } from '../../../core/logger';
   ],
 })
 export class FinanceSummaryPage extends FinanceScreen {
+  protected readonly LoadStatus = LoadStatus;
   private readonly transactionService = inject(FinanceTransactionService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly status = signal<ListState>('none');
+  readonly status = signal<number | undefined>(undefined);
   readonly allAccounts = signal<CheckingAccount[]>([]);
   readonly selectedAccounts = signal<CheckingAccount[]>([]);
-  readonly balanceStatus = signal<ListState>('none');
+  readonly balanceStatus = signal<number | undefined>(undefined);
   readonly currentBalance = signal(0);
-  readonly transactionStatus = signal<ListState>('none');
+  readonly transactionStatus = signal<number | undefined>(undefined);
   readonly allTransactions = signal<FinanceTransaction[]>([]);
   readonly filteredTransactions = signal<FinanceTransaction[]>([]);
   readonly monthlyIncomes = signal<MonthSums>({ expected: 0, current: 0 });
   readonly monthlyExpenses = signal<MonthSums>({ expected: 0, current: 0 });
-  readonly expiredTransactionsStatus = signal<ListState>('none');
+  readonly expiredTransactionsStatus = signal<number | undefined>(undefined);
   readonly todayTransactions = signal<FinanceTransaction[]>([]);
   readonly expiredTransactions = signal<FinanceTransaction[]>([]);
 
@@ -109,13 +110,13 @@ export class FinanceSummaryPage extends FinanceScreen {
   }
 
   initData(): void {
-    if (this.allAccounts().length === 0 || this.status() === 'error') this.getData();
-    if (this.expiredTransactions().length === 0 || this.expiredTransactionsStatus() === 'error')
+    if (this.allAccounts().length === 0 || this.status() === LoadStatus.ERROR) this.getData();
+    if (this.expiredTransactions().length === 0 || this.expiredTransactionsStatus() === LoadStatus.ERROR)
       this.getExpiredTransactions();
   }
 
   getData(): void {
-    this.status.set('downloading');
+    this.status.set(LoadStatus.DOWNLOADING);
     this.checkingAccountService
       .getAccounts(this.condoId)
       .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
@@ -123,23 +124,23 @@ export class FinanceSummaryPage extends FinanceScreen {
         next: (accounts) => {
           this.allAccounts.set(accounts);
           this.selectedAccounts.set([...accounts]);
-          this.status.set('success');
+          this.status.set(LoadStatus.SUCCESS);
           this.getAccountsBalance(accounts);
           this.getMonthlyAccountsTransactions(accounts);
         },
         error: (failure) => {
           logger.error('Finance summary accounts not loaded:', failure);
-          this.status.set('error');
+          this.status.set(LoadStatus.ERROR);
         },
       });
   }
 
   getAccountsBalance(accounts: CheckingAccount[]): void {
     if (accounts.length === 0) {
-      this.balanceStatus.set('success');
+      this.balanceStatus.set(LoadStatus.SUCCESS);
       return;
     }
-    this.balanceStatus.set('downloading');
+    this.balanceStatus.set(LoadStatus.DOWNLOADING);
     loadBalances(this.checkingAccountService, this.condoId, accounts)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -148,9 +149,9 @@ export class FinanceSummaryPage extends FinanceScreen {
           applyBalances(accounts, balances);
           for (const account of accounts) account.balance ??= 0;
           this.calculateCurrentBalance(accounts);
-          this.balanceStatus.set('success');
+          this.balanceStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.balanceStatus.set('error'),
+        error: () => this.balanceStatus.set(LoadStatus.ERROR),
       });
   }
 
@@ -159,7 +160,7 @@ export class FinanceSummaryPage extends FinanceScreen {
   }
 
   getMonthlyAccountsTransactions(accounts: CheckingAccount[]): void {
-    this.transactionStatus.set('downloading');
+    this.transactionStatus.set(LoadStatus.DOWNLOADING);
     const accountIds = accounts.map((account) => account.id);
     this.transactionService
       .getSummaryMonth(this.condoId, new Date(), accountIds)
@@ -169,9 +170,9 @@ export class FinanceSummaryPage extends FinanceScreen {
           this.allTransactions.set(transactions);
           this.filteredTransactions.set(transactions);
           this.calculateMonthlySummary(transactions);
-          this.transactionStatus.set('success');
+          this.transactionStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.transactionStatus.set('error'),
+        error: () => this.transactionStatus.set(LoadStatus.ERROR),
       });
   }
 
@@ -188,7 +189,7 @@ export class FinanceSummaryPage extends FinanceScreen {
   }
 
   getExpiredTransactions(): void {
-    this.expiredTransactionsStatus.set('downloading');
+    this.expiredTransactionsStatus.set(LoadStatus.DOWNLOADING);
     this.transactionService
       .getUnpaidUntilToday(this.condoId, new Date())
       .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
@@ -197,9 +198,9 @@ export class FinanceSummaryPage extends FinanceScreen {
           const { today, expired } = splitUnpaid(transactions);
           this.todayTransactions.set(today);
           this.expiredTransactions.set(expired);
-          this.expiredTransactionsStatus.set('success');
+          this.expiredTransactionsStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.expiredTransactionsStatus.set('error'),
+        error: () => this.expiredTransactionsStatus.set(LoadStatus.ERROR),
       });
   }
 

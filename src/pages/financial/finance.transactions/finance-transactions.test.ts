@@ -4,6 +4,7 @@ import { Subject, of } from 'rxjs';
 
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
+import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { FakeReportFiles, ReportFiles } from '../../../platform/report-files';
 import { CheckingAccountService } from '../../../services/finance/checking-account.service';
@@ -59,7 +60,7 @@ describe('the transactions month list', () => {
     page.incrementDate();
     page.incrementDate();
     expect(page.month()).toBe('março/2024');
-    expect(page.status()).toBe('downloading');
+    expect(page.status()).toBe(LoadStatus.DOWNLOADING);
     replies[0].reply.next([new FinanceTransaction({ _id: 'jan' })]);
     expect(page.transactions()).toEqual([]);
     vi.advanceTimersByTime(MONTH_STEP_DEBOUNCE_MS - 1);
@@ -67,7 +68,7 @@ describe('the transactions month list', () => {
     vi.advanceTimersByTime(1);
     expect(replies.map((r) => r.month)).toEqual(['2024-01', '2024-03']);
     replies[1].reply.next([]);
-    expect(page.status()).toBe('success');
+    expect(page.status()).toBe(LoadStatus.SUCCESS);
     expect(page.emptyText()).toBe('Não há registros de transações para este mês.');
 
     page.incrementDate();

@@ -9,6 +9,7 @@ import { GenericPopover, PopoverItem } from '../../../components/generic-popover
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
+import { LoadStatus } from '../../../models/load-status';
 import { withTimeout } from '../../../services/http/error-builder';
 import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback/feedback.service';
 import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
@@ -37,8 +38,6 @@ import { PullRefresherComponent } from '../../../components/pull-refresher/pull-
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
 
-export type ListState = 'none' | 'downloading' | 'refreshing' | 'success' | 'error';
-
 /** Steps of the month within this time lead to one load. */
 export const MONTH_STEP_DEBOUNCE_MS = 400;
 
@@ -61,10 +60,11 @@ export const MONTH_STEP_DEBOUNCE_MS = 400;
   ],
 })
 export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy {
+  protected readonly LoadStatus = LoadStatus;
   /** The filter, and the options once there are transactions the user may manage. */
   protected readonly headerButtons = computed<IconButton[]>(() => [
     { class: 'filter', label: 'Filtrar', icon: 'funnel', press: () => void this.showAccountChange() },
-    ...(this.mayManage && this.transactions().length > 0 && this.status() === 'success'
+    ...(this.mayManage && this.transactions().length > 0 && this.status() === LoadStatus.SUCCESS
       ? [
           {
             class: 'more',
@@ -86,8 +86,8 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
   readonly transactions = signal<FinanceTransaction[]>([]);
   readonly accounts = signal<CheckingAccount[]>([]);
   readonly selectedAccount = signal<CheckingAccount | null>(null);
-  readonly status = signal<ListState>('none');
-  readonly accountLoadingStatus = signal<ListState>('none');
+  readonly status = signal<number | undefined>(undefined);
+  readonly accountLoadingStatus = signal<number | undefined>(undefined);
   readonly showFab = signal(true);
   /** The month the held transactions belong to: a report pairs them with their own period. */
   private loadedMonth = this.date();
@@ -121,7 +121,7 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
   }
 
   getData(refresher?: LoadEvent): void {
-    this.status.set(refresher ? 'refreshing' : 'downloading');
+    this.status.set(refresher ? LoadStatus.REFRESHING : LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
     const month = this.date();
     this.load = this.transactionService
@@ -131,12 +131,12 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
         next: (list) => {
           this.loadedMonth = month;
           this.transactions.set(list);
-          this.status.set('success');
+          this.status.set(LoadStatus.SUCCESS);
           this.showFab.set(true);
           refresher?.target?.complete();
         },
         error: () => {
-          this.status.set('error');
+          this.status.set(LoadStatus.ERROR);
           refresher?.target?.complete();
         },
       });
@@ -156,41 +156,42 @@ export class FinanceTransactionsPage extends FinanceScreen implements OnDestroy 
 
   private step(steps: number): void {
     this.load?.unsubscribe();
-    this.status.set('downloading');
+    this.status.set(LoadStatus.DOWNLOADING);
     this.date.set(stepMonth(this.date(), steps));
     clearTimeout(this.stepTimer);
     this.stepTimer = setTimeout(() => this.getData(), MONTH_STEP_DEBOUNCE_MS);
   }
 
   getAccounts(success?: () => void, failure?: () => void): void {
-    if (this.accountLoadingStatus() === 'success' && this.accounts().length > 0) return;
-    if (this.accountLoadingStatus() === 'downloading') return;
-    this.accountLoadingStatus.set('downloading');
+    if (this.accountLoadingStatus() === LoadStatus.SUCCESS && this.accounts().length > 0) return;
+    if (this.accountLoadingStatus() === LoadStatus.DOWNLOADING) return;
+    this.accountLoadingStatus.set(LoadStatus.DOWNLOADING);
     this.accountLoad = this.checkingAccountService
       .getAccounts(this.condoId)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
       .subscribe({
         next: (list) => {
           this.accounts.set(list);
-          this.accountLoadingStatus.set('success');
+          this.accountLoadingStatus.set(LoadStatus.SUCCESS);
           success?.();
         },
         error: () => {
-          this.accountLoadingStatus.set('error');
+          this.accountLoadingStatus.set(LoadStatus.ERROR);
           failure?.();
         },
       });
   }
 
   async showAccountChange(): Promise<void> {
-    if (this.accountLoadingStatus() === 'success' && this.accounts().length > 0) return this.openAccountPicker();
-    if (this.accountLoadingStatus() === 'success') {
+    if (this.accountLoadingStatus() === LoadStatus.SUCCESS && this.accounts().length > 0)
+      return this.openAccountPicker();
+    if (this.accountLoadingStatus() === LoadStatus.SUCCESS) {
       return alertNoAccount(this.feedback, this.condo);
     }
     const hide = await this.feedback.loading();
     // A load already running is replaced, so that its outcome reaches these continuations.
     this.accountLoad?.unsubscribe();
-    this.accountLoadingStatus.set('none');
+    this.accountLoadingStatus.set(undefined);
     this.getAccounts(
       () => {
         void hide();

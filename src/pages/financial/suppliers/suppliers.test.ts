@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { CondoContact } from '../../../models/contact';
+import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { CondoContactList, CondoContactService } from '../../../services/condo/condo-contact.service';
 import { NavService } from '../../../services/navigation/nav.service';
@@ -166,6 +167,6 @@ describe('the suppliers list', () => {
     callback({ shouldReload: false });
     expect(t.replies).toHaveLength(1);
     callback({ shouldReload: true });
-    expect([t.replies.length, t.page.loadingStatus()]).toEqual([2, 'downloading']);
+    expect([t.replies.length, t.page.loadingStatus()]).toEqual([2, LoadStatus.DOWNLOADING]);
   });
 });

@@ -11,6 +11,7 @@ import { LongPressDirective } from '../../../components/directives/long-press.di
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
+import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { CondoContactService } from '../../../services/condo/condo-contact.service';
@@ -20,7 +21,7 @@ import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
 import { Page } from '../../../services/lists/page';
 import { SessionService } from '../../../services/session/session.service';
 import { UtilService } from '../../../services/forms/util.service';
-import { condoWord, keepsTheBooks, loadStatusOf } from '../finance-ui';
+import { condoWord, keepsTheBooks } from '../finance-ui';
 import { CreateSupplierPage, EMPTY_USER_PICTURE } from './create.supplier/create.supplier';
 import { MORE_ROWS, isNoFilter, searchSuppliers, sortSuppliers } from './supplier-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -28,8 +29,6 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
-
-type ListState = 'none' | 'downloading' | 'success' | 'error';
 
 export const SEARCH_DELAY_MS = 700;
 /** The tap that ends a long press opens nothing. */
@@ -57,6 +56,7 @@ const PRESS_RELEASE_MS = 600;
   ],
 })
 export class SuppliersPage {
+  protected readonly LoadStatus = LoadStatus;
   /** Administrators and the syndic keep the suppliers. */
   static canEnter(injector: Injector): boolean {
     return keepsTheBooks(injector.get(SessionService).user);
@@ -73,18 +73,18 @@ export class SuppliersPage {
 
   readonly condo = signal<Condo | undefined>(this.session.user?.defaultCondo);
   readonly suppliers = signal<CondoContact[]>([]);
-  readonly loadingStatus = signal<ListState>('none');
+  readonly loadingStatus = signal<number | undefined>(undefined);
   /** Page 0 is the rows for the search text, each next page the following rows of the suppliers received. */
   protected readonly list: PagedList<CondoContact> = new PagedList<CondoContact>({
     perPage: MORE_ROWS,
     more: 'total',
     timeoutMs: REQUEST_TIMEOUT_MS,
     load: (page) => (page === 0 ? this.firstRows() : of(this.rowsAfter())),
-    loaded: () => this.loadingStatus.set('success'),
+    loaded: () => this.loadingStatus.set(LoadStatus.SUCCESS),
     failed: (kind) => {
       if (kind === 'next') return;
       this.fetching = false;
-      this.loadingStatus.set('error');
+      this.loadingStatus.set(LoadStatus.ERROR);
     },
   });
   readonly filteredSuppliers = this.list.items;
@@ -96,21 +96,21 @@ export class SuppliersPage {
     const count = this.suppliers().length;
     return count > 0 ? `Fornecedores (${count})` : 'Fornecedores';
   });
-  protected readonly listStatus = computed(() => loadStatusOf(this.loadingStatus()));
+  protected readonly listStatus = computed(() => LoadStatus.of(this.loadingStatus()));
   readonly emptyText = computed(() => `Não há fornecedores cadastrados em seu(sua) ${condoWord(this.condo())}`);
   readonly showNoMatch = computed(
     () =>
-      this.loadingStatus() === 'success' &&
+      this.loadingStatus() === LoadStatus.SUCCESS &&
       !this.searching() &&
       this.suppliers().length > 0 &&
       this.filteredSuppliers().length === 0 &&
       this.searchTerm() !== '',
   );
   readonly showList = computed(
-    () => this.loadingStatus() === 'success' && !this.searching() && this.filteredSuppliers().length > 0,
+    () => this.loadingStatus() === LoadStatus.SUCCESS && !this.searching() && this.filteredSuppliers().length > 0,
   );
   readonly infiniteEnabled = computed(
-    () => !this.searching() && this.list.hasMore() && this.loadingStatus() === 'success',
+    () => !this.searching() && this.list.hasMore() && this.loadingStatus() === LoadStatus.SUCCESS,
   );
 
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
@@ -128,7 +128,7 @@ export class SuppliersPage {
       if (user) this.condo.set(user.defaultCondo);
     });
     this.searchChanges.pipe(debounceTime(SEARCH_DELAY_MS), takeUntilDestroyed()).subscribe(() => {
-      if (this.loadingStatus() !== 'success') return;
+      if (this.loadingStatus() !== LoadStatus.SUCCESS) return;
       this.searching.set(false);
       this.search();
     });
@@ -136,8 +136,8 @@ export class SuppliersPage {
 
   ionViewWillEnter(): void {
     const state = this.loadingStatus();
-    if (state !== 'success' && state !== 'downloading') {
-      this.loadingStatus.set('downloading');
+    if (state !== LoadStatus.SUCCESS && state !== LoadStatus.DOWNLOADING) {
+      this.loadingStatus.set(LoadStatus.DOWNLOADING);
       this.downloadData();
     }
     this.showFab.set(true);
@@ -215,7 +215,7 @@ export class SuppliersPage {
 
   private readonly callback = (result: ViewCallbackResult) => {
     if (!result.shouldReload) return;
-    this.loadingStatus.set('downloading');
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
     this.downloadData();
   };
 
@@ -246,7 +246,7 @@ export class SuppliersPage {
       failure: fromError('Ops...', 'Não foi possível excluir o fornecedor, tente novamente.'),
     });
     if (!sent.ok) return;
-    this.loadingStatus.set('downloading');
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
     this.downloadData();
     await this.feedback.toast('Fornecedor removido com sucesso', { duration: 2500 });
   }

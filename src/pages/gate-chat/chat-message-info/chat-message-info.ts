@@ -8,11 +8,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { ChatMessage } from '../../../models/chat-message';
+import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
 import { ChatService } from '../../../services/gate/chat.service';
 import { withTimeout } from '../../../services/http/error-builder';
-import { ChatLoadStatus, EMPTY_USER_PICTURE, authorName, withoutViewer } from '../../../services/gate/gate-chat';
+import { EMPTY_USER_PICTURE, authorName, withoutViewer } from '../../../services/gate/gate-chat';
 import { SessionService } from '../../../services/session/session.service';
 import { ChatBubbleComponent } from '../chat-bubble';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -38,6 +39,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
   ],
 })
 export class ChatMessageInfoModal implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly chatService = inject(ChatService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(ModalController);
@@ -48,7 +50,7 @@ export class ChatMessageInfoModal implements OnInit {
 
   user: User | null = null;
   readonly chatMessage = signal<ChatMessage | undefined>(undefined);
-  readonly loadingStatus = signal<ChatLoadStatus | undefined>(undefined);
+  readonly loadingStatus = signal<number | undefined>(undefined);
   readonly expandedReplyedMessage = signal<string | null>(null);
   protected readonly emptyPicture = EMPTY_USER_PICTURE;
   private load?: Subscription;
@@ -69,22 +71,22 @@ export class ChatMessageInfoModal implements OnInit {
     const roomId = message?.chatRoom?._id;
     const messageCondoId = message?.condo?._id;
     if (!message || !roomId || !messageCondoId) {
-      this.loadingStatus.set('ERROR');
+      this.loadingStatus.set(LoadStatus.ERROR);
       return;
     }
     const condoId = this.user?.defaultCondo?._id ?? messageCondoId;
     const viewerId = this.user?._id ?? '';
-    this.loadingStatus.set('LOADING');
+    this.loadingStatus.set(LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
     this.load = this.chatService
       .getChatMessageInfo(messageCondoId, roomId, message._id, condoId)
       .pipe(withTimeout())
       .subscribe({
         next: ({ chatMessages: [first] }) => {
-          this.loadingStatus.set('SUCCESS');
+          this.loadingStatus.set(LoadStatus.SUCCESS);
           if (first) this.chatMessage.set(withoutViewer(first, viewerId));
         },
-        error: () => this.loadingStatus.set('ERROR'),
+        error: () => this.loadingStatus.set(LoadStatus.ERROR),
       });
   }
 

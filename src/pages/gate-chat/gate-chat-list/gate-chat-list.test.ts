@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
 import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
+import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { NavService } from '../../../services/navigation/nav.service';
 import { ResidenceList, ResidenceService } from '../../../services/residence/residence.service';
@@ -71,7 +72,7 @@ describe('GateChatListPage', () => {
       { name: 'GateChatRoomPage', params: { residence: expect.objectContaining({ _id: 'res1' }), user: resident } },
     ]);
     expect(service['getResidenceIdentifications']).not.toHaveBeenCalled();
-    expect(page.loadingStatus()).toBe('SUCCESS');
+    expect(page.loadingStatus()).toBe(LoadStatus.SUCCESS);
   });
 
   it('an agent pages 20, 20 and 5 of 45 after the first pause, and searches only a settled text', () => {
@@ -101,9 +102,9 @@ describe('GateChatListPage', () => {
     page.onSearchInput('10 1');
     vi.advanceTimersByTime(700);
     expect(asked).toHaveBeenLastCalledWith('c1', 0, 20, '10 1');
-    expect(page.loadingStatus()).toBe('LOADING');
+    expect(page.loadingStatus()).toBe(LoadStatus.DOWNLOADING);
     replies[3].error(new Error('down'));
-    expect(page.loadingStatus()).toBe('ERROR');
+    expect(page.loadingStatus()).toBe(LoadStatus.ERROR);
     expect(page.condoResidences()).toEqual([]);
     page.doRefresh({ target: { complete: vi.fn() } });
     expect(asked).toHaveBeenLastCalledWith('c1', 0, 20, '10 1');
@@ -124,15 +125,15 @@ describe('GateChatListPage', () => {
     const [a, b] = residences(0, 2);
     page.toggleExpandedCondoResidence(a);
     expect(page.expandedCondoResidenceId()).toBe('r0');
-    expect(page.condoResidenceUsersLoadingStatus()).toBe('SUCCESS');
+    expect(page.condoResidenceUsersLoadingStatus()).toBe(LoadStatus.SUCCESS);
     page.toggleExpandedCondoResidence(b);
     expect(page.expandedCondoResidenceId()).toBeUndefined();
     service['getResidencePeople'].mockReturnValueOnce(throwError(() => new Error('down')));
     page.toggleExpandedCondoResidence(b);
-    expect(page.condoResidenceUsersLoadingStatus()).toBe('ERROR');
+    expect(page.condoResidenceUsersLoadingStatus()).toBe(LoadStatus.ERROR);
     page.toggleExpandedCondoResidence(b);
     page.toggleExpandedCondoResidence(a);
-    expect(page.condoResidenceUsersLoadingStatus()).toBe('SUCCESS');
+    expect(page.condoResidenceUsersLoadingStatus()).toBe(LoadStatus.SUCCESS);
     expect(service['getResidencePeople']).toHaveBeenCalledTimes(2);
     page.goToGateChatRoom(a, page.peopleOf(a)[0]);
     expect(pushed.at(-1)).toMatchObject({ name: 'GateChatRoomPage', params: { residence: a, user: { _id: 'u9' } } });

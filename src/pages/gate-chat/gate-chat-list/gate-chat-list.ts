@@ -12,7 +12,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { withTimeout } from '../../../services/http/error-builder';
-import { ChatLoadStatus, EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate/gate-chat';
+import { EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate/gate-chat';
 import { NavService } from '../../../services/navigation/nav.service';
 import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
 import { ResidenceService } from '../../../services/residence/residence.service';
@@ -22,11 +22,6 @@ import { PullRefresherComponent } from '../../../components/pull-refresher/pull-
 
 export const CONDO_RESIDENCES_PER_PAGE = 20;
 const SEARCH_PAUSE_MS = 700;
-const SHOWN_STATUS: Partial<Record<number, ChatLoadStatus>> = {
-  [LoadStatus.DOWNLOADING]: 'LOADING',
-  [LoadStatus.SUCCESS]: 'SUCCESS',
-  [LoadStatus.ERROR]: 'ERROR',
-};
 
 const residencesOf = (list: readonly (ResidenceLike | string | null)[]): ResidenceLike[] =>
   list.filter((residence): residence is ResidenceLike => !!residence && typeof residence === 'object');
@@ -59,6 +54,7 @@ export function residencesInCondo(user: User | null, condoId: string | undefined
   ],
 })
 export class GateChatListPage implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly session = inject(SessionService);
   private readonly residenceService = inject(ResidenceService).picker;
   private readonly nav = inject(NavService);
@@ -90,10 +86,10 @@ export class GateChatListPage implements OnInit {
   readonly condoResidences = this.list.items;
   readonly hasMorCondoResidences = this.list.hasMore;
   searchTerm = '';
-  readonly loadingStatus = computed(() => SHOWN_STATUS[this.list.state() ?? NaN]);
+  readonly loadingStatus = computed(() => this.list.state());
   readonly condoResidenceUsers = signal<Record<string, User[]>>({});
   readonly expandedCondoResidenceId = signal<string | undefined>(undefined);
-  readonly condoResidenceUsersLoadingStatus = signal<ChatLoadStatus | undefined>(undefined);
+  readonly condoResidenceUsersLoadingStatus = signal<number | undefined>(undefined);
 
   private readonly typed = new Subject<string>();
   private people?: Subscription;
@@ -112,7 +108,7 @@ export class GateChatListPage implements OnInit {
       .pipe(startWith(''), debounceTime(SEARCH_PAUSE_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => {
         const status = this.loadingStatus();
-        if (status !== undefined && status !== 'SUCCESS') return;
+        if (status !== undefined && status !== LoadStatus.SUCCESS) return;
         this.searchTerm = text;
         if (this.condo?._id) this.list.load();
       });
@@ -137,7 +133,7 @@ export class GateChatListPage implements OnInit {
   infiniteEnabled(): boolean {
     return (
       this.isChatAgent &&
-      this.loadingStatus() === 'SUCCESS' &&
+      this.loadingStatus() === LoadStatus.SUCCESS &&
       this.condoResidences().length >= CONDO_RESIDENCES_PER_PAGE &&
       this.hasMorCondoResidences()
     );
@@ -157,10 +153,10 @@ export class GateChatListPage implements OnInit {
     if (!condoId || !residenceId) return;
     this.expandedCondoResidenceId.set(residenceId);
     if ((this.condoResidenceUsers()[residenceId] ?? []).length > 0) {
-      this.condoResidenceUsersLoadingStatus.set('SUCCESS');
+      this.condoResidenceUsersLoadingStatus.set(LoadStatus.SUCCESS);
       return;
     }
-    this.condoResidenceUsersLoadingStatus.set('LOADING');
+    this.condoResidenceUsersLoadingStatus.set(LoadStatus.DOWNLOADING);
     this.people?.unsubscribe();
     this.people = this.residenceService
       .getResidencePeople(condoId, residenceId)
@@ -170,11 +166,11 @@ export class GateChatListPage implements OnInit {
           // A reply for a residence closed meanwhile changes nothing.
           if (this.expandedCondoResidenceId() !== residenceId) return;
           this.condoResidenceUsers.update((kept) => ({ ...kept, [residenceId]: users }));
-          this.condoResidenceUsersLoadingStatus.set('SUCCESS');
+          this.condoResidenceUsersLoadingStatus.set(LoadStatus.SUCCESS);
         },
         error: () => {
           if (this.expandedCondoResidenceId() !== residenceId) return;
-          this.condoResidenceUsersLoadingStatus.set('ERROR');
+          this.condoResidenceUsersLoadingStatus.set(LoadStatus.ERROR);
         },
       });
   }

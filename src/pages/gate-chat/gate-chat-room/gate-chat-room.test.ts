@@ -3,6 +3,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { ChatMessage, ChatMessageRecord, buildChatMessage } from '../../../models/chat-message';
+import { LoadStatus } from '../../../models/load-status';
 import { FakeSocketFactory, SocketFactory } from '../../../platform/chat-socket';
 import { ChatMessageList, ChatService } from '../../../services/gate/chat.service';
 import { APP_ENVIRONMENT } from '../../../core/constant.service';
@@ -113,7 +114,7 @@ describe('GateChatRoomPage', () => {
     pages[0].next(page(list, count));
     expect(ids(room.chatMessages())).toEqual(list.map(String).reverse());
     expect(room.hasMoreChatMessages()).toBe(more);
-    expect(room.loadingChatMessagesStatus()).toBe('SUCCESS');
+    expect(room.loadingChatMessagesStatus()).toBe(LoadStatus.SUCCESS);
   });
 
   it('an older page asks before the oldest shown and goes in front; a failed one empties the list', async () => {
@@ -126,7 +127,7 @@ describe('GateChatRoomPage', () => {
     room.getChatMessages({ paginate: true });
     pages[2].error(new Error('down'));
     expect(room.chatMessages()).toEqual([]);
-    expect(room.loadingChatMessagesStatus()).toBe('ERROR');
+    expect(room.loadingChatMessagesStatus()).toBe(LoadStatus.ERROR);
     expect(room.hasMoreChatMessages()).toBe(false);
   });
 
@@ -172,7 +173,7 @@ describe('GateChatRoomPage', () => {
     });
     expect(room.sendMessageForm.value).toBe('Olá portaria');
     expect(room.replyTo()?._id).toBe('1');
-    expect(room.sendingMessageStatus()).toBe('ERROR');
+    expect(room.sendingMessageStatus()).toBe(LoadStatus.ERROR);
 
     room.sendSuggestedMessage('Obrigado');
     await new Promise((resolve) => setTimeout(resolve));

@@ -27,14 +27,13 @@ import { Subscription, switchMap } from 'rxjs';
 
 import { ChatMessage, buildChatMessage, ChatMessageRecord } from '../../../models/chat-message';
 import { ChatRoom } from '../../../models/chat-room';
+import { LoadStatus } from '../../../models/load-status';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { ChatService } from '../../../services/gate/chat.service';
 import { withTimeout } from '../../../services/http/error-builder';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
 import {
-  ChatLoadStatus,
-  ChatSendStatus,
   EMPTY_USER_PICTURE,
   READ_EVENTS,
   ReadEvent,
@@ -88,6 +87,7 @@ const roomIdOf = (value: unknown): string | undefined =>
   ],
 })
 export class GateChatRoomPage implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly chatService = inject(ChatService);
   private readonly session = inject(SessionService);
   private readonly notificationService = inject(NotificationService);
@@ -131,8 +131,8 @@ export class GateChatRoomPage implements OnInit {
   readonly chatRoom = signal<ChatRoom | undefined>(undefined);
   readonly chatMessages = signal<ChatMessage[]>([]);
   readonly hasMoreChatMessages = signal(false);
-  readonly loadingChatMessagesStatus = signal<ChatLoadStatus | undefined>(undefined);
-  readonly sendingMessageStatus = signal<ChatSendStatus | undefined>(undefined);
+  readonly loadingChatMessagesStatus = signal<number | undefined>(undefined);
+  readonly sendingMessageStatus = signal<number | undefined>(undefined);
   readonly replyTo = signal<ChatMessage | null>(null);
   readonly expandedReplyedMessage = signal<string | null>(null);
   readonly showNewMessageIndicator = signal(false);
@@ -150,7 +150,7 @@ export class GateChatRoomPage implements OnInit {
   readonly sendMessageForm = new FormControl('', { nonNullable: true, validators: Validators.required });
   private readonly messageText = signal('');
   readonly canSend = computed(
-    () => !!this.chatRoom()?._id && this.messageText() !== '' && this.sendingMessageStatus() !== 'PROCESSING',
+    () => !!this.chatRoom()?._id && this.messageText() !== '' && this.sendingMessageStatus() !== LoadStatus.PROCESSING,
   );
   readonly roomKnown = computed(() => !!this.chatRoom()?._id);
   readonly residenceIdentification = computed(() => {
@@ -240,13 +240,13 @@ export class GateChatRoomPage implements OnInit {
       this.older?.unsubscribe();
       this.arrivedMeanwhile = [];
     }
-    this.loadingChatMessagesStatus.set('LOADING');
+    this.loadingChatMessagesStatus.set(LoadStatus.DOWNLOADING);
     const subscription = this.chatService
       .getChatMessagesPage(this.condoId, roomId, before)
       .pipe(withTimeout())
       .subscribe({
         next: ({ count, chatMessages }) => {
-          this.loadingChatMessagesStatus.set('SUCCESS');
+          this.loadingChatMessagesStatus.set(LoadStatus.SUCCESS);
           this.chatMessages.update((list) =>
             placePage(list, chatMessages, older, this.viewerId, this.arrivedMeanwhile),
           );
@@ -256,7 +256,7 @@ export class GateChatRoomPage implements OnInit {
         },
         error: () => {
           if (!older) this.arrivedMeanwhile = undefined;
-          this.loadingChatMessagesStatus.set('ERROR');
+          this.loadingChatMessagesStatus.set(LoadStatus.ERROR);
           this.chatMessages.set([]);
           this.hasMoreChatMessages.set(false);
         },
@@ -277,7 +277,7 @@ export class GateChatRoomPage implements OnInit {
   async createChatMessage(text: string): Promise<void> {
     const roomId = this.chatRoom()?._id;
     if (!roomId) return;
-    this.sendingMessageStatus.set('PROCESSING');
+    this.sendingMessageStatus.set(LoadStatus.PROCESSING);
     this.sendMessageForm.disable({ emitEvent: false });
     const target = this.replyTo();
     const outcome = await this.feedback.run(
@@ -290,11 +290,11 @@ export class GateChatRoomPage implements OnInit {
     if (this.closed) return;
     this.sendMessageForm.enable({ emitEvent: false });
     if (!outcome.ok) {
-      this.sendingMessageStatus.set('ERROR');
+      this.sendingMessageStatus.set(LoadStatus.ERROR);
       void this.messageInput()?.setFocus();
       return;
     }
-    this.sendingMessageStatus.set('SUCCESS');
+    this.sendingMessageStatus.set(LoadStatus.SUCCESS);
     this.replyTo.set(null);
     this.sendMessageForm.setValue('');
     void this.messageInput()?.setFocus();

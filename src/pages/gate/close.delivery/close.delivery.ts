@@ -230,10 +230,10 @@ export class CloseDeliveryPage extends FormScreen implements OnInit {
       closingDetails: this.closingDetails(),
     };
     const condoId = this.session.user?.defaultCondo?.id ?? '';
-    const sent = await this.feedback.run(
-      this.occurService.updateOcurrence(condoId, occurrence._id, body as unknown as Record<string, unknown>),
-      { loading: 'Enviando...', failure: (error) => ({ toast: failureText(error) }) },
-    );
+    const sent = await this.feedback.run(this.occurService.updateOcurrence(condoId, occurrence._id, body), {
+      loading: 'Enviando...',
+      failure: (error) => ({ toast: failureText(error) }),
+    });
     if (!sent.ok) return;
     occurrence.status = Occurrence.STATUS.CLOSED;
     occurrence.signature = signature;

@@ -86,10 +86,10 @@ export class CloseGenericPage extends FormScreen implements OnInit {
       subTypeAttachments: this.attachments.map((file) => file.id),
     };
     const condoId = this.session.user?.defaultCondo?.id ?? '';
-    const closed = await this.feedback.run(
-      this.occurService.updateOcurrence(condoId, this.occurrence()._id, body as unknown as Record<string, unknown>),
-      { loading: 'Enviando...', failure: 'toast' },
-    );
+    const closed = await this.feedback.run(this.occurService.updateOcurrence(condoId, this.occurrence()._id, body), {
+      loading: 'Enviando...',
+      failure: 'toast',
+    });
     if (!closed.ok) return;
     await this.dismiss(true);
   }

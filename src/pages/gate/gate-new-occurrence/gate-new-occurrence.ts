@@ -21,6 +21,7 @@ import {
   PickedResidence,
   ResidencePickerModal,
   ResidencePickerResult,
+  residencesOf,
 } from '../../../components/residence-picker/residence-picker-modal';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { Condo } from '../../../models/condo';
@@ -119,9 +120,7 @@ export class GateNewOccurrencePage extends FormScreen implements OnInit {
       if (occurrence.subType === GateOccurrence.DELIVERY_TYPE) {
         this.trackingNumbers.set([...occurrence.trackingNumbers]);
       }
-      this.checkedResidences.set(
-        occurrence.viewers.residences.filter((r) => !!r && typeof r === 'object') as unknown as ChosenResidence[],
-      );
+      this.checkedResidences.set(residencesOf(occurrence.viewers.residences));
     }
     this.enableDisableTitle();
   }
@@ -233,8 +232,8 @@ export class GateNewOccurrencePage extends FormScreen implements OnInit {
 
     const condoId = this.condo?.id ?? '';
     const request = body._id
-      ? this.occurService.updateOcurrence(condoId, body._id, body as unknown as Record<string, unknown>)
-      : this.occurService.createOccurrence(condoId, body as unknown as Record<string, unknown>);
+      ? this.occurService.updateOcurrence(condoId, body._id, body)
+      : this.occurService.createOccurrence(condoId, body);
     const sent = await this.feedback.run(request, {
       loading: 'Postando...',
       failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),

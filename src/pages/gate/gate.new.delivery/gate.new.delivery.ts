@@ -276,8 +276,8 @@ export class GateNewDeliveryPage extends FormScreen implements OnInit {
     });
     const condoId = this.condo?.id ?? '';
     const request = editing
-      ? this.occurrenceService.updateOcurrence(condoId, editing._id, body as unknown as Record<string, unknown>)
-      : this.occurrenceService.createOccurrence(condoId, body as unknown as Record<string, unknown>);
+      ? this.occurrenceService.updateOcurrence(condoId, editing._id, body)
+      : this.occurrenceService.createOccurrence(condoId, body);
     const sent = await this.feedback.run(request, {
       loading: 'Postando...',
       failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),

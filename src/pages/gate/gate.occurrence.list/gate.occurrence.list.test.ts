@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
+import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
@@ -184,11 +185,11 @@ describe('GateOccurrenceListPage', () => {
       expect(ui.toasts).toEqual([
         expect.objectContaining({ message: 'Erro ao sincronizar com o servidor', duration: 2000 }),
       ]);
-      expect(screen.loadStatus()).toBe('ERROR');
+      expect(screen.loadStatus()).toBe(LoadStatus.ERROR);
       expect(await text()).toContain('Não foi possível obter os dados das ocorrências, clique no ícone');
       screen.doRefresh();
       expect(getCondoOccurrences).toHaveBeenCalledTimes(2);
-      expect(screen.loadStatus()).toBe('REFRESHING');
+      expect(screen.loadStatus()).toBe(LoadStatus.REFRESHING);
     });
 
     it.each([
@@ -201,7 +202,7 @@ describe('GateOccurrenceListPage', () => {
       else infinite();
       await fail();
       expect(ui.toasts.at(-1)).toEqual(expect.objectContaining({ message, duration }));
-      expect(screen.loadStatus()).toBe('ERROR');
+      expect(screen.loadStatus()).toBe(LoadStatus.ERROR);
       expect(screen.occurrences()).toHaveLength(10);
     });
 
@@ -284,7 +285,7 @@ describe('GateOccurrenceListPage', () => {
       expect(getCondoOccurrences).toHaveBeenCalledTimes(1);
       (params['VIEW_CALLBACK'] as (r: unknown) => void)({ shouldReload: true });
       expect(getCondoOccurrences).toHaveBeenCalledTimes(2);
-      expect(screen.loadStatus()).toBe('LOADING');
+      expect(screen.loadStatus()).toBe(LoadStatus.DOWNLOADING);
       await screen.showCloseOccurenceModal(screen.occurrences()[1]);
       expect(nav.push.mock.calls.at(-1)![0]).toBe('CloseDeliveryPage');
     });
@@ -408,7 +409,7 @@ describe('GateOccurrenceListPage', () => {
       push.gateNotifications = [pushed];
       gateStream.next([pushed]);
       expect(getCondoOccurrences).toHaveBeenCalledTimes(2);
-      expect(screen.loadStatus()).toBe('REFRESHING');
+      expect(screen.loadStatus()).toBe(LoadStatus.REFRESHING);
       // Not yet listed, and no more pages: read at once.
       expect(push.readNotifications).toHaveBeenCalledWith(user.id, ['n9']);
       await answer([gate('o9'), gate('o1')]);

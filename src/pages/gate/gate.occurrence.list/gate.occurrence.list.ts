@@ -30,15 +30,6 @@ import { FAB_KIT } from '../../../components/kit/fab-kit';
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const GUESTS_SHOWN = 3;
 
-export type GateListStatus = 'LOADING' | 'REFRESHING' | 'SUCCESS' | 'ERROR';
-
-const STATUS_NAMES: Record<number, GateListStatus | undefined> = {
-  [LoadStatus.DOWNLOADING]: 'LOADING',
-  [LoadStatus.REFRESHING]: 'REFRESHING',
-  [LoadStatus.SUCCESS]: 'SUCCESS',
-  [LoadStatus.ERROR]: 'ERROR',
-};
-
 /** A guest chip of an access authorization. */
 interface Guest {
   _id?: string;
@@ -64,6 +55,7 @@ interface Guest {
   ],
 })
 export class GateOccurrenceListPage extends GateOccurrenceListScreen {
+  protected readonly LoadStatus = LoadStatus;
   private readonly occurService = inject(OccurrenceService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -75,7 +67,7 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
     },
   });
   readonly occurrences = this.list.items;
-  readonly loadStatus = computed(() => STATUS_NAMES[this.list.state() ?? -1]);
+  readonly loadStatus = computed(() => this.list.state());
   readonly numberOfOccurrencesPerPage = OCCURRENCES_PER_PAGE;
   readonly hasMoreData = this.list.hasMore;
   /** The add button hides on a scroll down by more than 20. */
@@ -85,14 +77,14 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
   readonly occurrenceStatusLabel = Occurrence.STATUS_lABEL;
   protected readonly portariaOccurrences = PORTARIA_OCCURRENCES;
 
-  protected readonly isSuccess = computed(() => this.loadStatus() === 'SUCCESS');
+  protected readonly isSuccess = computed(() => this.loadStatus() === LoadStatus.SUCCESS);
   protected readonly accessPeriodText = accessPeriodText;
   protected readonly sentToText = sentToText;
 
   /** The page the list has loaded up to: 0 until a first page lands. */
   get pageNumber(): number {
     const status = this.loadStatus();
-    return status === 'LOADING' || status === 'REFRESHING' ? 0 : this.list.page();
+    return status === LoadStatus.DOWNLOADING || status === LoadStatus.REFRESHING ? 0 : this.list.page();
   }
 
   constructor() {
@@ -106,7 +98,7 @@ export class GateOccurrenceListPage extends GateOccurrenceListScreen {
   ionViewWillEnter(): void {
     this.fab.shown.set(true);
     const status = this.loadStatus();
-    if (status !== 'SUCCESS' && status !== 'LOADING') {
+    if (status !== LoadStatus.SUCCESS && status !== LoadStatus.DOWNLOADING) {
       this.loadOccurrenceList();
     }
   }

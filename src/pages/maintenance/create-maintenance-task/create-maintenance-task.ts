@@ -8,6 +8,7 @@ import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FieldRow } from '../../../components/field-rows/field-rows';
 import { File } from '../../../models/file';
+import { LoadStatus } from '../../../models/load-status';
 import { MaintenanceAction } from '../../../models/maintenance-action';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../../models/maintenance-task';
 import { withTimeout } from '../../../services/http/error-builder';
@@ -17,7 +18,6 @@ import { ChecklistAdderComponent, ChecklistEntry } from '../checklist-adder';
 import { mayEnter } from '../maintenance-guard';
 import { firstReference, holds, referenceLabel, taskToSend } from '../maintenance-rules';
 
-export const STATUS = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
 const REFERENCE_TIMEOUT_MS = 10000;
 
 const taskForm = () =>
@@ -55,7 +55,7 @@ export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<
   private readonly maintenance = inject(MaintenanceService);
   protected readonly condo = this.session.user?.defaultCondo ?? undefined;
   private readonly condoId = this.condo?._id ?? '';
-  protected readonly STATUS = STATUS;
+  protected readonly LoadStatus = LoadStatus;
   protected readonly referenceLabel = referenceLabel;
 
   readonly form = taskForm();
@@ -118,7 +118,7 @@ export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<
   }
 
   getReferenceDates(): void {
-    this.referenceDatesStatus.set(STATUS.LOADING);
+    this.referenceDatesStatus.set(LoadStatus.DOWNLOADING);
     const action = this.maintenanceAction();
     this.maintenance
       .getReferenceDatesOfActionId(this.condoId, action?._id ?? '')
@@ -127,13 +127,13 @@ export class CreateMaintenanceTaskPage extends MaintenanceFormScreen<ReturnType<
         next: (dates) => {
           this.referenceDates.set(dates);
           this.form.controls.referenceCheckedAt.setValue(firstReference(dates));
-          this.referenceDatesStatus.set(STATUS.SUCCESS);
+          this.referenceDatesStatus.set(LoadStatus.SUCCESS);
         },
         error: () => {
           const next = action?.nextExecution ?? '';
           this.referenceDates.set([next]);
           this.form.controls.referenceCheckedAt.setValue(next);
-          this.referenceDatesStatus.set(STATUS.ERROR);
+          this.referenceDatesStatus.set(LoadStatus.ERROR);
         },
       });
   }

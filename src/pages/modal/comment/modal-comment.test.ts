@@ -4,6 +4,7 @@ import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { Condo } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
 import { Comment, CommentRecord, Occurrence, OccurrenceBuilder, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
@@ -184,7 +185,7 @@ describe('CommentModalPage', () => {
       t.type('Olá');
       await t.screen.addComment();
       first.error(new ConnectionError());
-      expect(t.screen.commentsLoadStatus()).toBe('error');
+      expect(t.screen.commentsLoadStatus()).toBe(LoadStatus.ERROR);
       expect(await t.text()).toContain(
         'Não foi possível recuperar as mensagens, arraste para baixo para tentar novamente',
       );
@@ -217,7 +218,7 @@ describe('CommentModalPage', () => {
       ]);
       expect(t.ui.dismissedLoadings).toBe(1);
       expect(t.ids()).toEqual([]);
-      expect(t.screen.commentsLoadStatus()).toBe('success');
+      expect(t.screen.commentsLoadStatus()).toBe(LoadStatus.SUCCESS);
     });
 
     it('a refresh without reply gives up after the list time-out and hides its overlay', async () => {

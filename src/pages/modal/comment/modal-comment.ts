@@ -47,8 +47,6 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';
 
-export type CommentsLoadStatus = 'loading' | 'success' | 'error';
-
 const TIMEOUT_MS = 10000;
 const SCROLL_DELAY_MS = 10;
 /** How often the "how long ago" of the cards is worded again. */
@@ -95,6 +93,7 @@ interface EditedComment {
   ],
 })
 export class CommentModalPage implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly commentService = inject(CommentService);
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavService);
@@ -131,9 +130,10 @@ export class CommentModalPage implements OnInit {
   });
   readonly comments = this.list.items;
   readonly hasMoreComments = this.list.hasMore;
-  readonly commentsLoadStatus = computed<CommentsLoadStatus>(() => {
+  readonly commentsLoadStatus = computed(() => {
     const shown = this.list.state() === LoadStatus.REFRESHING ? this.stateBeforeRefresh : this.list.state();
-    return shown === LoadStatus.ERROR ? 'error' : shown === LoadStatus.DOWNLOADING ? 'loading' : 'success';
+    // Shown as loaded unless it failed or loads.
+    return shown === LoadStatus.ERROR || shown === LoadStatus.DOWNLOADING ? shown : LoadStatus.SUCCESS;
   });
   /** A refresh shows what was shown before it, and leaves it so when it fails. */
   private stateBeforeRefresh: number | undefined = LoadStatus.DOWNLOADING;
@@ -190,7 +190,9 @@ export class CommentModalPage implements OnInit {
 
   protected canLoadOlder(): boolean {
     return (
-      this.commentsLoadStatus() === 'success' && this.comments().length >= COMMENTS_PER_PAGE && this.hasMoreComments()
+      this.commentsLoadStatus() === LoadStatus.SUCCESS &&
+      this.comments().length >= COMMENTS_PER_PAGE &&
+      this.hasMoreComments()
     );
   }
 

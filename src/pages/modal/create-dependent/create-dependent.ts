@@ -18,6 +18,7 @@ import { PictureFieldComponent } from '../../../components/picture-field/picture
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../models/dependent';
 import { File } from '../../../models/file';
+import { LoadStatus } from '../../../models/load-status';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { DependentService } from '../../../services/residence/dependent.service';
@@ -77,7 +78,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
     phone: false,
     birthDate: false,
   });
-  readonly status = signal<'processing' | 'error' | undefined>(undefined);
+  readonly status = signal<number | undefined>(undefined);
   protected readonly editing = signal(false);
   protected readonly datePickerOpen = signal(false);
 
@@ -280,7 +281,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
 
   async submit(): Promise<void> {
     if (await this.refused(this.form)) return;
-    this.status.set('processing');
+    this.status.set(LoadStatus.PROCESSING);
     const record = this.buildRecord();
     await this.submitOnce(() => (this.dependent() ? this.update(record) : this.create(record)));
   }
@@ -309,7 +310,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
           _id: (reply as { _id?: string } | null)?._id ?? '',
         }),
     });
-    if (!saved) this.status.set('error');
+    if (!saved) this.status.set(LoadStatus.ERROR);
   }
 
   async update(record: Record<string, unknown>): Promise<void> {
@@ -327,7 +328,7 @@ export class CreateDependentPage extends HouseholdPictureFormScreen implements O
           picture: this.form.controls['picture'].value,
         }),
     });
-    if (!saved) this.status.set('error');
+    if (!saved) this.status.set(LoadStatus.ERROR);
   }
 
   async selectResidence(): Promise<void> {

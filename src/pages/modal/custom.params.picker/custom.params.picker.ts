@@ -54,7 +54,7 @@ export class CustomParamsPickerPage {
   readonly shownTitle = computed(() => this.title() || 'Selecione um item');
   private readonly condo = this.session.user?.defaultCondo;
   private readonly state = signal<number | undefined>(undefined);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly status = computed(() => LoadStatus.of(this.state()));
   readonly customParam = signal(new CustomParam());
   readonly shownValues = signal<string[]>([]);
   readonly searchText = signal('');

@@ -126,7 +126,7 @@ export class ModalResidentPicker {
   private readonly condo = this.user?.defaultCondo;
 
   private readonly state = signal<number | undefined>(undefined);
-  readonly status = computed(() => Object.assign(new LoadStatus(), { status: this.state() }));
+  readonly status = computed(() => LoadStatus.of(this.state()));
   readonly searchText = signal('');
   readonly found = signal<FoundPerson[]>([]);
   readonly selected = signal<FoundPerson | undefined>(undefined);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '../../../services/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { LoadStatus } from '../../../models/load-status';
 import { Partner } from '../../../models/partner';
 import { AcceptedPartnerTermsService } from '../../../services/session/accepted-partner-terms.service';
 import { ExtrasTestBed, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';
@@ -39,7 +40,7 @@ describe('UseTermsPartnersModal', () => {
   async function open(partner: Partial<Partner>, readOnlyMode = false) {
     const fixture = TestBed.createComponent(UseTermsPartnersModal);
     fixture.componentRef.setInput('partner', { _id: 'p1', ...partner });
-    fixture.componentRef.setInput('status', 'LOADING');
+    fixture.componentRef.setInput('status', LoadStatus.DOWNLOADING);
     if (readOnlyMode) fixture.componentRef.setInput('readOnlyMode', true);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;

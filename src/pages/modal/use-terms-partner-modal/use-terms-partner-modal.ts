@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { openWebPage } from '../../../components/dashboard-extras/open-web-page';
 import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
+import { LoadStatus } from '../../../models/load-status';
 import { Partner } from '../../../models/partner';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { AcceptedPartnerTermsService } from '../../../services/session/accepted-partner-terms.service';
@@ -25,6 +26,7 @@ export const ACCEPTED = 'ACCEPTED';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UseTermsPartnersModal implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly modals = inject(ModalController);
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly feedback = inject(FeedbackService);
@@ -35,17 +37,17 @@ export class UseTermsPartnersModal implements OnInit {
 
   readonly partner = input.required<Partner>();
   // eslint-disable-next-line @angular-eslint/no-input-rename -- the opener's parameter; the field `status` is the live state
-  readonly initialStatus = input<'LOADING' | 'SUCCESS'>('LOADING', { alias: 'status' });
+  readonly initialStatus = input<number>(LoadStatus.DOWNLOADING, { alias: 'status' });
   readonly readOnlyMode = input(false);
 
-  readonly status = signal<'LOADING' | 'SUCCESS'>('LOADING');
+  readonly status = signal<number>(LoadStatus.DOWNLOADING);
   acceptedTerms: string[] = [];
 
   ngOnInit(): void {
     this.status.set(this.initialStatus());
     this.loadAcceptedTerms();
     if (this.isPartnerAccepted()) void this.dismissWithResult(ACCEPTED);
-    else this.status.set('SUCCESS');
+    else this.status.set(LoadStatus.SUCCESS);
   }
 
   loadAcceptedTerms(): void {

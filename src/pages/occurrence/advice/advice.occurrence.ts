@@ -6,7 +6,6 @@ import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CondoGroup } from '../../../models/condo-group';
 import { File } from '../../../models/file';
 import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
-import { ViewCallbackResult } from '../../../models/view-callback';
 import { withTimeout } from '../../../services/http/error-builder';
 import { fromError } from '../../../services/feedback/feedback.service';
 import { GroupService } from '../../../services/condo/group.service';
@@ -110,7 +109,7 @@ export class AdviceOccurrencePage extends CondoOccurrenceForm implements OnInit 
       failure: fromError('Erro', 'Não foi possível atualizar este aviso.\nTente novamente.'),
     });
     if (!sent.ok) return;
-    this.answer({ data: { occurrence_type: Occurrence.ADVICE_TYPE } } as unknown as ViewCallbackResult);
+    this.answer({ data: { occurrence_type: Occurrence.ADVICE_TYPE } });
     await this.nav.pop();
   }
 

@@ -21,7 +21,6 @@ import { CondoContact } from '../../../models/contact';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
-import { ViewCallbackResult } from '../../../models/view-callback';
 import { AccessGroup, AccessGroupService } from '../../../services/access/access-group.service';
 import { APP_ENVIRONMENT } from '../../../core/constant.service';
 import { RequestTimeoutError, withTimeout } from '../../../services/http/error-builder';
@@ -317,9 +316,7 @@ export class CreateAccessLiberationPage extends OccurrenceFormBase implements On
         condoContacts: this.contacts(),
       });
       // "shouldReload" stays unset: the openers take the liberation as it is.
-      callback({
-        data: { occurrence: editing, occurrence_type: Occurrence.GATE_TYPE },
-      } as unknown as ViewCallbackResult);
+      callback({ data: { occurrence: editing, occurrence_type: Occurrence.GATE_TYPE } });
     }
     await this.nav.pop();
   }

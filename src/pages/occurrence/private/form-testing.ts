@@ -4,6 +4,7 @@ import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
 import { Condo } from '../../../models/condo';
+import type { OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { NavService } from '../../../services/navigation/nav.service';
 import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
@@ -40,7 +41,7 @@ export function formUser(
 /** What an occurrence form test opens with; unset inputs are left out. */
 export interface FormOptions<N extends object = object> {
   user?: User;
-  reply?: () => Observable<unknown>;
+  reply?: () => Observable<OccurrenceRecord>;
   /** More of the navigation stand-in. */
   nav?: N;
   inputs?: Record<string, unknown>;

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
+import type { OccurrenceRecord } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
@@ -104,7 +105,7 @@ export abstract class ResidenceOccurrenceForm extends CondoOccurrenceForm {
   /** Sends `request`; on success answers the opener, goes back and runs `then`; on failure the form stays. */
   protected async save(
     loading: string,
-    request: Observable<unknown>,
+    request: Observable<OccurrenceRecord>,
     failure: RunOptions['failure'],
     then?: () => Promise<void>,
   ): Promise<void> {

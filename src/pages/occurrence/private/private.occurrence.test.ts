@@ -1,6 +1,6 @@
 import { Observable, ReplaySubject, throwError } from 'rxjs';
 
-import { PrivateOccurrence } from '../../../models/occurrence';
+import { OccurrenceRecord, PrivateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
 import { formUser, openOccurrenceForm, r101, r201 } from './form-testing';
@@ -10,7 +10,7 @@ interface Options {
   user?: User;
   occurrence?: PrivateOccurrence;
   viewers?: PresetViewers;
-  reply?: () => Observable<unknown>;
+  reply?: () => Observable<OccurrenceRecord>;
   picked?: unknown;
 }
 
@@ -186,7 +186,7 @@ describe('PrivateOccurrencePage', () => {
   });
 
   it('a second submit while the creation runs sends nothing', async () => {
-    const pending = new ReplaySubject<unknown>(1);
+    const pending = new ReplaySubject<OccurrenceRecord>(1);
     const { screen, fill, createOccurrence, nav } = await open({ reply: () => pending });
     fill('Barulho', 'Barulho no bloco B');
     const first = screen.onSubmit();

@@ -1,13 +1,13 @@
 import { Observable, throwError } from 'rxjs';
 
-import { PublicOccurrence } from '../../../models/occurrence';
+import { OccurrenceRecord, PublicOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { RequestTimeoutError } from '../../../services/http/error-builder';
 import { formUser, openOccurrenceForm, r101, r201 } from '../private/form-testing';
 import { PublicOccurrencePage } from './public.occurrence';
 
 function open(
-  options: { user?: User; occurrence?: PublicOccurrence; reply?: () => Observable<unknown>; callback?: boolean } = {},
+  options: { user?: User; occurrence?: PublicOccurrence; reply?: () => Observable<OccurrenceRecord>; callback?: boolean } = {},
 ) {
   return openOccurrenceForm(PublicOccurrencePage, {
     user: options.user,

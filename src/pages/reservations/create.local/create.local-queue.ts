@@ -1,6 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { Reservation } from '../../../models/reservation';
+import { Reservation, ReservationRecord } from '../../../models/reservation';
 import { ErrorBuilder } from '../../../services/http/error-builder';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
 import { ReservationService } from '../../../services/reservations/reservation.service';
@@ -47,7 +47,7 @@ export class LocalQueueOff {
   }
 
   async cancel(reservations: Reservation[]): Promise<boolean> {
-    const request: Observable<unknown> = this.reservationService.bulkCancelReservations(
+    const request: Observable<ReservationRecord[]> = this.reservationService.bulkCancelReservations(
       this.condoId,
       this.localId,
       reservations,

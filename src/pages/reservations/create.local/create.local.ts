@@ -29,7 +29,13 @@ import { LocalFieldsComponent } from '../local-fields/local-fields';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { SeparatorComponent } from '../../../components/separator/separator.component';
 import { File } from '../../../models/file';
-import { Reservation, ReservationLocal, ReservationLocalParams, ReservationPeriod } from '../../../models/reservation';
+import {
+  Reservation,
+  ReservationLocal,
+  ReservationLocalParams,
+  ReservationLocalRecord,
+  ReservationPeriod,
+} from '../../../models/reservation';
 import { ErrorBuilder, withTimeout } from '../../../services/http/error-builder';
 import { ReservationService } from '../../../services/reservations/reservation.service';
 import { SessionService } from '../../../services/session/session.service';
@@ -291,7 +297,10 @@ export class CreateLocalPage extends ModalFormScreen implements OnInit {
     );
   }
 
-  private async send_(loading: string, request: (record: Record<string, unknown>) => Observable<unknown>) {
+  private async send_(
+    loading: string,
+    request: (record: Record<string, unknown>) => Observable<ReservationLocalRecord>,
+  ) {
     const hide = await this.feedback.loading(loading);
     const record = this.createDataToSave();
     const sent = await this.feedback.run(request(record), {

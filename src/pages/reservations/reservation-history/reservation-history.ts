@@ -19,7 +19,7 @@ import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { Reservation, ReservationChecklist } from '../../../models/reservation';
+import { Reservation, ReservationChecklist, ReservationRecord } from '../../../models/reservation';
 import { ReservationReportData } from '../../../models/reservation-report-data';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
@@ -335,7 +335,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
   private async confirmAction(
     reservation: Reservation,
     texts: ActionTexts,
-    call: (condo: string, local: string, id: string) => Observable<unknown>,
+    call: (condo: string, local: string, id: string) => Observable<ReservationRecord>,
   ): Promise<void> {
     const message = actionQuestion(reservation, texts.question);
     if (!(await this.feedback.confirm({ header: texts.title, message })) || !this.condo) return;

@@ -5,7 +5,6 @@ import { Observable, map } from 'rxjs';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
-import { HardwareEvent } from '../../../services/access/hardware-event.service';
 import { Page } from '../../../services/lists/page';
 import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
 import { ResidenceService } from '../../../services/residence/residence.service';
@@ -44,7 +43,7 @@ export class HardwareEventsHistoryModal extends ResidenceHistoryModal {
         map((reply) => {
           const count = reply.count === null || reply.count.trim() === '' ? NaN : Number(reply.count);
           return {
-            items: transformHardwareEvents(Array.isArray(reply.events) ? (reply.events as HardwareEvent[]) : []),
+            items: transformHardwareEvents(Array.isArray(reply.events) ? reply.events : []),
             total: Number.isNaN(count) ? this.list.total() : count,
           };
         }),

@@ -8,6 +8,7 @@ import {
 } from '../../../services/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
+import { LoadStatus } from '../../../models/load-status';
 import { Residence, ResidenceRecord } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { FileTransfer } from '../../../platform/file-transfer';
@@ -167,7 +168,7 @@ describe('ResidencePage', () => {
   it('reports a time-out of the residence load with the time-out error texts', async () => {
     const error = new RequestTimeoutError();
     const { page, overlays } = await open({ residences: throwError(() => error) });
-    expect(page.residenceLoadStatus()).toBe('ERROR');
+    expect(page.residenceLoadStatus()).toBe(LoadStatus.ERROR);
     const alert = overlays.find((o) => o.kind === 'alert')!;
     expect(alert.options['header']).toBe(error.messageTitle || 'Falha de comunicação');
     expect(alert.options['message']).toBe(error.message || 'Não foi possível baixar seus dados, tente novamente.');

@@ -41,8 +41,6 @@ import { logger } from '../../../core/logger';
 const TIMEOUT_MS = 10000;
 const HOUSEHOLD_TIMEOUT_MS = 15000;
 
-export type ResidenceLoadStatus = 'LOADING' | 'SUCCESS' | 'ERROR';
-
 interface Household {
   pets: Pet[];
   vehicles: Vehicle[];
@@ -86,13 +84,11 @@ export class ResidencePage extends ResidencePeople implements OnInit {
 
   readonly notifications = input<Notification[] | null | undefined>([]);
 
-  readonly LOADING = 'LOADING';
-  readonly SUCCESS = 'SUCCESS';
-  readonly ERROR = 'ERROR';
+  protected readonly LoadStatus = LoadStatus;
   readonly condoNeedsRequest = condoNeedsRequest(this.condo);
   private readonly viewer = { user: this.user, condo: this.condo };
 
-  readonly residenceLoadStatus = signal<ResidenceLoadStatus>('LOADING');
+  readonly residenceLoadStatus = signal<number | undefined>(LoadStatus.DOWNLOADING);
   protected readonly household = new HouseholdLists();
   readonly pets = this.household.pets;
   readonly vehicles = this.household.vehicles;
@@ -138,7 +134,7 @@ export class ResidencePage extends ResidencePeople implements OnInit {
   // ---------- residences
 
   getResidences(): void {
-    this.residenceLoadStatus.set('LOADING');
+    this.residenceLoadStatus.set(LoadStatus.DOWNLOADING);
     this.condoService
       .getViewerResidences(this.condoId, this.viewer)
       .pipe(withTimeout(TIMEOUT_MS))
@@ -150,7 +146,7 @@ export class ResidencePage extends ResidencePeople implements OnInit {
             this.selectedResidence.set(undefined);
             this.selectedResidenceId.set('');
             this.userResidences.set([]);
-            this.residenceLoadStatus.set('SUCCESS');
+            this.residenceLoadStatus.set(LoadStatus.SUCCESS);
             return;
           }
           this.userResidences.set(residences);
@@ -164,10 +160,10 @@ export class ResidencePage extends ResidencePeople implements OnInit {
           }
           fileUserResidences(this.user, residences);
           this.session.user = this.user;
-          this.residenceLoadStatus.set('SUCCESS');
+          this.residenceLoadStatus.set(LoadStatus.SUCCESS);
         },
         error: (error: AppError) => {
-          this.residenceLoadStatus.set('ERROR');
+          this.residenceLoadStatus.set(LoadStatus.ERROR);
           void this.feedback.alert(
             error?.messageTitle || COMMUNICATION,
             error?.message || 'Não foi possível baixar seus dados, tente novamente.',
@@ -197,12 +193,12 @@ export class ResidencePage extends ResidencePeople implements OnInit {
       .pipe(
         switchMap((id) => {
           if (!id) return EMPTY;
-          this.setDetails('downloading');
+          this.detailsStatus.set(LoadStatus.of(LoadStatus.DOWNLOADING));
           return this.loadHousehold(id)
             .pipe(withTimeout(HOUSEHOLD_TIMEOUT_MS))
             .pipe(
               catchError(() => {
-                this.setDetails('error');
+                this.detailsStatus.set(LoadStatus.of(LoadStatus.ERROR));
                 return EMPTY;
               }),
             );
@@ -213,7 +209,7 @@ export class ResidencePage extends ResidencePeople implements OnInit {
         this.pets.set(household.pets);
         this.vehicles.set(household.vehicles);
         this.constructions.set(household.constructions);
-        this.setDetails('success');
+        this.detailsStatus.set(LoadStatus.of(LoadStatus.SUCCESS));
       });
   }
 
@@ -224,14 +220,6 @@ export class ResidencePage extends ResidencePeople implements OnInit {
       vehicles: s.getHouseholdVehicles(this.condoId, residenceId).pipe(map((r) => r.vehicles)),
       constructions: s.getHouseholdConstructions(this.condoId, residenceId).pipe(map((r) => r.constructions)),
     });
-  }
-
-  private setDetails(state: 'downloading' | 'success' | 'error'): void {
-    const status = new LoadStatus();
-    if (state === 'downloading') status.setAsDownloading();
-    else if (state === 'success') status.setAsSuccess();
-    else status.setAsError();
-    this.detailsStatus.set(status);
   }
 
   getCondoAdmins(): void {

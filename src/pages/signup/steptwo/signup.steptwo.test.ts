@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../../models/condo';
+import { LoadStatus } from '../../../models/load-status';
 import { User, UserRecord } from '../../../models/user';
 import { CondoRequestService } from '../../../services/condo/condo-request.service';
 import { CondoService } from '../../../services/condo/condo.service';
@@ -83,13 +84,13 @@ describe('SignUpStepTwoPage', () => {
     page.searchControl.setValue('pal');
     await vi.advanceTimersByTimeAsync(799);
     expect(condoService.searchCondos).not.toHaveBeenCalled();
-    expect(page.STATUS()).toBe('SEARCHING');
+    expect(page.STATUS()).toBe(LoadStatus.DOWNLOADING);
     await vi.advanceTimersByTimeAsync(1);
     expect(condoService.searchCondos).toHaveBeenCalledExactlyOnceWith('p[aàáâãäå]l');
     searches.next({ count: '1', condos: [PALMEIRAS] });
     vi.useRealTimers();
     expect(page.condos()).toEqual([PALMEIRAS]);
-    expect(page.STATUS()).toBe('SUCCESS');
+    expect(page.STATUS()).toBe(LoadStatus.SUCCESS);
   });
 
   it('one character empties the list and the choice without a request; the nothing-found block quotes it', async () => {

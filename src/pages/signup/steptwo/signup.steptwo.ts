@@ -10,7 +10,8 @@ import { Observable, catchError, debounceTime, defer, filter, map, of, retry, sw
 
 import { Condo } from '../../../models/condo';
 import { CondoRequestStatus } from '../../../models/condo-request';
-import { User } from '../../../models/user';
+import { LoadStatus } from '../../../models/load-status';
+import { User, UserRecord } from '../../../models/user';
 import { withTimeout } from '../../../services/http/error-builder';
 import { CondoRequestService } from '../../../services/condo/condo-request.service';
 import { CondoService } from '../../../services/condo/condo.service';
@@ -26,8 +27,6 @@ const SEARCH_PAUSE_MS = 800;
 const FOLLOW_UP_WINDOW_MS = 10000;
 const FOLLOW_UP_RETRIES = 3;
 const NO_SELECTION_TOAST_MS = 2500;
-
-export type SearchStatus = 'SEARCHING' | 'ERROR' | 'SUCCESS';
 
 /** Lower-cased, signs of regular expressions matching themselves, each accented family as one class. */
 export function searchPattern(util: UtilService, text: string): string {
@@ -58,6 +57,7 @@ const CREDENTIALS = ['password', 'token', 'activationKey'] as const;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpStepTwoPage extends SignUpStep implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   private readonly condoService = inject(CondoService);
   private readonly condoRequestService = inject(CondoRequestService);
 
@@ -65,7 +65,7 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
   readonly searchText = signal('');
   readonly condos = signal<Condo[]>([]);
   readonly selectedCondo = signal<Condo | null>(null);
-  readonly STATUS = signal<SearchStatus | undefined>(undefined);
+  readonly STATUS = signal<number | undefined>(undefined);
   /** The request this page created, kept for a later attempt after a failed fetch. */
   condoRequest?: Record<string, unknown> & { _id: string };
   /** The user the page works with: the parameter, then the user fetched after the join. */
@@ -82,23 +82,24 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
           this.selectedCondo.set(null);
         }),
         filter((text) => text.length >= 2),
-        tap(() => this.STATUS.set('SEARCHING')),
+        tap(() => this.STATUS.set(LoadStatus.DOWNLOADING)),
         debounceTime(SEARCH_PAUSE_MS),
         switchMap((text) =>
           this.condoService.searchCondos(searchPattern(this.util, text)).pipe(
-            map((reply): SearchStatus | Condo[] => reply.condos),
-            catchError(() => of<SearchStatus>('ERROR')),
+            map((reply): Condo[] | null => reply.condos),
+            // A failed search answers null.
+            catchError(() => of(null)),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((result) => {
-        if (result === 'ERROR') {
+        if (result === null) {
           this.condos.set([]);
-          this.STATUS.set('ERROR');
+          this.STATUS.set(LoadStatus.ERROR);
         } else {
-          this.condos.set(result as Condo[]);
-          this.STATUS.set('SUCCESS');
+          this.condos.set(result);
+          this.STATUS.set(LoadStatus.SUCCESS);
         }
       });
   }
@@ -195,7 +196,7 @@ export class SignUpStepTwoPage extends SignUpStep implements OnInit {
   }
 
   /** Sent without waiting: up to three more attempts, all within the window; the outcome is not shown. */
-  private followUp(request: () => Observable<unknown>): void {
+  private followUp(request: () => Observable<UserRecord>): void {
     defer(request)
       .pipe(
         retry(FOLLOW_UP_RETRIES),

@@ -40,7 +40,7 @@ import {
 
 import { environment } from '../../../core/environments/environment';
 import { User } from '../../../models/user';
-import { AcceptedTermsService } from '../../../services/session/accepted-terms.service';
+import { AcceptedTermsRecord, AcceptedTermsService } from '../../../services/session/accepted-terms.service';
 import { AppError, withTimeout } from '../../../services/http/error-builder';
 import { REQUEST_TIMEOUT_MS } from '../../../services/feedback/feedback.service';
 import { UseTerms, UseTermsService } from '../../../services/session/use-terms.service';
@@ -279,7 +279,7 @@ export class SignUpStepZeroComponent extends SignUpScreen implements OnInit, OnD
   }
 
   /** Each attempt has its own time-out. */
-  private accept(termsId: string): Observable<unknown> {
+  private accept(termsId: string): Observable<AcceptedTermsRecord> {
     return defer(() => this.acceptedTerms.acceptUseTerms(termsId)).pipe(withTimeout(), retry(RETRIES));
   }
 

@@ -6,10 +6,11 @@ import { loadTileFont } from '../../../core/tile-font';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
 import { closeView } from '../../../components/residence-picker/close-view';
+import { LoadStatus } from '../../../models/load-status';
 import { FeedbackService, TOAST_MS } from '../../../services/feedback/feedback.service';
 import { NavService } from '../../../services/navigation/nav.service';
 import { SessionService } from '../../../services/session/session.service';
-import { STATUS, Status, TriggerScreen, VirtualKeyTrigger } from '../../../services/access/virtual-key-trigger';
+import { TriggerScreen, VirtualKeyTrigger } from '../../../services/access/virtual-key-trigger';
 import { KeyCamera, VirtualKey, VirtualKeyService } from '../../../services/access/virtual-key.service';
 import type { KeyEditorResult } from '../create-virtual-key/create-virtual-key';
 import { ViewCameraComponent } from '../../../components/view-camera/view-camera.component';
@@ -53,12 +54,12 @@ export class VirtualKeyPage {
   /** The key's camera record, as the list loaded it with the key; the camera view shows it. */
   readonly camera = input<KeyCamera | undefined>(undefined);
 
-  protected readonly STATUS = STATUS;
+  protected readonly LoadStatus = LoadStatus;
   readonly user = this.session.user;
   readonly condo = this.user?.defaultCondo;
   readonly customLabels = this.condo?.customLabels;
   readonly isAdmin = !!this.user && (this.user.isAdmin() || this.user.isOwner());
-  readonly status = signal<Status | undefined>(undefined);
+  readonly status = signal<number | undefined>(undefined);
   readonly errorMessage = signal('');
 
   private readonly screen: TriggerScreen = {

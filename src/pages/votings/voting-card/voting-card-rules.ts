@@ -1,5 +1,6 @@
 import { Condo } from '../../../models/condo';
 import { VotingChoice, VotingOccurrence } from '../../../models/occurrence';
+import { fieldOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 
 export const DEFAULTER_REFUSAL = 'Defaulter residences can not vote on this voting';
@@ -55,7 +56,7 @@ export function isCommentsEnabled(voting: VotingOccurrence, condo: Condo | null 
   const effective =
     (own !== undefined && own !== null && own !== 'CONDO_DEFAULT') || !condo
       ? own
-      : (condo.params as unknown as Record<string, unknown> | undefined)?.['commentsModeration'];
+      : fieldOf(condo.params, 'commentsModeration');
   return effective === 'NONE';
 }
 

@@ -20,7 +20,7 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { Condo } from '../../../models/condo';
 import { FeedBadge } from '../../../models/notification';
-import { VotingOccurrence } from '../../../models/occurrence';
+import { OccurrenceRecord, VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { NavService } from '../../../services/navigation/nav.service';
@@ -143,13 +143,13 @@ export class VotingCardComponent implements OnChanges {
     this.likeSubject$.next();
   }
 
-  private toggleLike(): Observable<unknown> {
+  private toggleLike(): Observable<OccurrenceRecord | null> {
     const voting = this.voting();
     const user = this.user();
     if (!user || !this.data) return of(null);
     const condoId = this.condo()?.id ?? '';
     const at = likerIndex(voting, user);
-    let request: Observable<unknown>;
+    let request: Observable<OccurrenceRecord>;
     let undo: () => void;
     if (at >= 0) {
       const [liker] = voting.likers.splice(at, 1);
@@ -267,7 +267,7 @@ export class VotingCardComponent implements OnChanges {
     message: string,
     confirm: string,
     loadingText: string,
-    request: () => Observable<unknown>,
+    request: () => Observable<OccurrenceRecord | void>,
     onSuccess: () => void,
     failure: string,
   ): Promise<void> {

@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { IdDocument } from '../../../../models/id-document';
+import type { VisitorRequestRecord } from '../../../../models/visitor-request';
 import { ViewCallback } from '../../../../models/view-callback';
 import { FeedbackService } from '../../../../services/feedback/feedback.service';
 import { CondoService } from '../../../../services/condo/condo.service';
@@ -105,7 +106,7 @@ export class VisitorDetailsPage {
   private async decide(
     header: string,
     message: string,
-    request: () => Observable<unknown>,
+    request: () => Observable<VisitorRequestRecord>,
     done: string,
     failed: string,
   ): Promise<void> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../../models/condo';
-import { FetchState } from '../../../../models/load-status';
+import { LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
 import { CondoService } from '../../../../services/condo/condo.service';
 import { ResponseError } from '../../../../services/http/error-builder';
@@ -102,7 +102,7 @@ describe('CondoAdminsPage', () => {
   it('shows the four sections, a person in two of them, and "Alterar" only to an administrator', async () => {
     const fixture = await open(signedIn({ condosAdmin: ['c1'] }));
     const page = fixture.componentInstance;
-    expect(page.status()).toBe(FetchState.Success);
+    expect(page.status()).toBe(LoadStatus.SUCCESS);
     const sections = [...fixture.nativeElement.querySelectorAll('.plain-list')].map((list) =>
       [...(list as HTMLElement).querySelectorAll('ion-item-divider, ion-item')].map((e) =>
         e.textContent!.replace(/\s+/g, ' ').trim(),
@@ -139,7 +139,7 @@ describe('CondoAdminsPage', () => {
     replies.push(throwError(() => new Error('down')));
     page.getCondoAdmins();
     await settle(fixture);
-    expect(page.status()).toBe(FetchState.Error);
+    expect(page.status()).toBe(LoadStatus.ERROR);
     expect(text(fixture)).toContain(
       'Não foi possível obter os colaboradores, clique no botão abaixo para tentar novamente.',
     );
@@ -147,7 +147,7 @@ describe('CondoAdminsPage', () => {
 
     replies.push(first, of({ count: '1', users: [STAFF[2]] }));
     (fixture.nativeElement.querySelector('.retry') as HTMLElement).click();
-    expect(page.status()).toBe(FetchState.Downloading);
+    expect(page.status()).toBe(LoadStatus.DOWNLOADING);
     page.getCondoAdmins();
     first.next({ count: '3', users: STAFF });
     await settle(fixture);

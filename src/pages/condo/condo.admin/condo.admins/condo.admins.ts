@@ -7,7 +7,7 @@ import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 import { ListStateComponent } from '../../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../../components/residence-picker/close-view';
-import { FetchState, LoadStatus } from '../../../../models/load-status';
+import { LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
 import { CondoService } from '../../../../services/condo/condo.service';
 import { withTimeout } from '../../../../services/http/error-builder';
@@ -73,7 +73,7 @@ export class CondoAdminsPage {
   readonly allowed = !!this.user && (this.user.isOwnerOnCondo(this.condoId) || this.user.isAdminOnCondo(this.condoId));
   readonly canChangeOwner = !!this.user?.isAdminOnCondo(this.condoId);
 
-  readonly status = signal<FetchState | undefined>(undefined);
+  readonly status = signal<number | undefined>(undefined);
   readonly condoOwner = signal<User | undefined>(undefined);
   readonly condoAdmins = signal<User[]>([]);
   readonly condoGatekeepers = signal<User[]>([]);
@@ -81,12 +81,15 @@ export class CondoAdminsPage {
 
   /** The sections are drawn once loaded, and stay while they reload under the strip. */
   protected readonly shown = computed(
-    () => this.status() === FetchState.Success || this.status() === FetchState.Refreshing,
+    () => this.status() === LoadStatus.SUCCESS || this.status() === LoadStatus.REFRESHING,
   );
-  protected readonly listState = computed(() => stateOf(this.status()));
+  // A refresh shows as a load to the list's cards.
+  protected readonly listState = computed(() =>
+    LoadStatus.of(this.status() === LoadStatus.REFRESHING ? LoadStatus.DOWNLOADING : this.status()),
+  );
   /** A section says it is empty only once the latest load is in. */
   protected readonly sectionState = computed(() =>
-    stateOf(this.status() === FetchState.Success ? FetchState.Success : undefined),
+    LoadStatus.of(this.status() === LoadStatus.SUCCESS ? LoadStatus.SUCCESS : undefined),
   );
 
   /** The staff sections: administrators and gatekeepers titled in the plural with a colon, janitors not. */
@@ -131,20 +134,20 @@ export class CondoAdminsPage {
   }
 
   getCondoAdmins(): void {
-    this.status.set(this.status() === FetchState.Success ? FetchState.Refreshing : FetchState.Downloading);
+    this.status.set(this.status() === LoadStatus.SUCCESS ? LoadStatus.REFRESHING : LoadStatus.DOWNLOADING);
     this.loads.next();
   }
 
   private show(people: Collaborators | undefined): void {
     if (!people) {
-      this.status.set(FetchState.Error);
+      this.status.set(LoadStatus.ERROR);
       return;
     }
     this.condoOwner.set(people.owner);
     this.condoAdmins.set(people.admins);
     this.condoGatekeepers.set(people.gatekeepers);
     this.condoJanitors.set(people.janitors);
-    this.status.set(FetchState.Success);
+    this.status.set(LoadStatus.SUCCESS);
   }
 
   private get people(): Collaborators {
@@ -186,7 +189,7 @@ export class CondoAdminsPage {
     return this.addRole('janitor', (id) => this.condoService.addJanitorToCondo(this.condoId, id));
   }
 
-  private async addRole(role: CollaboratorRole, send: (userId: string) => Observable<unknown>): Promise<void> {
+  private async addRole(role: CollaboratorRole, send: (userId: string) => Observable<UserRecord>): Promise<void> {
     const picked = await this.pick(hiddenForRole(role, this.people));
     if (!picked?._id) return;
     const texts = addTexts(role, nameOf(picked), this.labels);
@@ -216,7 +219,7 @@ export class CondoAdminsPage {
     );
   }
 
-  private async removeRole(role: CollaboratorRole, person: User, send: () => Observable<unknown>): Promise<void> {
+  private async removeRole(role: CollaboratorRole, person: User, send: () => Observable<void>): Promise<void> {
     if (!person._id) return;
     const self = role === 'admin' && person._id === this.user?._id;
     const texts = removeTexts(role, person.fullName, this.labels, self);
@@ -269,14 +272,6 @@ export class CondoAdminsPage {
   protected nameOf(person: User): string {
     return `${person.firstName ?? ''} ${person.lastName ?? ''}`;
   }
-}
-
-function stateOf(fetch: FetchState | undefined): LoadStatus {
-  const state = new LoadStatus();
-  if (fetch === FetchState.Success) state.setAsSuccess();
-  else if (fetch === FetchState.Error) state.setAsError();
-  else if (fetch !== undefined) state.setAsDownloading();
-  return state;
 }
 
 const nameOf = (person: Picked) => `${person.firstName ?? ''} ${person.lastName ?? ''}`;

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { CondoKey } from '../../../../models/condo-key';
+import { CondoKey, KeyHistoryEntry } from '../../../../models/condo-key';
 import { keyHistoryParams } from '../../../../services/access/key.service';
 import { openKeyModal } from '../key-modals.testing';
 import { KeyHistoryPage, monthText } from './key-history';
@@ -10,7 +10,8 @@ const KEY: CondoKey = { _id: 'k1', id: 'k1', name: 'Piscina', code: '' };
 
 describe('KeyHistoryPage', () => {
   const open = async (reply: () => Observable<unknown>, key = KEY) => {
-    const getKeyHistory = vi.fn((..._: unknown[]) => reply());
+    // A reply may be any JSON: the screen shows a non-list as a failure.
+    const getKeyHistory = vi.fn((..._: unknown[]) => reply() as Observable<KeyHistoryEntry[]>);
     const opened = await openKeyModal(KeyHistoryPage, { getKeyHistory }, { key });
     opened.fixture.detectChanges();
     await opened.fixture.whenStable();

@@ -71,11 +71,7 @@ export class KeyHistoryPage implements OnInit {
           this.setStatus((s) => s.setAsDownloading());
           return this.keyService.getKeyHistory(this.condo?._id ?? '', this.key()._id, keyHistoryParams(date)).pipe(
             withTimeout(),
-            map((reply) =>
-              Array.isArray(reply)
-                ? { ok: true as const, entries: reply as KeyHistoryEntry[] }
-                : { ok: false as const },
-            ),
+            map((reply) => (Array.isArray(reply) ? { ok: true as const, entries: reply } : { ok: false as const })),
             catchError((error: unknown) => {
               logger.error('Key history not loaded', error);
               return of({ ok: false as const });

@@ -8,7 +8,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
-import { CondoRequest, CondoRequestStatus, condoRequestRoleLabels } from '../../../../models/condo-request';
+import {
+  CondoRequest,
+  CondoRequestRecord,
+  CondoRequestStatus,
+  condoRequestRoleLabels,
+} from '../../../../models/condo-request';
 import { LoadStatus } from '../../../../models/load-status';
 import { idOf } from '../../../../models/record-utils';
 import { User, UserRecord } from '../../../../models/user';
@@ -293,7 +298,7 @@ export class CondoResidentDetailsPage implements OnInit {
       : `Você realmente deseja remover o ${this.RESIDENT} ${this.NAME} deste(a) ${this.CONDO}?`;
     if (!(await this.feedback.confirm({ header: 'Confirmação', message }))) return;
     const request = this.condoRequest();
-    const sent: Observable<unknown> =
+    const sent: Observable<CondoRequestRecord | void> =
       refusing && request
         ? this.requestService.reject(this.condoId, request._id)
         : this.condoService.removeResident(this.condoId, shown._id);

@@ -19,6 +19,7 @@ import { ListEmptyDirective, ListStateComponent } from '../../../../components/l
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { FinanceReportFilters } from '../../../../models/finance-report-filters';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
+import { LoadStatus } from '../../../../models/load-status';
 import { ReportFiles } from '../../../../platform/report-files';
 import { withTimeout } from '../../../../services/http/error-builder';
 import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback/feedback.service';
@@ -27,14 +28,11 @@ import { FinanceTransactionService } from '../../../../services/finance/finance-
 import { NavService } from '../../../../services/navigation/nav.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { UtilService } from '../../../../services/forms/util.service';
-import { loadStatusOf } from '../../finance-ui';
 import { exportReport } from '../../report-export';
 import { GROUP_COLORS, ReportGroups, groupsOf, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
 import { FINANCE_SCREEN_KIT } from '../../finance-kit';
 import { logger } from '../../../../core/logger';
-
-type DataStatus = 'none' | 'downloading' | 'success' | 'error';
 
 /** The picture waits no longer than this for the chart's animation. */
 const CHART_SETTLE_MS = 1500;
@@ -72,11 +70,11 @@ export class FinanceReportsChartPage implements OnDestroy {
   readonly condo = inject(SessionService).user?.defaultCondo;
   readonly colors = GROUP_COLORS;
   readonly doughnutChartType = 'doughnut';
-  readonly dataStatus = signal<DataStatus>('none');
+  readonly dataStatus = signal<number | undefined>(undefined);
   readonly transactions = signal<FinanceTransaction[]>([]);
   readonly groups = signal<ReportGroups>({ labels: [], values: [], valuesSum: 0 });
-  protected readonly listStatus = computed(() => loadStatusOf(this.dataStatus()));
-  readonly hasReport = computed(() => this.dataStatus() === 'success' && this.transactions().length > 0);
+  protected readonly listStatus = computed(() => LoadStatus.of(this.dataStatus()));
+  readonly hasReport = computed(() => this.dataStatus() === LoadStatus.SUCCESS && this.transactions().length > 0);
 
   protected readonly shareText = shareText;
   private load?: Subscription;
@@ -101,7 +99,7 @@ export class FinanceReportsChartPage implements OnDestroy {
   }
 
   getData(filters: FinanceReportFilters): void {
-    this.dataStatus.set('downloading');
+    this.dataStatus.set(LoadStatus.DOWNLOADING);
     this.load?.unsubscribe();
     this.load = this.transactionService
       .getReportTransactions(this.condo?._id ?? '', filters)
@@ -110,9 +108,9 @@ export class FinanceReportsChartPage implements OnDestroy {
         next: (list) => {
           this.transactions.set(list);
           this.groups.set(groupsOf(list, filters.type));
-          this.dataStatus.set('success');
+          this.dataStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.dataStatus.set('error'),
+        error: () => this.dataStatus.set(LoadStatus.ERROR),
       });
   }
 

@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { debounceTime, retry } from 'rxjs';
+import { Observable, debounceTime, retry } from 'rxjs';
 
 import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-rows/select-row';
@@ -26,7 +26,8 @@ import { CheckingAccount } from '../../../../models/checking-account';
 import { CondoContact } from '../../../../models/contact';
 import { CustomParam } from '../../../../models/custom-param';
 import { File } from '../../../../models/file';
-import { FinanceTransaction, PaymentType } from '../../../../models/finance-transaction';
+import { FinanceTransaction, FinanceTransactionRecord, PaymentType } from '../../../../models/finance-transaction';
+import { LoadStatus } from '../../../../models/load-status';
 import { Notification } from '../../../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
 import { MONEY_MASK } from '../../../../services/forms/input-masks';
@@ -39,7 +40,6 @@ import { REQUEST_TIMEOUT_MS, fromError } from '../../../../services/feedback/fee
 import { FinanceTransactionService } from '../../../../services/finance/finance-transaction.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { FIELD_FORMAT_MS, condoWord, contactName } from '../../finance-ui';
-import { ListState } from '../finance-transactions';
 import { REPEAT_OPTIONS, TransactionFormValue, transactionOf, updateBody } from './transaction-body';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
@@ -141,6 +141,7 @@ const DAYS = [
   ],
 })
 export class CreateFinanceTransactionPage extends FinanceFormScreen implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   readonly notifications = input<Notification[] | undefined>(undefined);
   readonly financeTransaction = input<FinanceTransaction | undefined>(undefined);
 
@@ -151,7 +152,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   private readonly condoId = this.condo?._id ?? '';
   editingFinanceTransaction?: FinanceTransaction;
   readonly accounts = signal<CheckingAccount[]>([]);
-  readonly accountLoadingStatus = signal<ListState>('none');
+  readonly accountLoadingStatus = signal<number | undefined>(undefined);
   readonly files: File[] = [];
   readonly showAllFields = signal(false);
   /** Bumped on every change of the form, so that its texts redraw. */
@@ -253,7 +254,7 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
   }
 
   getAccounts(): void {
-    this.accountLoadingStatus.set('downloading');
+    this.accountLoadingStatus.set(LoadStatus.DOWNLOADING);
     this.checkingAccountService
       .getAccounts(this.condoId)
       .pipe(withTimeout(REQUEST_TIMEOUT_MS), retry(3))
@@ -265,11 +266,11 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
             return;
           }
           this.accounts.set(list);
-          this.accountLoadingStatus.set('success');
+          this.accountLoadingStatus.set(LoadStatus.SUCCESS);
           // Editing keeps the transaction's own account.
           if (list.length === 1 && !this.isEditing) this.form.controls.checkingAccount.setValue(list[0]);
         },
-        error: () => this.accountLoadingStatus.set('error'),
+        error: () => this.accountLoadingStatus.set(LoadStatus.ERROR),
       });
   }
 
@@ -350,7 +351,8 @@ export class CreateFinanceTransactionPage extends FinanceFormScreen implements O
     const values = this.form.getRawValue() as TransactionFormValue;
     const transaction = transactionOf(values, this.files);
     const edited = this.editingFinanceTransaction;
-    const request = edited
+    // A series answers its transactions, the others the one saved.
+    const request: Observable<FinanceTransactionRecord | FinanceTransactionRecord[]> = edited
       ? this.transactionService.updateFinanceTransaction(this.condoId, edited.id, updateBody(edited, transaction))
       : values.repeat
         ? this.transactionService.createRecurrentFinanceTransaction(

@@ -6,6 +6,7 @@ import { FileStripComponent } from '../../../../components/file-strip/file-strip
 import { CurrencyPipe } from '../../../../components/pipes/currency.pipe';
 import { SeparatorComponent } from '../../../../components/separator/separator.component';
 import { FinanceTransaction } from '../../../../models/finance-transaction';
+import { LoadStatus } from '../../../../models/load-status';
 import { Notification } from '../../../../models/notification';
 import { withTimeout } from '../../../../services/http/error-builder';
 import { FeedbackService } from '../../../../services/feedback/feedback.service';
@@ -13,7 +14,6 @@ import { FinanceTransactionService } from '../../../../services/finance/finance-
 import { NavService } from '../../../../services/navigation/nav.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { accountName, contactName, dayText } from '../../finance-ui';
-import { ListState } from '../finance-transactions';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
@@ -38,6 +38,7 @@ import { RetryButtonComponent } from '../../../../components/retry-button/retry-
   ],
 })
 export class FinanceTransactionDetailsPage implements OnInit {
+  protected readonly LoadStatus = LoadStatus;
   readonly notifications = input<Notification[] | undefined>(undefined);
   readonly financeTransaction = input<FinanceTransaction | undefined>(undefined);
 
@@ -49,7 +50,7 @@ export class FinanceTransactionDetailsPage implements OnInit {
 
   readonly transaction = computed(() => this.financeTransaction());
   readonly condo = this.session.user?.defaultCondo;
-  readonly loadingTransactionFilesStatus = signal<ListState>('none');
+  readonly loadingTransactionFilesStatus = signal<number | undefined>(undefined);
   /** Bumped when the attachment load replaced the transaction's files. */
   readonly filesVersion = signal(0);
 
@@ -63,7 +64,7 @@ export class FinanceTransactionDetailsPage implements OnInit {
 
   ionViewWillEnter(): void {
     const transaction = this.transaction();
-    if (transaction && transaction.files.length > 0 && this.loadingTransactionFilesStatus() !== 'success')
+    if (transaction && transaction.files.length > 0 && this.loadingTransactionFilesStatus() !== LoadStatus.SUCCESS)
       this.getTransactionFiles(transaction);
   }
 
@@ -73,7 +74,7 @@ export class FinanceTransactionDetailsPage implements OnInit {
   }
 
   getTransactionFiles(transaction: FinanceTransaction): void {
-    this.loadingTransactionFilesStatus.set('downloading');
+    this.loadingTransactionFilesStatus.set(LoadStatus.DOWNLOADING);
     this.transactionService
       .getTransactionWithFiles(this.condo?._id ?? '', transaction.id)
       .pipe(withTimeout(), takeUntilDestroyed(this.destroyRef))
@@ -81,9 +82,9 @@ export class FinanceTransactionDetailsPage implements OnInit {
         next: (reply) => {
           transaction.files = reply.files;
           this.filesVersion.update((n) => n + 1);
-          this.loadingTransactionFilesStatus.set('success');
+          this.loadingTransactionFilesStatus.set(LoadStatus.SUCCESS);
         },
-        error: () => this.loadingTransactionFilesStatus.set('error'),
+        error: () => this.loadingTransactionFilesStatus.set(LoadStatus.ERROR),
       });
   }
 

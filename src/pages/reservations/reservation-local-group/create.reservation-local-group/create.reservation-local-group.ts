@@ -14,19 +14,10 @@ import { closeView } from '../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../models/reservation';
 import { FeedbackService } from '../../../../services/feedback/feedback.service';
 import { NavService } from '../../../../services/navigation/nav.service';
-import { ReservationService } from '../../../../services/reservations/reservation.service';
+import { ReservationLocalGroupBody, ReservationService } from '../../../../services/reservations/reservation.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { LocalField, LocalFieldsComponent, localNameField } from '../../local-fields/local-fields';
 import { ListedGroup, memberId } from '../reservation-local-group-rules';
-
-/** What the editor sends: exactly these keys, in this order; the condo is in the path. */
-export interface GroupRecord {
-  _id?: string;
-  name: string;
-  description: string;
-  params: { canReserveMultipleLocals: boolean; limitOfMultipleReservations: number | string | null };
-  reservationLocals: string[];
-}
 
 const GROUP_FIELDS: readonly LocalField[] = [
   localNameField('Nome do grupo*'),
@@ -123,7 +114,7 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
       return;
     }
     const value = this.localGroupForm.getRawValue();
-    const record: GroupRecord = {
+    const record: ReservationLocalGroupBody = {
       name: value.name,
       description: value.description,
       params: {
@@ -147,18 +138,18 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
     if (go) await this.submitOnce(() => this.updateLocal(record));
   }
 
-  async createLocal(record: GroupRecord): Promise<void> {
+  async createLocal(record: ReservationLocalGroupBody): Promise<void> {
     await this.send(this.reservationService.createReservationLocalGroup(this.condoId, record), record, (reply) =>
-      String((reply as { localGroupId?: string }).localGroupId ?? ''),
+      String(reply.localGroupId ?? ''),
     );
   }
 
-  async updateLocal(record: GroupRecord): Promise<void> {
+  async updateLocal(record: ReservationLocalGroupBody): Promise<void> {
     const id = this.reservationLocalGroup()?._id ?? '';
     await this.send(this.reservationService.updateReservationLocalGroup(this.condoId, id, record), record, () => id);
   }
 
-  private async send(request: Observable<unknown>, record: GroupRecord, idOf: (reply: unknown) => string) {
+  private async send<T>(request: Observable<T>, record: ReservationLocalGroupBody, idOf: (reply: T) => string) {
     const sent = await this.feedback.run(request, {
       loading: true,
       failure: { toast: 'Erro ao tentar criar o local, tente novamente.' },
@@ -166,7 +157,7 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
     if (!sent.ok) return;
     const saved = { ...record, _id: idOf(sent.value) };
     await closeView(this.host, this.nav, saved);
-    this.answer({ shouldReload: true, data: saved as unknown as Record<string, unknown> });
+    this.answer({ shouldReload: true, data: saved });
   }
 
   async dismiss(): Promise<void> {

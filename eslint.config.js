@@ -9,6 +9,40 @@ const ionicBarrel = {
     "Import Ionic symbols from their subpaths (e.g. '@ionic/angular/ion-button'): the barrel pulls every page's Ionic code into the first download.",
 };
 
+const barrels = [ionicBarrel, { name: '@ionic/angular/standalone', message: ionicBarrel.message }];
+
+/**
+ * The floors of src/ above each folder, which its files never import: imports run down only (src/app is the top).
+ * Tests use src/testing from any floor; src/layers.test.ts checks the rest of the rule and the circles.
+ */
+const FLOORS_ABOVE = {
+  core: ['models', 'platform', 'services', 'components', 'pages', 'app'],
+  models: ['platform', 'services', 'components', 'pages', 'app'],
+  platform: ['services', 'components', 'pages', 'app'],
+  services: ['components', 'pages', 'app'],
+  components: ['pages', 'app'],
+  testing: ['pages', 'app'],
+  pages: ['app'],
+};
+
+const floorRules = Object.entries(FLOORS_ABOVE).map(([floor, above]) => ({
+  files: [`src/${floor}/**/*.ts`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: barrels,
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+            message: `src/${floor} stands below src/{${above.join(',')}}: imports run down the floors only.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 // Element names for components: "app-" and "page-", and the first words of the names the existing screens and
 // shared pieces are known by ("login-page", "dashboard-sections", "separator"), which they keep.
 const componentPrefixes = (
@@ -42,10 +76,7 @@ export default defineConfig(
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [ionicBarrel, { name: '@ionic/angular/standalone', message: ionicBarrel.message }] },
-      ],
+      'no-restricted-imports': ['error', { paths: barrels }],
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: componentPrefixes, style: 'kebab-case' },
@@ -63,10 +94,11 @@ export default defineConfig(
       ],
     },
   },
+  ...floorRules,
   {
     // The app writes to the console through its logger only.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/services/logger.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/core/logger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { GATE_RECORDS_IDS } from '../server/areas/gate/records.seed';
-import { WeekDayLabels } from '../src/app/app-constants';
+import { WeekDayLabels } from '../src/core/app-constants';
 import { SEED_EMAILS, SEED_IDS } from '../server/seed';
 import { useHarness, jsonHeaders } from './support/harness';
 import { clickTile, pickDate } from './support/ui';

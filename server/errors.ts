@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** Error keys the app recognises (the text before the first ":" of the reply's `error`). */
-export { ERROR_KEYS } from '../src/services/error-keys.ts';
+export { ERROR_KEYS } from '../src/services/http/error-keys.ts';
 
 const KEY_BY_STATUS: Record<number, string> = {
   400: 'BAD_REQUEST',

@@ -4,8 +4,8 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { nativeLayers } from './platform/providers';
 import './app/first-download';
-import { environment } from './app/environments/environment';
-import { logger, setLogLevel } from './services/logger';
+import { environment } from './core/environments/environment';
+import { logger, setLogLevel } from './core/logger';
 
 setLogLevel(environment.logLevel);
 

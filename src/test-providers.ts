@@ -2,10 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { loadSignOut } from './app/app-wiring';
-import { IONIC_CONFIG } from './app/ionic.config';
+import { IONIC_CONFIG } from './core/ionic.config';
 import { APP_PAGE_TABLE } from './app/start-pages';
-import { SESSION_SIGN_OUT } from './services/app-provided';
-import { PAGE_TABLE } from './services/nav.service';
+import { SESSION_SIGN_OUT } from './services/http/app-provided';
+import { PAGE_TABLE } from './services/navigation/nav.service';
 
 // Installed for every TestBed: the page table and the way out as the app's configuration gives them.
 export default [

@@ -1,5 +1,5 @@
-import { useIconFiles } from './app/icon-files';
-import { setLogLevel } from './services/logger';
+import { useIconFiles } from './core/icon-files';
+import { setLogLevel } from './core/logger';
 
 // The app's messages stay out of the test output; a test that checks one spies on the logger.
 setLogLevel('silent');
@@ -71,7 +71,7 @@ beforeEach(() => vi.useRealTimers());
 afterEach(() => vi.useRealTimers());
 
 // The navigation loads the toolkit's overlay providers on first use; have them ready before a test fakes the clock.
-await import('./app/ionic-environment');
+await import('./core/ionic-environment');
 // The overlay elements load with their first overlay in the app; tests have them defined from the start.
 for (const element of await Promise.all([
   import('@ionic/core/components/ion-alert.js'),

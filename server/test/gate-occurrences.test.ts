@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import qs from 'qs';
-import { gateOccurrenceQuery as queryOf } from '../../src/services/gate-occurrence-query.ts';
+import { gateOccurrenceQuery as queryOf } from '../../src/services/occurrences/gate-occurrence-query.ts';
 import { GATE_OCCURRENCES_IDS as O } from '../areas/occurrences/gate-occurrences.seed.ts';
 import { GATE_RECORDS_IDS as G } from '../areas/gate/records.seed.ts';
 import { SEED_IDS } from '../seed.ts';

@@ -13,7 +13,7 @@ import { DEMO_PASSWORD, SEED_EMAILS } from '../seed.ts';
 export type Who = keyof typeof SEED_EMAILS;
 
 /** The query the app sends with every fetch of the signed-in user. */
-export { USER_QUERY } from '../../src/services/user-query.ts';
+export { USER_QUERY } from '../../src/services/session/user-query.ts';
 
 export const basic = (email: string, password = DEMO_PASSWORD) =>
   `Basic ${Buffer.from(`${email}:${password}`, 'latin1').toString('base64')}`;

@@ -9,19 +9,19 @@ import { DeepLinks } from '../platform/deep-links';
 import { ForegroundPush, PushNotification, PushProvider } from '../platform/push';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
-import { withTimeout } from '../services/app-error';
-import { NavHost, NavParams, NavService } from '../services/nav.service';
-import { SessionService } from '../services/session.service';
-import { UserService } from '../services/user.service';
-import { environment } from './environments/environment';
-import { isMainBrand } from './environments/environment.model';
+import { withTimeout } from '../services/http/app-error';
+import { NavHost, NavParams, NavService } from '../services/navigation/nav.service';
+import { SessionService } from '../services/session/session.service';
+import { UserService } from '../services/session/user.service';
+import { environment } from '../core/environments/environment';
+import { isMainBrand } from '../core/environments/environment.model';
 import { onBackButton } from './back-button';
-import { loadTileFont, loadUtilityStyles } from './tile-font';
+import { loadTileFont, loadUtilityStyles } from '../core/tile-font';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { StartUp } from './start-up';
-import { whenIdle } from './when-idle';
-import { OVERLAY_ORDER, topOverlay } from '../components/overlays/open-overlays';
-import { logger } from '../services/logger';
+import { whenIdle } from '../core/when-idle';
+import { OVERLAY_ORDER, topOverlay } from '../services/overlays/open-overlays';
+import { logger } from '../core/logger';
 
 const USER_FETCH_TIMEOUT_MS = 10000;
 const EXIT_WINDOW_MS = 2000;
@@ -482,8 +482,6 @@ export class AppStartUp implements StartUp {
     const route = (await import('./push-route')).pushRoute(type, payload);
     if (!route) return;
     const { page } = route;
-    // A page still to come opens nothing.
-    if (!(await this.nav.isAvailableSoon(page))) return;
     await this.show(async () => {
       if (route.unlessActive && (await this.nav.activeName()) === page) return;
       await this.nav.push(page, route.params);
@@ -543,14 +541,16 @@ export class AppStartUp implements StartUp {
       ));
   }
 
-  private readonly util = this.lazily(() => import('../services/util.service').then((m) => m.UtilService));
+  private readonly util = this.lazily(() => import('../services/forms/util.service').then((m) => m.UtilService));
   private readonly push = this.lazily(() =>
-    import('../services/push-notification.service').then((m) => m.PushNotificationService),
+    import('../services/notifications/push-notification.service').then((m) => m.PushNotificationService),
   );
   private readonly defaultCondo = this.lazily(() =>
-    import('../services/default-condo.service').then((m) => m.DefaultCondoService),
+    import('../services/session/default-condo.service').then((m) => m.DefaultCondoService),
   );
-  private readonly feedback = this.lazily(() => import('../services/feedback.service').then((m) => m.FeedbackService));
+  private readonly feedback = this.lazily(() =>
+    import('../services/feedback/feedback.service').then((m) => m.FeedbackService),
+  );
 
   /** Runs a navigation after the ones asked before it; answers whether it succeeded. */
   private show(step: () => Promise<unknown>): Promise<boolean> {

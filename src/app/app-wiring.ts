@@ -1,7 +1,7 @@
 import type { HttpInterceptorFn } from '@angular/common/http';
 import type { Type } from '@angular/core';
 
-import type { SignOutService } from '../services/sign-out.service';
+import type { SignOutService } from '../services/session/sign-out.service';
 import { APP_INTERCEPTORS } from './interceptors';
 
 /**
@@ -12,7 +12,7 @@ export const loadAppInterceptors = (): Promise<readonly HttpInterceptorFn[]> => 
 
 /** The way out that an ended session takes, loaded with the first one. */
 export const loadSignOut = (): Promise<Type<SignOutService>> =>
-  import('../services/sign-out.service').then((m) => m.SignOutService);
+  import('../services/session/sign-out.service').then((m) => m.SignOutService);
 
 /** The user service's records come with the session's code, which a returning user's start fetches meanwhile. */
 export const loadUserRecords = () => import('./signed-in-start-up');

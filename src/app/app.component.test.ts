@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '../components/overlays/overlay-controllers';
+import { AlertController, LoadingController } from '../services/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
@@ -18,17 +18,17 @@ import { MemorySecureStore, SecureStore } from '../platform/secure-store';
 import { FakeSplashScreen, SplashScreen } from '../platform/splash-screen';
 import { FakeStatusBar, StatusBar } from '../platform/status-bar';
 import { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
-import { DefaultCondoService } from '../services/default-condo.service';
-import { NavService, PAGE_TABLE } from '../services/nav.service';
-import { NotificationService } from '../services/notification.service';
-import { PushNotificationService } from '../services/push-notification.service';
-import { SessionService } from '../services/session.service';
-import { UserService } from '../services/user.service';
+import { DefaultCondoService } from '../services/session/default-condo.service';
+import { NavService, PAGE_TABLE } from '../services/navigation/nav.service';
+import { NotificationService } from '../services/notifications/notification.service';
+import { PushNotificationService } from '../services/notifications/push-notification.service';
+import { SessionService } from '../services/session/session.service';
+import { UserService } from '../services/session/user.service';
 import { AppComponent } from './app.component';
 import { AppStartUp } from './app-start-up';
 import { pushRoute } from './push-route';
 import { APP_START_UP } from './start-up';
-import { page, pageWithoutUrl } from './page-entry';
+import { page, pageWithoutUrl } from '../core/page-entry';
 
 @Directive()
 abstract class StubPage {

@@ -11,12 +11,12 @@ import {
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
 import { matchDeepLink } from '../platform/deep-links';
-import { NavService } from '../services/nav.service';
+import { NavService } from '../services/navigation/nav.service';
 import { DEEP_LINK_ROUTES } from './deep-link-routes';
 import { onBackButton } from './back-button';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../core/when-idle';
 import { APP_START_UP } from './start-up';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 defineNav();
 

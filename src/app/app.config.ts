@@ -8,16 +8,16 @@ import {
 } from '@angular/core';
 
 import { AppStartUp } from './app-start-up';
-import { environment } from './environments/environment';
+import { environment } from '../core/environments/environment';
 import { loadAppInterceptors, loadSignOut, loadUserRecords } from './app-wiring';
 import { provideIonicCore } from './ionic-core';
 import { APP_PAGE_TABLE } from './start-pages';
 import { APP_START_UP } from './start-up';
 import { PLATFORM_PROVIDERS } from '../platform/providers';
 import { PUSH_CHANNEL, PushChannel } from '../platform/push';
-import { HTTP_INTERCEPTOR_CHAIN, SESSION_SIGN_OUT, USER_RECORDS } from '../services/app-provided';
-import { PAGE_TABLE } from '../services/nav.service';
-import { SessionService } from '../services/session.service';
+import { HTTP_INTERCEPTOR_CHAIN, SESSION_SIGN_OUT, USER_RECORDS } from '../services/http/app-provided';
+import { PAGE_TABLE } from '../services/navigation/nav.service';
+import { SessionService } from '../services/session/session.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [

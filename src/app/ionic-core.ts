@@ -1,11 +1,11 @@
 import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { initialize } from '@ionic/core/components';
 
-import { releaseDismissedOverlays } from './closed-screens';
-import { nameDialogsByTitle } from './dialog-names';
-import { useIconFiles } from './icon-files';
-import { IONIC_CONFIG } from './ionic.config';
-import { markOptionLists } from './option-lists';
+import { releaseDismissedOverlays } from '../core/closed-screens';
+import { nameDialogsByTitle } from '../core/dialog-names';
+import { useIconFiles } from '../core/icon-files';
+import { IONIC_CONFIG } from '../core/ionic.config';
+import { markOptionLists } from '../core/option-lists';
 
 /** Starts the toolkit's own elements; the Angular side of it is loaded later, with the first screen that uses it. */
 export function provideIonicCore(): EnvironmentProviders {

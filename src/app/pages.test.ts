@@ -2,9 +2,9 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../services/nav.service';
-import { PAGES, PageName } from './pages';
-import { PAGES_TO_COME, PageToCome } from './pages-to-come';
+import { NavService } from '../services/navigation/nav.service';
+import { PAGE_NAMES } from '../core/page-names';
+import { PAGES } from './pages';
 
 /** The area tables: src/pages/<area>/<area>.pages.ts. */
 const AREA_TABLES = readdirSync('src/pages')
@@ -22,11 +22,11 @@ function appSources(dir = 'src'): string[] {
 /** Page names written where a screen opens a page: navigation calls, tiles, routes and the guards' constants. */
 const OPENED = new RegExp(
   [
-    String.raw`nav\.(?:push|setRoot|createModal|presentModal|createPopover|presentPopover|isAvailable|isAvailableSoon|component)(?:<[^>]*>)?\(\s*'(\w+)'`,
-    String.raw`KnownPage = '(\w+)'`,
+    String.raw`nav\.(?:push|setRoot|createModal|presentModal|createPopover|presentPopover|component)(?:<[^>]*>)?\(\s*'(\w+)'`,
+    String.raw`PageName = '(\w+)'`,
     String.raw`\bpage(?:: |\()'(\w+)'`,
     String.raw`closureModal: '(\w+)'`,
-    String.raw`(?:openPage|pushIfBuilt|openIfBuilt|pushHistory|pushGatePage)\(\s*'(\w+)'`,
+    String.raw`(?:openPage|pushPage|pushHistory|pushGatePage)\(\s*'(\w+)'`,
   ].join('|'),
   'g',
 );
@@ -77,7 +77,7 @@ describe('page tables', () => {
         }
       }
     }
-    expect(joined).not.toMatch(/^import .* from '\.\.\/(?!pages\/[^/]+\/[^/]+\.pages')/m);
+    expect(joined).not.toMatch(/^import .* from '\.\.\/(?!pages\/[^/]+\/[^/]+\.pages'|core\/page-names')/m);
   });
 
   it('load each page from its own module, only on demand', async () => {
@@ -94,24 +94,19 @@ describe('page tables', () => {
   }, 60_000);
 });
 
-describe('pages to come', () => {
-  it('are disjoint from the tables, listed once', () => {
-    expectTypeOf<Extract<PageToCome, PageName>>().toBeNever();
-    const names = new Set<string>(PAGES.map((p) => p.name));
-    expect(new Set(PAGES_TO_COME).size).toBe(PAGES_TO_COME.length);
-    expect(PAGES_TO_COME.filter((name) => names.has(name))).toEqual([]);
+describe('page names', () => {
+  it("are the tables' names, each once", () => {
+    expect([...PAGE_NAMES].sort()).toEqual(PAGES.map((p) => p.name).sort());
+    expect(new Set(PAGE_NAMES).size).toBe(PAGE_NAMES.length);
   });
 
-  it('with the tables, hold every name a screen opens; each name of the list is still opened somewhere', () => {
-    const known = new Set<string>([...PAGES.map((p) => p.name), ...PAGES_TO_COME]);
-    const opened = new Set<string>();
+  it('hold every name a screen opens', () => {
+    const known = new Set<string>(PAGE_NAMES);
     for (const file of appSources()) {
       for (const match of readFileSync(file, 'utf8').matchAll(OPENED)) {
         const name = match.slice(1).find(Boolean)!;
-        opened.add(name);
         expect(known.has(name), `${file}: ${name}`).toBe(true);
       }
     }
-    expect(PAGES_TO_COME.filter((name) => !opened.has(name))).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { PageName } from '../core/page-names';
 import { FIXTURE_PAGES } from './pages.fixtures';
 import { ABOUT_PAGES } from '../pages/about/about.pages';
 import { ACCESS_DEVICES_PAGES } from '../pages/access-devices/access-devices.pages';
@@ -39,9 +40,7 @@ import { VIRTUAL_KEY_PAGES } from '../pages/virtual-key/virtual-key.pages';
 import { VOTINGS_PAGES } from '../pages/votings/votings.pages';
 import { WELCOME_PAGES } from '../pages/welcome/welcome.pages';
 
-/** Every screen opened by name: the areas' tables joined. Each entry loads its page lazily, in its own chunk. */
-export const PAGES = [
-  ...FIXTURE_PAGES,
+const AREA_PAGES = [
   ...ABOUT_PAGES,
   ...ACCESS_DEVICES_PAGES,
   ...ACCESS_LIBERATION_PAGES,
@@ -83,5 +82,11 @@ export const PAGES = [
   ...WELCOME_PAGES,
 ] as const;
 
-/** The name of a page of the tables: opening any other name fails the build. */
-export type PageName = (typeof PAGES)[number]['name'];
+type TableName = (typeof AREA_PAGES)[number]['name'];
+// The tables and the names' list agree both ways: a page without its name, or a name without its page, fails here.
+const NAMES_MATCH: [Exclude<TableName, PageName>, Exclude<PageName, TableName>] extends [never, never] ? true : never =
+  true;
+void NAMES_MATCH;
+
+/** Every screen opened by name: the areas' tables joined. Each entry loads its page lazily, in its own chunk. */
+export const PAGES = [...FIXTURE_PAGES, ...AREA_PAGES] as const;

@@ -1,12 +1,12 @@
 import { buildChatRoom, ChatRoomRecord } from '../models/chat-room';
-import { NavParams } from '../services/nav.service';
-import { KnownPage } from './pages-to-come';
+import { NavParams } from '../services/navigation/nav.service';
+import type { PageName } from '../core/page-names';
 
 type Payload = Record<string, unknown>;
 
 /** The screen a tapped push opens. */
 export interface PushRoute {
-  page: KnownPage;
+  page: PageName;
   params: NavParams;
   /** Nothing opens while that screen is already the active one. */
   unlessActive?: boolean;

@@ -9,9 +9,9 @@ import { CondoRequest, CondoRequestStatus } from '../models/condo-request';
 import type { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { PendingVisitorsCheck } from '../pages/dashboard/pending-visitors';
-import { withTimeout } from '../services/app-error';
-import type { SessionService } from '../services/session.service';
-import { UserService } from '../services/user.service';
+import { withTimeout } from '../services/http/app-error';
+import type { SessionService } from '../services/session/session.service';
+import { UserService } from '../services/session/user.service';
 
 // The records the user service's replies become (USER_RECORDS).
 export { CondoRequest } from '../models/condo-request';
@@ -58,7 +58,7 @@ export function withVisitorsAsked<T>(requests: Observable<T>, injector: Injector
 /** The user's notifications; each attempt is a new request with its own time-out, and every attempt failed is none. */
 export function loadNotifications(injector: Injector): Observable<Notification[]> {
   return defer(() =>
-    from(import('../services/notification.service')).pipe(
+    from(import('../services/notifications/notification.service')).pipe(
       switchMap(({ NotificationService }) => injector.get(NotificationService).getMyNotifications()),
     ),
   ).pipe(

@@ -1,7 +1,7 @@
 import { DASHBOARD_PAGES } from '../pages/dashboard/dashboard.pages';
 import { LOGIN_PAGES } from '../pages/login/login.pages';
 import { WELCOME_PAGES } from '../pages/welcome/welcome.pages';
-import type { DeferredPageTable } from './page-entry';
+import type { DeferredPageTable } from '../core/page-entry';
 
 /** The dashboard as the start opens it: with the session's code, which a returning user's start fetches anyway. */
 const DASHBOARD_START = DASHBOARD_PAGES.map((entry) => ({

@@ -1,4 +1,4 @@
-import { capitalizeText } from '../services/utils';
+import { capitalizeText } from '../core/utils';
 import { Condo, CondoRecord } from './condo';
 import { CondoRequestRole, CondoRequestRoles, CondoRequestStatus } from './condo-request.data';
 import { File, FileRecord } from './file';

@@ -5,7 +5,7 @@ import { Condo, CondoRecord } from './condo';
 import { AnyOccurrence, OccurrenceBuilder, OccurrenceRecord } from './occurrence';
 import { ResidenceBuilder, ResidenceLike, ResidenceRecord } from './residence';
 import { User, UserRecord } from './user';
-import { timeSince } from '../services/date-labels';
+import { timeSince } from '../core/date-labels';
 
 /** A reference the reply did not hold: a record with no members. */
 export type EmptyRecord = Record<string, never>;

@@ -1,6 +1,6 @@
 import { File } from './file';
 import { MIME_TYPES } from './file.data';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -2,7 +2,7 @@ import { copyFields, copyTexts, Identified, recordModel } from './record-utils';
 import dayjs from 'dayjs';
 
 import { MIME_TYPES } from './file.data';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 /** A file record as the service sends it. */
 export interface FileRecord {

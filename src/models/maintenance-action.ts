@@ -3,7 +3,7 @@ import duration from 'dayjs/plugin/duration';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
 
-import { localHourToUtc, utcHourToLocal } from '../services/utils';
+import { localHourToUtc, utcHourToLocal } from '../core/utils';
 import { Condo, CondoRecord } from './condo';
 import { MaintenancePlan, MaintenancePlanRecord } from './maintenance-plan';
 import { MONTH_NAMES } from './month-names';

@@ -13,7 +13,7 @@ import {
 } from './occurrence';
 import { ApartmentResidence } from './residence';
 import { User } from './user';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 describe('OccurrenceBuilder', () => {
   afterEach(() => vi.restoreAllMocks());

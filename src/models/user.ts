@@ -1,4 +1,4 @@
-import { capitalizeText } from '../services/utils';
+import { capitalizeText } from '../core/utils';
 import { Condo, CondoBackObject, CondoRecord, CustomLabelKey } from './condo';
 import { File, FileBackObject, FileRecord } from './file';
 import { IdDocument, IdDocumentBackObject, IdDocumentRecord } from './id-document';

@@ -1,6 +1,6 @@
 import { User } from './user';
 import { VotingOccurrence } from './occurrence';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 function poll(voteType: 'USER' | 'RESIDENCE', counts: number[]) {
   const key = voteType === 'USER' ? 'users' : 'residences';

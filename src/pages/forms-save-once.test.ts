@@ -10,15 +10,15 @@ import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { FakeMediaPicker, MediaPicker } from '../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
-import { AccessService } from '../services/access.service';
-import { CondoContactService } from '../services/condo-contact.service';
-import { CondoFileService } from '../services/condo-file.service';
-import { CondoService } from '../services/condo.service';
-import { FileService } from '../services/file.service';
-import { HttpService } from '../services/http.service';
-import { OccurrenceService } from '../services/occurrence.service';
-import { ResidenceService } from '../services/residence.service';
-import { VehicleService } from '../services/vehicle.service';
+import { AccessService } from '../services/access/access.service';
+import { CondoContactService } from '../services/condo/condo-contact.service';
+import { CondoFileService } from '../services/documents/condo-file.service';
+import { CondoService } from '../services/condo/condo.service';
+import { FileService } from '../services/documents/file.service';
+import { HttpService } from '../services/http/http.service';
+import { OccurrenceService } from '../services/occurrences/occurrence.service';
+import { ResidenceService } from '../services/residence/residence.service';
+import { VehicleService } from '../services/residence/vehicle.service';
 import { FakeFeedback } from '../testing/feedback';
 import { CloseDeliveryPage } from './gate/close.delivery/close.delivery';
 import { CloseGenericPage } from './gate/close.generic/close.generic';
@@ -29,14 +29,14 @@ import { GateDeliveryConfig } from './gate/gate.delivery.config/gate.delivery.co
 import { deliveryMessageKey } from './gate/gate.delivery.config/delivery-default-message';
 import { GateNewDeliveryPage } from './gate/gate.new.delivery/gate.new.delivery';
 import { NewCondoContactPage } from './gate/new-condo-contact/new-condo-contact';
-import { gatekeeperDesk, gateRecord, parcelOf, renderScreen } from './gate/gate-screen-testing';
+import { gatekeeperDesk, gateRecord, parcelOf, renderScreen } from '../testing/gate-screen-testing';
 import { GateOccurrence } from '../models/occurrence';
 import { Condo } from '../models/condo';
-import { MenuController } from '../components/overlays/overlay-controllers';
+import { MenuController } from '../services/overlays/overlay-controllers';
 import { EventBus, SubjectEventBus } from '../platform/event-bus';
-import { PushNotificationService } from '../services/push-notification.service';
-import { SignOutService } from '../services/sign-out.service';
-import { UserService } from '../services/user.service';
+import { PushNotificationService } from '../services/notifications/push-notification.service';
+import { SignOutService } from '../services/session/sign-out.service';
+import { UserService } from '../services/session/user.service';
 import { PendingCondoApprovalPage } from './signup/pending-condo-approval/pending-condo-approval';
 import { ModalResidencesConfig } from './condo/residences/modal-residences-config/modal-residences-config';
 
@@ -233,7 +233,6 @@ describe('forms off the form shell’s own guard save once per tap', () => {
     async (_name, form) => {
       const save = new HeldSave();
       const nav = {
-        isAvailable: vi.fn(() => true),
         pop: vi.fn(async () => true),
         push: vi.fn(async () => true),
         presentModal: vi.fn(async () => ({ data: undefined })),

@@ -6,7 +6,7 @@ import { SCAN_ERRORS, ScanError } from './qr-scanner';
 import { BarcodeScannerApi, NATIVE_PREVIEW_CLASS, NativeQrScanner } from './qr-scanner.native';
 import { NativeSpeechRecognition, SpeechPluginApi } from './speech-recognition.native';
 import { AudioRecorderPluginApi, NativeVoiceRecorder } from './voice-recorder.native';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -1,6 +1,6 @@
 import { PdfViewer } from './pdf-viewer';
 import { ReportFiles } from './report-files';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 /** Writes the PDF into the app's data folder and hands it to the device's file opener. */
 export class NativePdfViewer extends PdfViewer {

@@ -1,4 +1,4 @@
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 import { WebPdfViewer } from './pdf-viewer';
 import { NativePdfViewer } from './pdf-viewer.native';
 import { FakeReportFiles } from './report-files';

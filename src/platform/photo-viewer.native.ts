@@ -2,7 +2,7 @@ import type { PhotoViewerPlugin } from '@capacitor-community/photoviewer';
 
 import { lazyPlugin } from './lazy-plugin';
 import { PhotoViewer, isWebAddress } from './photo-viewer';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 /** The photo-viewer plug-in's full screen, for web addresses only. */
 export class NativePhotoViewer extends PhotoViewer {

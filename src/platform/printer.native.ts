@@ -2,7 +2,7 @@ import type { PrinterPlugin } from '@capgo/capacitor-printer';
 
 import { lazyPlugin } from './lazy-plugin';
 import { Printer } from './printer';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 /** The system's print dialog, through the printer plug-in; the size is the web's window only. */
 export class NativePrinter extends Printer {

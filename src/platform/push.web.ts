@@ -3,7 +3,7 @@ import { Subscription, distinctUntilChanged } from 'rxjs';
 
 import { ChatSocket, SOCKET_OPTIONS, SocketFactory } from './chat-socket';
 import { PushChannel, PushHandlers, PushNotification } from './push';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 /** How long a notification shown in the page stays, as a phone's heads-up does. */
 export const BANNER_MS = 6000;

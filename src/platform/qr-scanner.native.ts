@@ -3,7 +3,7 @@ import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barco
 
 import { granted, lazyPlugin } from './lazy-plugin';
 import { QrScanner, SCAN_ERRORS, ScanError } from './qr-scanner';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 export type BarcodeScannerApi = Pick<
   BarcodeScannerPlugin,

@@ -1,7 +1,7 @@
 import { FRAME_INTERVAL_MS, FrameReader, SCAN_ERRORS, ScanError } from './qr-scanner';
 import { locateDecoderFile } from './qr-frame-reader';
 import { WebQrScanner } from './qr-scanner.web';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 function camera() {
   const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];

@@ -7,7 +7,7 @@ import {
   browserCameraAvailable,
 } from './qr-scanner';
 import type { BarcodeDetector, BarcodeFormat } from 'barcode-detector/ponyfill';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 /** The platform's detector and the bundled one share the standard's shape. */
 type BarcodeDetectorClass = typeof BarcodeDetector;

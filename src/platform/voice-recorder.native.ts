@@ -3,7 +3,7 @@ import type { CapacitorAudioRecorderPlugin } from '@capgo/capacitor-audio-record
 
 import { granted, lazyPlugin } from './lazy-plugin';
 import { MicrophoneStream, VoiceRecording, WebVoiceRecorder } from './voice-recorder';
-import { logger } from '../services/logger';
+import { logger } from '../core/logger';
 
 export type AudioRecorderPluginApi = Pick<
   CapacitorAudioRecorderPlugin,

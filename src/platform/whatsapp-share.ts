@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { APP_ENVIRONMENT } from '../services/constant.service';
+import { APP_ENVIRONMENT } from '../core/constant.service';
 
 /** Sends a message to one phone number through WhatsApp. */
 @Injectable({ providedIn: 'root', useFactory: () => new LinkWhatsAppShare() })

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Condo, CondoRecord } from '../models/condo';
 import { CondoContact, CondoContactRecord } from '../models/contact';
 import { RoleName, User } from '../models/user';
-import { SessionService } from '../services/session.service';
+import { SessionService } from '../services/session/session.service';
 import { ContactOverlays } from '../components/access-liberation/contacts-picker/contact-overlays';
 import { FakeContactOverlays } from './overlay-fakes';
 import { ROLE_LISTS } from './role-users';

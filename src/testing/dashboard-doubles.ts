@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Type, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable } from 'rxjs';
 
@@ -6,7 +6,6 @@ import { DashboardExternalLinksComponent } from '../components/dashboard-extras/
 import { NotificationsListComponent } from '../components/dashboard-extras/notifications-list/notifications-list.component';
 import { DashboardPartnersComponent } from '../components/dashboard-extras/partners/dashboard-partners.component';
 import { Notification } from '../models/notification';
-import { DashboardPage } from '../pages/dashboard/dashboard';
 
 @Component({ selector: 'notifications-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BellStub {
@@ -34,9 +33,9 @@ export function unreadLists(readNotifications: unknown, feed?: Unread) {
   };
 }
 
-/** The dashboard without its sections, which are their own components tested on their own. */
-export function dashboardWithoutSections(): void {
-  TestBed.overrideComponent(DashboardPage, {
+/** The dashboard (given, so that helpers import no page) without its sections, which are tested on their own. */
+export function dashboardWithoutSections(dashboard: Type<unknown>): void {
+  TestBed.overrideComponent(dashboard, {
     remove: { imports: [NotificationsListComponent, DashboardPartnersComponent, DashboardExternalLinksComponent] },
     add: { imports: [BellStub], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });

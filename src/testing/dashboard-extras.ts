@@ -8,7 +8,7 @@ import { EventBus, SubjectEventBus } from '../platform/event-bus';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 import { FakePushProvider, PushProvider } from '../platform/push';
 import { FakeVibration, Vibration } from '../platform/vibration';
-import { SessionService } from '../services/session.service';
+import { SessionService } from '../services/session/session.service';
 import { setUpServiceTest } from './service-testing';
 
 export const CONDO_ID = 'c1';

@@ -4,11 +4,11 @@ import { Condo } from '../models/condo';
 import { User } from '../models/user';
 import { FakeFileOpener, FileOpener } from '../platform/file-opener';
 import { FakePhotoViewer, PhotoViewer } from '../platform/photo-viewer';
-import { FileService } from '../services/file.service';
-import { FolderService } from '../services/folder.service';
-import { NavService } from '../services/nav.service';
-import { SessionService } from '../services/session.service';
-import { UtilService } from '../services/util.service';
+import { FileService } from '../services/documents/file.service';
+import { FolderService } from '../services/documents/folder.service';
+import { NavService } from '../services/navigation/nav.service';
+import { SessionService } from '../services/session/session.service';
+import { UtilService } from '../services/forms/util.service';
 import { FakeFeedback } from './feedback';
 
 /** The signed-in user of the document screens' tests, on the condo c1 (or the one given). */

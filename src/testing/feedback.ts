@@ -4,7 +4,7 @@ import {
   AlertController,
   LoadingController,
   ToastController,
-} from '../components/overlays/overlay-controllers';
+} from '../services/overlays/overlay-controllers';
 
 interface Options {
   [option: string]: unknown;

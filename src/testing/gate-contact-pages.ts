@@ -1,7 +1,7 @@
 import { Observable, Subject, of } from 'rxjs';
 
 import { CondoContact } from '../models/contact';
-import { Page } from '../services/page';
+import { Page } from '../services/lists/page';
 
 /** A page of contacts a screen asked for: `op` for a list page, 'token' for a search; the test answers through `reply`. */
 export interface ContactPageCall<Op extends string> {

@@ -6,7 +6,7 @@ import {
   AlertController,
   LoadingController,
   ToastController,
-} from '../components/overlays/overlay-controllers';
+} from '../services/overlays/overlay-controllers';
 
 import { Condo } from '../models/condo';
 import { User } from '../models/user';

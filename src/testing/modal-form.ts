@@ -1,7 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { fakeNav, householdProviders } from '../components/household/household-testing';
+import { fakeNav, householdProviders } from './household-testing';
 import { User } from '../models/user';
 import { FakeFeedback } from './feedback';
 import { settledText } from './fixture-text';

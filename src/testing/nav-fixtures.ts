@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { page } from '../app/page-entry';
+import { page } from '../core/page-entry';
 import { ViewCallback } from '../models/view-callback';
 
 @Component({

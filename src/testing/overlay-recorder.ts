@@ -4,7 +4,7 @@ import {
   AlertController,
   LoadingController,
   ToastController,
-} from '../components/overlays/overlay-controllers';
+} from '../services/overlays/overlay-controllers';
 
 /** A button of an alert or a sheet the screen showed. */
 export interface RecordedButton {

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../services/overlays/overlay-controllers';
 
 /** One overlay the screen created, with its options and what happened to it. */
 export interface StubOverlay {

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 
-import { FakeNav, fakeNav } from '../components/household/household-testing';
+import { FakeNav, fakeNav } from './household-testing';
 import { User } from '../models/user';
 import { FakeFeedback } from './feedback';
 

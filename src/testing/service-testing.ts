@@ -4,13 +4,13 @@ import { Provider, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { environment } from '../app/environments/environment';
+import { environment } from '../core/environments/environment';
 import { FakeFileTransfer, FileTransfer } from '../platform/file-transfer';
 import { KeyValueStore, MemoryKeyValueStore } from '../platform/key-value-store';
 import { MemorySecureStore, SecureStore } from '../platform/secure-store';
-import { USER_RECORDS } from '../services/app-provided';
-import { APP_ENVIRONMENT } from '../services/constant.service';
-import * as userRecords from '../services/user-records';
+import { USER_RECORDS } from '../services/http/app-provided';
+import { APP_ENVIRONMENT } from '../core/constant.service';
+import * as userRecords from '../services/session/user-records';
 
 /** The API root that service tests point the app at. */
 export const TEST_API = 'https://api.condo.test';

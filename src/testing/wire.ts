@@ -1,4 +1,4 @@
-import { QueryObject, toHttpParams } from '../services/url';
+import { QueryObject, toHttpParams } from '../services/http/url';
 
 /** The query as it goes on the wire, percent-decoded to be read. */
 export const wire = (query: QueryObject): string => decodeURIComponent(toHttpParams(query).toString());

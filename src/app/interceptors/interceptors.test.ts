@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { environment } from '../environments/environment';
-import { Environment } from '../environments/environment.model';
+import { environment } from '../../core/environments/environment';
+import { Environment } from '../../core/environments/environment.model';
 import { FakeFileTransfer, FileTransfer } from '../../platform/file-transfer';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { FakeNativeHttp, NativeHttp } from '../../platform/native-http';
 import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
-import { APP_ENVIRONMENT } from '../../services/constant.service';
-import { HttpService } from '../../services/http.service';
-import { NavService } from '../../services/nav.service';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
+import { HttpService } from '../../services/http/http.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { NoCustomRoleIpErrorComponent } from '../../pages/ip-restriction/no-custom-role-ip-error';
 import { APP_INTERCEPTORS } from '.';
 import { ipRestrictionInterceptor } from './ip-restriction.interceptor';
@@ -19,7 +19,7 @@ import { nativeHttpInterceptor } from './native-http.interceptor';
 import { noCacheInterceptor } from './no-cache.interceptor';
 import { whiteLabelInterceptor } from './white-label.interceptor';
 import { withCredentialsInterceptor } from './with-credentials.interceptor';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const API = 'https://api.condo.test';
 const BRAND = '5f1a2b3c4d5e6f7a8b9c0d1e';

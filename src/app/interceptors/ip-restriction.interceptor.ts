@@ -2,8 +2,8 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, throwError } from 'rxjs';
 
-import { NavService } from '../../services/nav.service';
-import { logger } from '../../services/logger';
+import { NavService } from '../../services/navigation/nav.service';
+import { logger } from '../../core/logger';
 
 export const IP_REFUSAL_TEXT = 'Your IP address are not allowed to access this resource';
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpHeaders, HttpRequest, HttpResponse } from '@angular/common/http';
 
 import { NativeHttp, NativeHttpError, NativeHttpResponse } from '../../platform/native-http';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** A request sent by the device's native HTTP client, answered in the web client's form. */
 export async function sendNatively(native: NativeHttp, req: HttpRequest<unknown>): Promise<HttpResponse<unknown>> {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 
 import { NativeHttp } from '../../platform/native-http';
-import { APP_ENVIRONMENT } from '../../services/constant.service';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
 import { hostOf, parseUrl } from './hosts';
 
 /**

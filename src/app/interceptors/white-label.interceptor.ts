@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse 
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { isMainBrand } from '../environments/environment.model';
-import { APP_ENVIRONMENT } from '../../services/constant.service';
+import { isMainBrand } from '../../core/environments/environment.model';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
 import { hostOf, parseUrl } from './hosts';
 
 export const USER_CONDO_LISTS = [

@@ -2,7 +2,7 @@ import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../services/constant.service';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
 import { isServiceHost, parseUrl } from './hosts';
 
 const DEVELOPMENT_HOSTS = ['localhost:8080', '127.0.0.1:8080'];

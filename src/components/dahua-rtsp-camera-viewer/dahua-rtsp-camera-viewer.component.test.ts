@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Camera } from '../../models/camera';
 import { FakeRtspPlayers, RtspPlayers } from '../../platform/rtsp-player';
 import { DahuaWebsocketCameraViewerComponent, streamSocketUrl } from './dahua-rtsp-camera-viewer.component';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const camera = (fields: Partial<Camera> = {}): Camera => ({
   _id: 'cam1',

@@ -16,7 +16,7 @@ import {
 
 import { Camera } from '../../models/camera';
 import { RtspPlayer, RtspPlayerError, RtspPlayerOptions, RtspPlayers } from '../../platform/rtsp-player';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** The recorder's RTSP-over-WebSocket address: secure when the app itself runs over https. */
 export function streamSocketUrl(camera: Camera, pageProtocol: string): string {

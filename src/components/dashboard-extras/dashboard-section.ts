@@ -5,8 +5,8 @@ import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
 import { User } from '../../models/user';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { FeedbackService } from '../../services/feedback.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { UtilService } from '../../services/forms/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 
 /** A dashboard section of tiles: what its page passes, and the texts its frame shows. */

@@ -1,7 +1,7 @@
 import { BROWSER_OPTIONS } from '../web-page/browser-options';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
-import { UtilService } from '../../services/util.service';
-import { logger } from '../../services/logger';
+import { UtilService } from '../../services/forms/util.service';
+import { logger } from '../../core/logger';
 
 /**
  * Opens an address of the service in the in-app browser with the app's standard options. Only http and

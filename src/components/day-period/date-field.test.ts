@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
 import { User } from '../../models/user';
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session/session.service';
 import { DATE_FIELDS, DateFieldName, DateFieldSpec, dateFieldText } from './date-field';
 import { openedPicker, wheelTexts } from '../../testing/date-wheel';
 import { closeModals } from '../../testing/fake-clock';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { IONIC_CONFIG } from '../../app/ionic.config';
-import { DayValue, dayOf } from '../../services/calendar-day';
+import { IONIC_CONFIG } from '../../core/ionic.config';
+import { DayValue, dayOf } from '../../core/calendar-day';
 
 /**
  * How a date field shows its value and what its picker offers: `display` the text the field shows

@@ -3,8 +3,8 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 
-import { DayValue, todayInZone } from '../../services/calendar-day';
-import { SessionService } from '../../services/session.service';
+import { DayValue, todayInZone } from '../../core/calendar-day';
+import { SessionService } from '../../services/session/session.service';
 import { DateFieldSpec, DateParts, dateParts, hasTime, pickedValue, tokenText } from './date-field';
 
 type Part = keyof DateParts;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { User } from '../../models/user';
 import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session/session.service';
 import { HasPermissionDirective } from './has-permission.directive';
 import { holdsPermissionCondition } from './permission-condition';
 

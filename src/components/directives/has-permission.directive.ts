@@ -1,6 +1,6 @@
 import { Directive, EmbeddedViewRef, TemplateRef, ViewContainerRef, effect, inject, input } from '@angular/core';
 
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session/session.service';
 import { holdsPermissionCondition } from './permission-condition';
 
 /** Keys that must all be granted, or a condition text over keys ("a.b || !c.d"). */

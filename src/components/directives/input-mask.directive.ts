@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { MaskitoDirective } from '@maskito/angular';
 
-import { ionInputElement } from '../../services/input-masks';
+import { ionInputElement } from '../../services/forms/input-masks';
 
 /**
  * An input mask on a toolkit input (`<ion-input [appMask]="PHONE_MASK">`): the mask library's directive,

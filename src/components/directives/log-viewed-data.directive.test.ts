@@ -6,8 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { SessionService } from '../../services/session.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
+import { SessionService } from '../../services/session/session.service';
 import { setUpServiceTest, TEST_API as API } from '../../testing/service-testing';
 import { LogViewedDataDirective } from './log-viewed-data.directive';
 

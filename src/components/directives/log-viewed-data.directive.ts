@@ -3,8 +3,8 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angula
 import { Condo } from '../../models/condo';
 import { ListRow } from '../list-window/list-row';
 import { ElementVisibility, StopWatching } from '../../platform/element-visibility';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { SessionService } from '../../services/session.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
+import { SessionService } from '../../services/session/session.service';
 
 export type ViewTrigger = 'onViewed' | 'manual';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 
-import { CNPJ_MASK } from '../../services/input-masks';
+import { CNPJ_MASK } from '../../services/forms/input-masks';
 import { InputRowComponent } from './input-row';
 
 @Component({

@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { File } from '../../models/file';
 import { FileOpener } from '../../platform/file-opener';
 import { FileTransferProgress } from '../../platform/file-transfer';
-import { FeedbackService } from '../../services/feedback.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { UtilService } from '../../services/forms/util.service';
 import { downloadFileName } from './explorer-element';
 
 /** The transferred share as a whole percentage; undefined while the total is unknown. */

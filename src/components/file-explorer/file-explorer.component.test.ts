@@ -6,10 +6,10 @@ import { ElementVisibility, FakeElementVisibility } from '../../platform/element
 import { FakeFileOpener, FileOpener } from '../../platform/file-opener';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
 import { FakeVibration, Vibration } from '../../platform/vibration';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { ExplorerElement, downloadFileName, getFileTypeIcon } from './explorer-element';
 import { FileExplorerComponent } from './file-explorer.component';

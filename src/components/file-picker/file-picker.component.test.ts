@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController } from '../overlays/overlay-controllers';
+import { ActionSheetController, AlertController } from '../../services/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -8,14 +8,14 @@ import { User } from '../../models/user';
 import { FileTransferProgress } from '../../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { ConnectionError, ErrorBuilder } from '../../services/error-builder';
-import { FileService } from '../../services/file.service';
-import { HttpService } from '../../services/http.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { ConnectionError, ErrorBuilder } from '../../services/http/error-builder';
+import { FileService } from '../../services/documents/file.service';
+import { HttpService } from '../../services/http/http.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FilePickerComponent, UPLOAD_FAILED_MESSAGE, failureMessage } from './file-picker.component';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 interface RunningUpload {
   args: unknown[];

@@ -20,15 +20,15 @@ import { File } from '../../models/file';
 import { FileTransferProgress } from '../../platform/file-transfer';
 import { CameraOptions, MediaPickCancelled, MediaPicker, PickedMedia } from '../../platform/media-picker';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { ResponseError } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
-import { FileService } from '../../services/file.service';
-import { HttpService } from '../../services/http.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { ResponseError } from '../../services/http/error-builder';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { FileService } from '../../services/documents/file.service';
+import { HttpService } from '../../services/http/http.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** One upload in progress. */
 export interface UploadEntry {

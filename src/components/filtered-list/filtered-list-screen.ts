@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { Notification } from '../../models/notification';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { PickedResidence, ResidencePickerModal } from '../residence-picker/residence-picker-modal';
 
 /**

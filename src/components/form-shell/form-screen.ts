@@ -4,8 +4,8 @@ import { Observable } from 'rxjs';
 
 import { ViewCallback, ViewCallbackResult } from '../../models/view-callback';
 import { Keyboard } from '../../platform/keyboard';
-import { FeedbackService, RunOptions } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
+import { FeedbackService, RunOptions } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { closeView } from '../residence-picker/close-view';
 
 /**

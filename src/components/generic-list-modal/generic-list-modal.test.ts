@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../overlays/overlay-controllers';
+import { ToastController } from '../../services/overlays/overlay-controllers';
 import { IonItem } from '@ionic/angular/ion-item';
 import { Subject } from 'rxjs';
 
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { closeModals, closedValue, fireCompleting, settle } from '../../testing/fake-clock';
 import { GenericListItemContext, GenericListModalPage, GenericListPage } from './generic-list-modal';
 

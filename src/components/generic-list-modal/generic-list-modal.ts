@@ -3,9 +3,9 @@ import { ChangeDetectionStrategy, Component, OnInit, TemplateRef, computed, inje
 import { Observable, from, map, take } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
-import { FeedbackService } from '../../services/feedback.service';
-import { Page } from '../../services/page';
-import { PagedList } from '../../services/paged-list';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { Page } from '../../services/lists/page';
+import { PagedList } from '../../services/lists/paged-list';
 import { ListErrorDirective, ListStateComponent } from '../list-state/list-state';
 import { viewCloser } from '../residence-picker/view-closer';
 import { ModalHeaderComponent } from '../modal-header/modal-header';

@@ -3,8 +3,8 @@ import { AbstractControl } from '@angular/forms';
 
 import { File } from '../../models/file';
 import { ResidenceLike } from '../../models/residence';
-import { ResidenceService } from '../../services/residence.service';
-import { SessionService } from '../../services/session.service';
+import { ResidenceService } from '../../services/residence/residence.service';
+import { SessionService } from '../../services/session/session.service';
 import { ModalFormScreen } from '../form-shell/form-screen';
 import { PictureFieldComponent } from '../picture-field/picture-field';
 import { ResidencePickerModal } from '../residence-picker/residence-picker-modal';

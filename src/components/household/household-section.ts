@@ -14,9 +14,9 @@ import { Observable, Subscription } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { ResidenceService } from '../../services/residence/residence.service';
 import { EditSteps, householdWriteAccess, loadForEdit } from './household-ui';
 
 /**

@@ -3,9 +3,9 @@ import { Observable, Subscription } from 'rxjs';
 import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
-import { dayStart } from '../../services/calendar-day';
-import { withTimeout } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
+import { dayStart } from '../../core/calendar-day';
+import { withTimeout } from '../../services/http/error-builder';
+import { FeedbackService } from '../../services/feedback/feedback.service';
 
 export const LOAD_TIMEOUT_MS = 10000;
 

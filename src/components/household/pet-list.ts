@@ -4,8 +4,8 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { Pet, PetSexLabels, PetSizeLabels, PetSpeciesLabels } from '../../models/pet';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { fromError } from '../../services/feedback.service';
-import { PetService } from '../../services/pet.service';
+import { fromError } from '../../services/feedback/feedback.service';
+import { PetService } from '../../services/residence/pet.service';
 import { HouseholdHeaderComponent } from './household-header';
 import { HouseholdRows } from './household-section';
 import { residenceLabel, yearsBetween } from './household-ui';

@@ -1,4 +1,4 @@
-import { nextFrame } from '../../app/when-idle';
+import { nextFrame } from '../../core/when-idle';
 
 /** What scrolling to the settled bottom needs of a content (the toolkit's content element or its wrapper). */
 export interface BottomScroller {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
-import { PagedList } from '../../services/paged-list';
+import { PagedList } from '../../services/lists/paged-list';
 import { ListEndComponent } from './list-end';
 
 describe('app-list-end', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 
 import { LoadStatus } from '../../models/load-status';
-import { LoadEvent, PagedList } from '../../services/paged-list';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
 import { LoadMoreComponent } from '../load-more/load-more';
 
 /** What the list end reads of a paged list. */

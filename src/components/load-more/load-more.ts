@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { LoadEvent } from '../../services/paged-list';
+import { LoadEvent } from '../../services/lists/paged-list';
 import { INFINITE_KIT } from '../kit/infinite-kit';
 
 /**

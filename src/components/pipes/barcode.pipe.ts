@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** Where each group of a boleto's digitable line ends. */
 const GROUP_ENDS = [5, 10, 15, 21, 26, 32, 33];

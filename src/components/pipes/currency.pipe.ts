@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** A money amount for display with every group of digits marked: 1234567.891 → "R$ 1.234.567,89". */
 @Pipe({ name: 'currencyPipe' })

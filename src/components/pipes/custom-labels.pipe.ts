@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { Condo } from '../../models/condo';
 import { CUSTOM_LABEL_KEYS, CustomLabelKey, DEFAULT_CUSTOM_LABELS } from '../../models/condo.data';
-import { SessionService } from '../../services/session.service';
-import { capitalizeText } from '../../services/utils';
+import { SessionService } from '../../services/session/session.service';
+import { capitalizeText } from '../../core/utils';
 
 /** A term the pipe names: the condo's renamable ones, and "user", which reads the resident's label. */
 export type LabelKey = CustomLabelKey | 'user';

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { maskPhone } from '../../services/validators';
-import { logger } from '../../services/logger';
+import { maskPhone } from '../../services/forms/validators';
+import { logger } from '../../core/logger';
 
 /** A phone for display: "(11) 98765-4321", toll-free numbers as "0800 123 4567". */
 @Pipe({ name: 'phonePipe' })

@@ -4,13 +4,13 @@ import { BehaviorSubject } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../models/condo';
 import { User } from '../../models/user';
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session/session.service';
 import { BarcodePipe } from './barcode.pipe';
 import { CurrencyPipe } from './currency.pipe';
 import { CustomLabelsPipe } from './custom-labels.pipe';
 import { PhonePipe } from './phone.pipe';
 import { SanitizePipe } from './sanitize.pipe';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 describe('phonePipe', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import type { LoadEvent } from '../../services/paged-list';
+import type { LoadEvent } from '../../services/lists/paged-list';
 import { PullRefresherComponent } from './pull-refresher';
 
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { REFRESHER_KIT } from '../kit/refresher-kit';
-import type { LoadEvent } from '../../services/paged-list';
+import type { LoadEvent } from '../../services/lists/paged-list';
 
 /**
  * A list's pull to refresh, "Arraste para atualizar" while pulling, with the toolkit's icon and spinner or

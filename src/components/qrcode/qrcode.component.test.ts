@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { QR_RENDERER, QrRenderer, QrcodeComponent } from './qrcode.component';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 describe('app-qrcode', () => {
   let calls: { kind: string; text: string; options: Record<string, unknown> }[];

@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import type { QRCodeErrorCorrectionLevel, QRCodeRenderersOptions, QRCodeToDataURLOptions } from 'qrcode';
 
-import { APP_ENVIRONMENT } from '../../services/constant.service';
-import { logger } from '../../services/logger';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
+import { logger } from '../../core/logger';
 
 /** The part of the QR library the component uses. */
 export interface QrRenderer {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../testing/household-testing';
 import { Construction, ConstructionRecord } from '../../models/construction';
-import { ConstructionService } from '../../services/construction.service';
+import { ConstructionService } from '../../services/condo/construction.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { ResidenceConstructionDetail } from './residence-construction-detail';
 

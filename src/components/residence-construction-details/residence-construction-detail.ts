@@ -8,14 +8,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
-import { ConstructionService } from '../../services/construction.service';
-import { withTimeout } from '../../services/error-builder';
-import {
-  professionText,
-  residenceIdentification,
-  startDayText,
-  statusBadge,
-} from '../../pages/constructions/construction-display';
+import { ConstructionService } from '../../services/condo/construction.service';
+import { withTimeout } from '../../services/http/error-builder';
+import { professionText, residenceIdentification, startDayText, statusBadge } from './construction-display';
 import { FileStripComponent } from '../file-strip/file-strip';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';

@@ -1,4 +1,4 @@
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 
 /**
  * Closes the screen that holds `host` and resolves once it is gone: its own modal when it was presented

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../overlays/overlay-controllers';
+import { ToastController } from '../../services/overlays/overlay-controllers';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../models/condo';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { FakeKeyboard, Keyboard } from '../../platform/keyboard';
-import { NavService } from '../../services/nav.service';
-import { ResidenceService } from '../../services/residence.service';
-import { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { ResidenceService } from '../../services/residence/residence.service';
+import { SessionService } from '../../services/session/session.service';
 import { closeModals, closedValue, settle } from '../../testing/fake-clock';
 import {
   CREATE_RESIDENCE_MODAL,

@@ -27,21 +27,21 @@ import { Observable, Subject, debounceTime, map } from 'rxjs';
 import { LoadStatus } from '../../models/load-status';
 import { ViewCallback } from '../../models/view-callback';
 import { Keyboard } from '../../platform/keyboard';
-import { withTimeout } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { Page } from '../../services/page';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { ResidenceList, ResidenceService } from '../../services/residence.service';
-import { SessionService } from '../../services/session.service';
-import { normalizeSearchText } from '../../services/utils';
+import { withTimeout } from '../../services/http/error-builder';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { Page } from '../../services/lists/page';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { ResidenceList, ResidenceService } from '../../services/residence/residence.service';
+import { SessionService } from '../../services/session/session.service';
+import { normalizeSearchText } from '../../core/utils';
 import { CustomLabelsPipe } from '../pipes/custom-labels.pipe';
 import { viewCloser } from './view-closer';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { LIST_KIT } from '../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { INFINITE_KIT } from '../kit/infinite-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** A residence as the picker lists it: a residence with its users and voter, or an identification record. */
 export interface PickedResidence {
@@ -58,12 +58,12 @@ export interface ResidencePickerResult {
   selectedResidence?: PickedResidence;
 }
 
-/** Loads the residence creation modal, which the picker opens by class. */
+/** Loads the residence creation modal, which the picker opens by class: the page table's entry loads its code. */
 export const CREATE_RESIDENCE_MODAL = new InjectionToken<() => Promise<Type<unknown>>>('CREATE_RESIDENCE_MODAL', {
-  factory: () => () =>
-    import('../../pages/condo/residences/create-residence-modal/create-residence-modal').then(
-      (m) => m.CreateResidenceModal,
-    ),
+  factory: () => {
+    const nav = inject(NavService);
+    return () => nav.component('CreateResidenceModal');
+  },
 });
 
 export const RESIDENCES_PER_PAGE = 30;

@@ -1,6 +1,6 @@
 import { ElementRef, inject } from '@angular/core';
 
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { closeView } from './close-view';
 
 /**

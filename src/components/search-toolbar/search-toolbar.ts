@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { UtilService } from '../../services/util.service';
+import { UtilService } from '../../services/forms/util.service';
 import { ICON_BUTTON_KIT } from '../kit/icon-button-kit';
 import { TITLE_KIT } from '../kit/title-kit';
 

@@ -6,7 +6,7 @@ import {
   SnapshotReply,
 } from '../../platform/snapshot-http';
 import { SnapshotRun } from './snapshot-run';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const JPEG = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])]);
 const PNG = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]);

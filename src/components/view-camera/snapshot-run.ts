@@ -1,8 +1,8 @@
 import { Camera } from '../../models/camera';
 import { SnapshotFailure, SnapshotHttp, SnapshotReply } from '../../platform/snapshot-http';
-import { basicAnswer, digestAnswer, parseDigestChallenge } from '../../services/digest-auth';
-import { blobToDataUrl, randomHexString } from '../../services/utils';
-import { logger } from '../../services/logger';
+import { basicAnswer, digestAnswer, parseDigestChallenge } from '../../core/digest-auth';
+import { blobToDataUrl, randomHexString } from '../../core/utils';
+import { logger } from '../../core/logger';
 
 export const TICK_MS = 300;
 export const RETRY_MS = 500;

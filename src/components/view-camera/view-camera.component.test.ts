@@ -5,7 +5,7 @@ import { LoadStatus } from '../../models/load-status';
 import { FakeRtspPlayers, RtspPlayers } from '../../platform/rtsp-player';
 import { FakeSnapshotHttp, SnapshotHttp } from '../../platform/snapshot-http';
 import { ViewCameraComponent } from './view-camera.component';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const JPEG = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])]);
 

@@ -3,15 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, of, throwError } from 'rxjs';
 
-import { environment } from '../../app/environments/environment';
+import { environment } from '../../core/environments/environment';
 import { AppInfo, BUILD_VERSION, FakeAppInfo, FakeStoreReview, StoreReview, WebAppInfo } from '../../platform/app-info';
 import { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser';
-import { NavService } from '../../services/nav.service';
-import { UseTermsService } from '../../services/use-terms.service';
-import { UtilService } from '../../services/util.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { UseTermsService } from '../../services/session/use-terms.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { AboutPage } from './about';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const PT = {
   title: 'Sobre',
@@ -55,7 +55,6 @@ describe('AboutPage', () => {
         {
           provide: NavService,
           useValue: {
-            isAvailable: () => false,
             presentModal: async (name: unknown, params: unknown) => {
               modals.push({ name, params });
               return {};

@@ -3,24 +3,21 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '../../components/kit/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { environment } from '../../app/environments/environment';
-import { KnownPage } from '../../app/pages-to-come';
-import { provideTranslations } from '../../app/translations';
+import { environment } from '../../core/environments/environment';
+import { provideTranslations } from '../../core/translations';
 import { BROWSER_OPTIONS } from '../../components/web-page/browser-options';
 import { Notification } from '../../models/notification';
 import { AppInfo, StoreReview } from '../../platform/app-info';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { UseTerms, UseTermsService } from '../../services/use-terms.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { UseTerms, UseTermsService } from '../../services/session/use-terms.service';
+import { UtilService } from '../../services/forms/util.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
-import { withTimeout } from '../../services/error-builder';
-import { logger } from '../../services/logger';
-
-const MANUAL: KnownPage = 'FaqPage';
+import { withTimeout } from '../../services/http/error-builder';
+import { logger } from '../../core/logger';
 
 /** The app itself: the manual, the terms, rating, support contacts, rights and version. */
 @Component({
@@ -64,8 +61,7 @@ export class AboutPage {
   }
 
   async showFaqPage(): Promise<void> {
-    if (!this.nav.isAvailable(MANUAL)) return;
-    await this.nav.push(MANUAL);
+    await this.nav.push('FaqPage');
   }
 
   async showTermsAndConditions(): Promise<void> {

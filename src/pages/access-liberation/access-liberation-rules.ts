@@ -1,7 +1,7 @@
 import { HardwareParams } from '../../models/condo.data';
 import { GateOccurrence } from '../../models/occurrence';
 import { Notification } from '../../models/notification';
-import { dayEnd, dayStart } from '../../services/calendar-day';
+import { dayEnd, dayStart } from '../../core/calendar-day';
 
 export const SELF_REGISTRATION = 'VISITOR-SELF-REGISTRATION';
 

@@ -1,21 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
 
-import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VisitorRequest } from '../../models/visitor-request';
-import type { LiberationFilter } from '../../services/liberation.queries';
-import { LiberationShareService } from '../../services/liberation-share.service';
-import { LiberationListService } from '../../services/liberation-list.service';
-import { Page } from '../../services/page';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
+import type { LiberationFilter } from '../../services/access/liberation.queries';
+import { LiberationShareService } from '../../services/access/liberation-share.service';
+import { LiberationListService } from '../../services/access/liberation-list.service';
+import { Page } from '../../services/lists/page';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
 import { AccessLiberationPage } from './access-liberation';
 import { toWholeDays } from './access-liberation-rules';
-import { enterScreen, gateRecord, listDoubles } from '../gate/gate-screen-testing';
+import { enterScreen, gateRecord, listDoubles } from '../../testing/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 
@@ -326,17 +325,6 @@ describe('AccessLiberationPage', () => {
     expect(name).toBe('CreateAccessLiberationPage');
     params['VIEW_CALLBACK']();
     expect(liberations.getPage).toHaveBeenCalledTimes(2);
-  });
-
-  it('opens no page still to come', async () => {
-    const { screen, nav, answer } = await open();
-    await answer([liberation('a')]);
-    nav.isAvailable.mockReturnValue(false);
-    await screen.create();
-    await screen.openOccurrenceInfo(screen.occurrences()[0]);
-    await screen.openAccessLiberationConfig();
-    const opened = [...nav.push.mock.calls, ...nav.presentModal.mock.calls].map(([name]) => name as string);
-    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it.each([

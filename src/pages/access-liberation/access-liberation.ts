@@ -19,21 +19,20 @@ import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { VisitorRequest } from '../../models/visitor-request';
-import { FeedbackService } from '../../services/feedback.service';
-import { LiberationShareService } from '../../services/liberation-share.service';
-import { KnownPage } from '../../app/pages-to-come';
-import { NavService } from '../../services/nav.service';
-import { LiberationListService } from '../../services/liberation-list.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { capitalizeText } from '../../services/utils';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { LiberationShareService } from '../../services/access/liberation-share.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { LiberationListService } from '../../services/access/liberation-list.service';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { capitalizeText } from '../../core/utils';
 import {
   LIBERATIONS_PER_PAGE,
   SHOULD_CALL_FILTER_VALUES,
   ShouldCallKey,
   StatusFilter,
-} from '../../services/liberation.queries';
+} from '../../services/access/liberation.queries';
 import {
   copySheetListsPeople,
   idOf,
@@ -44,7 +43,7 @@ import {
   toWholeDays,
   unlistedNotifications,
 } from './access-liberation-rules';
-import { formatDay } from '../../services/calendar-day';
+import { formatDay } from '../../core/calendar-day';
 import { LiberationLinkButtonsComponent } from './liberation-link-buttons/liberation-link-buttons';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
@@ -262,7 +261,7 @@ export class AccessLiberationPage implements OnInit {
 
   async create(): Promise<void> {
     const createPage = () =>
-      void this.pushIfBuilt('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
+      void this.nav.push('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
     if (this.accessParams.residentCanCreateVisitorIdentificationLiberation !== true) {
       createPage();
       return;
@@ -289,13 +288,7 @@ export class AccessLiberationPage implements OnInit {
 
   async openOccurrenceInfo(liberation: GateOccurrence): Promise<void> {
     const visitorRequests = this.visitorRequests.filter((request) => idOf(request.occurrence) === liberation._id);
-    await this.pushIfBuilt('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
-  }
-
-  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
-    // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.isAvailable(name)) return;
-    await this.nav.push(name, params);
+    await this.nav.push('AccessLiberationInfoPage', { occurrence: liberation, visitorRequests });
   }
 
   // ---------- self-registration link and visitor keys

@@ -6,13 +6,13 @@ import { Notification } from '../../models/notification';
 import { AdviceOccurrence, OccurrenceRecord } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { NavService } from '../../services/nav.service';
-import { AdvicesFilter } from '../../services/occurrence.queries';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { Page } from '../../services/page';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { AdvicesFilter } from '../../services/occurrences/occurrence.queries';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { Page } from '../../services/lists/page';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { AdvicesPage } from './advices';
 import { archiveBody, effectiveModeration } from './advices-rules';
@@ -74,7 +74,6 @@ async function open(options: { user?: User; notifications?: Notification[]; conf
   const ui = new FakeFeedback();
   ui.answer = options.confirm ?? true;
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),

@@ -10,10 +10,9 @@ import { FileStripComponent } from '../../components/file-strip/file-strip';
 import { LoadStatus } from '../../models/load-status';
 import { AdviceOccurrence } from '../../models/occurrence';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { createdAtLabel } from '../../services/date-labels';
-import { KnownPage } from '../../app/pages-to-come';
-import { ADVICES_PER_PAGE, ArchivedFilter } from '../../services/occurrence.queries';
-import { UtilService } from '../../services/util.service';
+import { createdAtLabel } from '../../core/date-labels';
+import { ADVICES_PER_PAGE, ArchivedFilter } from '../../services/occurrences/occurrence.queries';
+import { UtilService } from '../../services/forms/util.service';
 import { archiveBody, effectiveModeration, isLiker, isManager, likedBy, rawProtocol } from './advices-rules';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { DATE_FIELDS } from '../../components/day-period/date-field';
@@ -101,9 +100,8 @@ export class AdvicesPage extends OccurrenceFeedScreen<AdviceOccurrence> {
 
   async goToUserDetails(advice: AdviceOccurrence): Promise<void> {
     const id = advice.createdBy?.id;
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!this.isAdmin || !id || !this.nav.isAvailable(details)) return;
-    await this.nav.push(details, { resident: id });
+    if (!this.isAdmin || !id) return;
+    await this.nav.push('CondoResidentDetailsPage', { resident: id });
   }
 
   async showCommentModal(advice: AdviceOccurrence): Promise<void> {

@@ -4,11 +4,11 @@ import { Subject } from 'rxjs';
 import { Camera } from '../../models/camera';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
-import { CameraList, CameraService } from '../../services/camera.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { CameraList, CameraService } from '../../services/access/camera.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { CamerasPage } from './cameras';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 describe('CamerasPage', () => {
   let replies: Subject<CameraList>[];

@@ -8,14 +8,14 @@ import { Camera } from '../../models/camera';
 import { Condo } from '../../models/condo';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
-import { withTimeout } from '../../services/error-builder';
-import { CameraService } from '../../services/camera.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { withTimeout } from '../../services/http/error-builder';
+import { CameraService } from '../../services/access/camera.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const LOAD_TIMEOUT_MS = 15000;
 

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../services/constant.service';
-import { environment } from '../../app/environments/environment';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
+import { environment } from '../../core/environments/environment';
 import { Condo } from '../../models/condo';
 import { AdRecord } from '../../models/classified-enums';
 import { User } from '../../models/user';
-import { AdvertiseList, AdvertiseService } from '../../services/advertise.service';
-import { ClassifiedFilter, DEFAULT_FILTER } from '../../services/classifieds.queries';
-import { MarketplaceService } from '../../services/marketplace.service';
-import { NavService } from '../../services/nav.service';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { WhiteLabelService } from '../../services/white-label.service';
+import { AdvertiseList, AdvertiseService } from '../../services/condo/advertise.service';
+import { ClassifiedFilter, DEFAULT_FILTER } from '../../services/condo/classifieds.queries';
+import { MarketplaceService } from '../../services/dashboard/marketplace.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { WhiteLabelService } from '../../services/session/white-label.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { ClassificadosPage } from './classificados';
 import { settledText } from '../../testing/fixture-text';
@@ -74,7 +74,6 @@ async function open({
   const push = { readNotifications: vi.fn() };
   const ui = new FakeFeedback();
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
     presentPopover: vi.fn().mockResolvedValue({}),

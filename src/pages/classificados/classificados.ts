@@ -6,8 +6,8 @@ import { EMPTY, Observable, Subscription, catchError, map, of, switchMap } from 
 
 import { ListEndComponent } from '../../components/list-end/list-end';
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
-import { isMainBrand } from '../../app/environments/environment.model';
-import { loadTileFont } from '../../app/tile-font';
+import { isMainBrand } from '../../core/environments/environment.model';
+import { loadTileFont } from '../../core/tile-font';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { CurrencyPipe } from '../../components/pipes/currency.pipe';
 import { PictureCarouselComponent } from '../../components/picture-carousel/picture-carousel';
@@ -15,26 +15,26 @@ import { adSlides, categoryIcon, categoryLabel, opensAdActions, showsPrice } fro
 import { AdRecord } from '../../models/classified-enums';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
-import { AdvertiseService } from '../../services/advertise.service';
+import { AdvertiseService } from '../../services/condo/advertise.service';
 import {
   ADS_PER_PAGE,
   ClassifiedFilter,
   DEFAULT_FILTER,
   marketplaceWhiteLabel,
   mixMarketplaceAds,
-} from '../../services/classifieds.queries';
-import { APP_ENVIRONMENT } from '../../services/constant.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { MarketplaceService } from '../../services/marketplace.service';
-import { NavService } from '../../services/nav.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { WhiteLabelService } from '../../services/white-label.service';
+} from '../../services/condo/classifieds.queries';
+import { APP_ENVIRONMENT } from '../../core/constant.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { MarketplaceService } from '../../services/dashboard/marketplace.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { WhiteLabelService } from '../../services/session/white-label.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { PullRefresherComponent } from '../../components/pull-refresher/pull-refresher';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** How long a removal may take before it counts as failed. */
 const DELETE_TIMEOUT_MS = 1000;

@@ -3,15 +3,15 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
-import { ResponseError } from '../../services/error-builder';
-import { CondoFaq, FaqList, FaqService } from '../../services/faq.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { ResponseError } from '../../services/http/error-builder';
+import { CondoFaq, FaqList, FaqService } from '../../services/condo/faq.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { CondoFaqDetailsPage } from './condo-faq-details/condo-faq-details';
 import { CondoFaqPage } from './condo-faq';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const FAQS: CondoFaq[] = [
   { _id: 'a', question: 'Qual o horário do portão?', answer: 'Das 6h às 23h' },
@@ -27,7 +27,7 @@ async function open(faq: Record<string, boolean> = { view: true, create: true, u
     deleteFaq: vi.fn((): Observable<unknown> => of({})),
   };
   const ui = new FakeFeedback();
-  const nav = { isAvailable: vi.fn(() => true), presentModal: vi.fn().mockResolvedValue({}) };
+  const nav = { presentModal: vi.fn().mockResolvedValue({}) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },

@@ -8,24 +8,22 @@ import { SearchToolbarComponent } from '../../components/search-toolbar/search-t
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
 import { debounceTime } from 'rxjs';
 
-import { KnownPage } from '../../app/pages-to-come';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
 import { PermissionKeys } from '../../models/permission-keys';
-import { withTimeout } from '../../services/error-builder';
-import { CondoFaq, FaqService, searchFaqs } from '../../services/faq.service';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { confirmThen, offerRecordActions } from '../../services/record-actions';
-import { replyMessage } from '../../services/reply-failure';
-import { SessionService } from '../../services/session.service';
+import { withTimeout } from '../../services/http/error-builder';
+import { CondoFaq, FaqService, searchFaqs } from '../../services/condo/faq.service';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { confirmThen, offerRecordActions } from '../../services/feedback/record-actions';
+import { replyMessage } from '../../services/http/reply-failure';
+import { SessionService } from '../../services/session/session.service';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
-const EDITOR: KnownPage = 'CreateCondoFaqPage';
 const P = PermissionKeys.faq;
 
 /** The default condo's questions and answers, searched on the device. */
@@ -121,8 +119,7 @@ export class CondoFaqPage {
   }
 
   private async openEditor(faq?: CondoFaq): Promise<CondoFaq | undefined> {
-    if (!this.nav.isAvailable(EDITOR)) return undefined;
-    const { data } = await this.nav.presentModal<{ faq?: CondoFaq }>(EDITOR, faq ? { faq } : undefined);
+    const { data } = await this.nav.presentModal<{ faq?: CondoFaq }>('CreateCondoFaqPage', faq ? { faq } : undefined);
     return data?.faq;
   }
 

@@ -5,13 +5,13 @@ import { Observable, Subject, catchError, of, switchMap } from 'rxjs';
 
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { Condo } from '../../models/condo';
-import { CepAddress } from '../../services/cep-address';
-import { CondoService } from '../../services/condo.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { HttpService } from '../../services/http.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { CepAddress } from '../../services/forms/cep-address';
+import { CondoService } from '../../services/condo/condo.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { HttpService } from '../../services/http/http.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 
 /** What the shared part reads of a condo data form: its controls by name, the CEP among them. */
 type CondoDataGroup = Pick<FormGroup, 'get'> & { controls: { zipCode: FormControl<string> } };

@@ -1,9 +1,9 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 
 import { Notification } from '../../models/notification';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { mayManageCondo, signedInUser } from './dependents/dependent-labels';
 
 /** Base of the condo-wide household lists (dependents, pets, vehicles): whose condo, who may manage it, the search. */

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../testing/household-testing';
 import { Construction, ConstructionRecord } from '../../models/construction';
-import { ConstructionListResult, ConstructionService } from '../../services/construction.service';
-import { ConstructionFilter } from '../../services/construction.queries';
+import { ConstructionListResult, ConstructionService } from '../../services/condo/construction.service';
+import { ConstructionFilter } from '../../services/condo/construction.queries';
 import { FakeFeedback } from '../../testing/feedback';
 import { ConstructionsPage } from './constructions';
-import { ConstructionEntry, shiftDays } from './construction-display';
+import { ConstructionEntry, shiftDays } from '../../components/residence-construction-details/construction-display';
 
 const work = (n: number, fields: ConstructionRecord = {}) =>
   new Construction({ _id: `w${n}`, local: `Local ${n}`, status: 'DOING', duration: 3, ...fields });
@@ -36,7 +36,6 @@ function open(pages: Construction[][], roles: ('admin' | 'owner')[] = ['admin'])
   const nav = {
     ...fakeNav(),
     pushed: [] as unknown[],
-    isAvailable: () => true,
     push: async (...args: unknown[]) => nav.pushed.push(args),
   };
   const service = serviceOf(pages);

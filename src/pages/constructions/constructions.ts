@@ -10,21 +10,20 @@ import { FilteredListScreen } from '../../components/filtered-list/filtered-list
 import { ListEmptyDirective, ListErrorDirective, ListStateComponent } from '../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../components/residence-picker/residence-picker-modal';
-import { KnownPage } from '../../app/pages-to-come';
 import { Condo } from '../../models/condo';
 import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
 import { User } from '../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
-import { ConstructionService } from '../../services/construction.service';
-import { createdLabel } from '../../services/date-labels';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { SessionService } from '../../services/session.service';
+import { ConstructionService } from '../../services/condo/construction.service';
+import { createdLabel } from '../../core/date-labels';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { SessionService } from '../../services/session/session.service';
 import {
   CONSTRUCTIONS_PAGE_SIZE,
   ConstructionFilter,
   initialConstructionFilter,
-} from '../../services/construction.queries';
+} from '../../services/condo/construction.queries';
 import {
   ConstructionEntry,
   EMPTY_USER_PICTURE,
@@ -35,7 +34,7 @@ import {
   shiftDays,
   startDayText,
   statusBadge,
-} from './construction-display';
+} from '../../components/residence-construction-details/construction-display';
 import { Choice, ChoiceSelectComponent } from '../../components/choice-select/choice-select';
 import { DaySheetComponent } from '../../components/day-period/day-period';
 import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../components/day-period/date-field';
@@ -43,7 +42,7 @@ import { PAGED_LIST_KIT } from '../../components/pull-refresher/paged-list-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 import { FAB_KIT } from '../../components/kit/fab-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const STATUS_OPTIONS = [
   ['Todas', ''],
@@ -324,15 +323,12 @@ export class ConstructionsPage extends FilteredListScreen {
   }
 
   async goToUserDetails(creator: User | undefined): Promise<void> {
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!this.hasWriteAccess || !creator?._id || !this.nav.isAvailable(details)) return;
-    await this.nav.push(details, { resident: creator._id });
+    if (!this.hasWriteAccess || !creator?._id) return;
+    await this.nav.push('CondoResidentDetailsPage', { resident: creator._id });
   }
 
   private async openForm(construction?: Construction): Promise<Construction | undefined> {
-    const form: KnownPage = 'CreateConstruction';
-    if (!this.nav.isAvailable(form)) return undefined;
-    const { data } = await this.nav.presentModal<Construction>(form, {
+    const { data } = await this.nav.presentModal<Construction>('CreateConstruction', {
       user: this.user,
       condo: this.condo,
       ...(construction ? { construction } : {}),

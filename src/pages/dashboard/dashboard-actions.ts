@@ -1,18 +1,18 @@
 import { Injector, computed, inject, signal } from '@angular/core';
 
-import { environment } from '../../app/environments/environment';
-import { isMainBrand } from '../../app/environments/environment.model';
-import type { KnownPage } from '../../app/pages-to-come';
+import { environment } from '../../core/environments/environment';
+import { isMainBrand } from '../../core/environments/environment.model';
+import type { PageName } from '../../core/page-names';
 import type { Condo } from '../../models/condo';
 import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import type { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { NavParams } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { capitalizeText } from '../../services/utils';
+import type { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import type { NavParams } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { capitalizeText } from '../../core/utils';
 import type { DashboardItem, TileAction } from './dashboard-tile-types';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 export type LaterCode = typeof import('./dashboard-later');
 
@@ -79,8 +79,8 @@ export abstract class DashboardActions {
     if (registered.ok) await this.toast('Pânico registrado com sucesso', 'toast-success');
   }
 
-  /** Opens a page of the table with the notifications; a page not part of the app yet opens nothing. */
-  async openPage(name: KnownPage, notifications: Notification[] = []): Promise<void> {
+  /** Opens a page of the table with the notifications. */
+  async openPage(name: PageName, notifications: Notification[] = []): Promise<void> {
     if ((name === 'AccessLiberationPage' || name === 'MyReservationsPage') && !this.user().hasResidence()) {
       await this.alertResidenceNotFound();
       return;
@@ -97,12 +97,11 @@ export abstract class DashboardActions {
           .getAllCondos()
           .find((entry) => entry.id === condo?.id) ?? condo;
     }
-    await this.pushIfBuilt(name, params);
+    await this.pushPage(name, params);
   }
 
   async openPerfilModal(): Promise<void> {
-    const profile: KnownPage = 'UserPage';
-    if (await this.nav.isAvailableSoon(profile)) await this.nav.presentModal(profile);
+    await this.nav.presentModal('UserPage');
   }
 
   async alertUserNotResidence(): Promise<void> {
@@ -154,7 +153,7 @@ export abstract class DashboardActions {
           this.isFromNotificationWindow = true;
           void this.openPage(step.page, [notification]);
         } else {
-          void this.pushIfBuilt(step.page, step.params);
+          void this.pushPage(step.page, step.params);
         }
         break;
       case 'toast':
@@ -177,7 +176,7 @@ export abstract class DashboardActions {
         break;
       }
       case 'qrScanner':
-        await this.pushIfBuilt('QRCodeScannerPage');
+        await this.pushPage('QRCodeScannerPage');
         break;
       case 'accessLiberationSheet':
         await this.showAccessLiberationSheet(list);
@@ -202,7 +201,7 @@ export abstract class DashboardActions {
     const buttons = [
       {
         text: 'Liberar ' + visitors + ' ou prestadores',
-        handler: () => void this.pushIfBuilt('CreateAccessLiberationPage', { VIEW_CALLBACK: history }),
+        handler: () => void this.pushPage('CreateAccessLiberationPage', { VIEW_CALLBACK: history }),
       },
     ];
     const access = condo?.generalParams?.['accessLiberation'] as Record<string, unknown> | undefined;
@@ -241,8 +240,7 @@ export abstract class DashboardActions {
     }
   }
 
-  protected async pushIfBuilt(page: KnownPage, params?: NavParams): Promise<void> {
-    if (!(await this.nav.isAvailableSoon(page))) return;
+  protected async pushPage(page: PageName, params?: NavParams): Promise<void> {
     try {
       await this.nav.push(page, params);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
@@ -20,7 +20,7 @@ export interface DashboardItem {
 
 /** What a tile does: open a page by name, or one of the dashboard's own actions. */
 export type TileAction =
-  | { page: KnownPage }
+  | { page: PageName }
   | { run: 'partnerOffers' | 'qrScanner' | 'accessLiberationSheet' | 'residence' | 'privateOccurrence' | 'panicHint' };
 
 /** The inputs of the tile table, all of the default condo. */

@@ -1,8 +1,8 @@
-import { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import { capitalizeText } from '../../services/utils';
+import { capitalizeText } from '../../core/utils';
 import type { TileIcon } from './tile-drawings';
 import type { DashboardItem, TileAction, TileContext, TileRow } from './dashboard-tile-types';
 
@@ -34,7 +34,7 @@ function anyResidenceCan(user: User, param: string): boolean {
 
 const staffMix = (c: TileContext) => c.A || ((c.G || c.J) && c.R);
 const reservationMix = (c: TileContext) => c.A || c.J || (c.G && c.R);
-const page = (name: KnownPage): TileAction => ({ page: name });
+const page = (name: PageName): TileAction => ({ page: name });
 const fixed = (text: string) => () => text;
 const icon = (name: TileIcon) => () => name;
 

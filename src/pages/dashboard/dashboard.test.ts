@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 
-import { environment } from '../../app/environments/environment';
+import { environment } from '../../core/environments/environment';
 import { CondoRecord } from '../../models/condo';
 import { Notification, NotificationRecord } from '../../models/notification';
 import { User, UserRecord } from '../../models/user';
@@ -12,20 +12,20 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../platform/key-value-sto
 import { MemorySecureStore, SecureStore } from '../../platform/secure-store';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
 import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
-import { AcceptedTermsService, UseTermsState } from '../../services/accepted-terms.service';
-import { CondoService } from '../../services/condo.service';
-import { DefaultCondoService } from '../../services/default-condo.service';
-import { ExternalLinksService } from '../../services/external-links.service';
-import { HardwareEventService } from '../../services/hardware-event.service';
-import { MarketplaceService } from '../../services/marketplace.service';
-import { NavService } from '../../services/nav.service';
-import { PartnerService } from '../../services/partner.service';
-import { PlatformPermissionService } from '../../services/platform-permission.service';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { SignOutService } from '../../services/sign-out.service';
-import { StorageService } from '../../services/storage.service';
-import { WhiteLabelService } from '../../services/white-label.service';
+import { AcceptedTermsService, UseTermsState } from '../../services/session/accepted-terms.service';
+import { CondoService } from '../../services/condo/condo.service';
+import { DefaultCondoService } from '../../services/session/default-condo.service';
+import { ExternalLinksService } from '../../services/dashboard/external-links.service';
+import { HardwareEventService } from '../../services/access/hardware-event.service';
+import { MarketplaceService } from '../../services/dashboard/marketplace.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PartnerService } from '../../services/dashboard/partner.service';
+import { PlatformPermissionService } from '../../services/notifications/platform-permission.service';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { SignOutService } from '../../services/session/sign-out.service';
+import { StorageService } from '../../services/session/storage.service';
+import { WhiteLabelService } from '../../services/session/white-label.service';
 import { dashboardWithoutSections, overlayShown, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage, FIRST_DRAW_TILES } from './dashboard';
 
@@ -49,8 +49,6 @@ describe('DashboardPage', () => {
   let nav: {
     push: ReturnType<typeof vi.fn>;
     presentModal: ReturnType<typeof vi.fn>;
-    isAvailable: (name: string) => boolean;
-    isAvailableSoon: (name: string) => Promise<boolean>;
   };
   let signOut: ReturnType<typeof vi.fn>;
   let createPanic: ReturnType<typeof vi.fn>;
@@ -80,7 +78,6 @@ describe('DashboardPage', () => {
   async function render(
     user: User,
     terms: UseTermsState = { accepted: true, enabled: true },
-    built = ['DeliveriesPage'],
     lists: { links?: unknown; partners?: unknown; marketplaces?: unknown } = {},
     entered = true,
     deferBlockBehavior = DeferBlockBehavior.Playthrough,
@@ -88,8 +85,6 @@ describe('DashboardPage', () => {
     nav = {
       push: vi.fn().mockResolvedValue(true),
       presentModal: vi.fn(),
-      isAvailable: (name) => built.includes(name),
-      isAvailableSoon: async (name) => built.includes(name),
     };
     signOut = vi.fn().mockResolvedValue(undefined);
     createPanic = vi.fn().mockReturnValue(of({}));
@@ -121,7 +116,7 @@ describe('DashboardPage', () => {
         { provide: PushNotificationService, useValue: unreadLists(readNotifications, feed.asObservable()) },
       ],
     });
-    dashboardWithoutSections();
+    dashboardWithoutSections(DashboardPage);
     // The deferred sections make the overridden page compile again, asynchronously.
     await TestBed.compileComponents();
     session = TestBed.inject(SessionService);
@@ -184,7 +179,7 @@ describe('DashboardPage', () => {
         useValue: { get: async (key: string) => stored[key], set: async () => undefined },
       });
       const permissions = { c1: { highlights: { carousel: true } } };
-      const fixture = await render(resident({ permissions }), undefined, [], {}, true, DeferBlockBehavior.Manual);
+      const fixture = await render(resident({ permissions }), undefined, {}, true, DeferBlockBehavior.Manual);
       const root = fixture.nativeElement as HTMLElement;
       const shown = (selector: string) => !!root.querySelector(selector);
       expect(['.bell-placeholder', '.search-placeholder'].map(shown)).toEqual([true, true]);
@@ -202,7 +197,7 @@ describe('DashboardPage', () => {
   );
 
   it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell and the search', async () => {
-    const fixture = await render(resident(), undefined, [], {}, false);
+    const fixture = await render(resident(), undefined, {}, false);
     const root = fixture.nativeElement as HTMLElement;
     // The next frame and the task after it: when a page that had entered would draw the rest.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -286,7 +281,7 @@ describe('DashboardPage', () => {
   });
 
   it('refuses the reservations of a user without residence with the alert', async () => {
-    const fixture = await render(resident({ residencesUser: [] }), undefined, ['MyReservationsPage']);
+    const fixture = await render(resident({ residencesUser: [] }));
     await fixture.componentInstance.openPage('MyReservationsPage');
     const text = document.querySelector('ion-alert')?.textContent;
     expect(text).toContain('Residência não encontrada');
@@ -332,7 +327,7 @@ describe('DashboardPage', () => {
     TestBed.overrideProvider(WhiteLabelService, {
       useValue: { getMorvaneWhiteLabel: whiteLabel, morvaneWhiteLabel: { _id: 'wl' } },
     });
-    const fixture = await render(resident(), undefined, [], { links, partners }, false);
+    const fixture = await render(resident(), undefined, { links, partners }, false);
     const counts = () => [terms, whiteLabel, links, partners].map((f) => f.mock.calls.length);
     expect(counts()).toEqual([0, 0, 0, 0]);
     vi.useFakeTimers();

@@ -14,7 +14,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
-import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../app/when-idle';
+import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../core/when-idle';
 import { DashboardHighlightsCarouselComponent } from '../../components/dashboard-extras/highlights/dashboard-highlights-carousel.component';
 import {
   HIGHLIGHTS_PAGER_KEY,
@@ -30,10 +30,10 @@ import type { Notification } from '../../models/notification';
 import { User } from '../../models/user';
 import { ThemeColors } from '../../components/theme-colors';
 import { StatusBar } from '../../platform/status-bar';
-import { withTimeout } from '../../services/error-builder';
-import type { PushNotificationService } from '../../services/push-notification.service';
-import { StorageService } from '../../services/storage.service';
-import { capitalizeText } from '../../services/utils';
+import { withTimeout } from '../../services/http/error-builder';
+import type { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { StorageService } from '../../services/session/storage.service';
+import { capitalizeText } from '../../core/utils';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
 import { idOf } from '../../models/record-utils';
 import { DashboardActions, LaterCode } from './dashboard-actions';

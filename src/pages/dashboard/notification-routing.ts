@@ -1,12 +1,12 @@
-import { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import { NavParams } from '../../services/nav.service';
+import { NavParams } from '../../services/navigation/nav.service';
 import { DashboardItem } from './dashboard-tile-types';
 
 export type RouteStep =
   | { kind: 'tile'; item: DashboardItem; selfRegistration?: boolean }
-  | { kind: 'page'; page: KnownPage; params?: NavParams; selfRegistration?: boolean }
+  | { kind: 'page'; page: PageName; params?: NavParams; selfRegistration?: boolean }
   | { kind: 'toast'; message: string }
   | { kind: 'none' };
 

@@ -5,7 +5,7 @@ import type { Condo } from '../../models/condo';
 import { idOf } from '../../models/record-utils';
 import type { User } from '../../models/user';
 import type { VisitorRequest } from '../../models/visitor-request';
-import { CondoService } from '../../services/condo.service';
+import { CondoService } from '../../services/condo/condo.service';
 
 /** An answer asked ahead that no dashboard took this soon (a start-up that failed) is not served later. */
 const ASKED_SERVES_MS = 15_000;

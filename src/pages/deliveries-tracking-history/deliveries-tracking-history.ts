@@ -6,14 +6,14 @@ import { Condo } from '../../models/condo';
 import { DeliveryTrackingHistoryEntry, trackingDate, trackingElapsed } from '../../models/delivery-tracking';
 import { LoadStatus } from '../../models/load-status';
 import { GateOccurrence } from '../../models/occurrence';
-import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
+import { DeliveryTrackingHistoryService } from '../../services/deliveries/delivery-tracking-history.service';
 import {
   TrackingEmptyCard,
   TrackingStateComponent,
   trackingLoad,
 } from '../deliveries-tracking/tracking-state/tracking-state';
 import { LIST_KIT } from '../../components/kit/list-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** How often the elapsed times of the entries are worded again. */
 const CLOCK_MS = 30000;

@@ -1,5 +1,5 @@
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ResponseError } from '../../services/error-builder';
+import { AppError, ResponseError } from '../../services/http/error-builder';
 
 /** A parcel moved during one scanner visit. */
 export interface ScannedCode {

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+import { LoadingController, ToastController } from '../../services/overlays/overlay-controllers';
 
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { ROLE_CONDO, userWith } from '../../testing/role-users';
 import { TEST_API, setUpServiceTest } from '../../testing/service-testing';
 import { DeliveriesTrackingPage } from './deliveries-tracking';
@@ -41,12 +41,12 @@ describe('DeliveriesTrackingPage', () => {
   let backend: HttpTestingController;
   let toasts: { message: string; duration: number; position: string }[];
   let loadings: { message: string; dismissed: boolean }[];
-  let nav: { isAvailable: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     toasts = [];
     loadings = [];
-    nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true) };
+    nav = { push: vi.fn().mockResolvedValue(true) };
     backend = setUpServiceTest([
       { provide: NavService, useValue: nav },
       {

@@ -10,12 +10,12 @@ import { DeliveryTrackingSequence, NewDeliveryTrackingHistoryEntry } from '../..
 import { Notification } from '../../models/notification';
 import { GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
-import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { SessionService } from '../../services/session.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { DeliveryTrackingHistoryService } from '../../services/delivery-tracking-history.service';
-import { DeliveryTrackingSequenceService } from '../../services/delivery-tracking-sequence.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { SessionService } from '../../services/session/session.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { DeliveryTrackingHistoryService } from '../../services/deliveries/delivery-tracking-history.service';
+import { DeliveryTrackingSequenceService } from '../../services/deliveries/delivery-tracking-sequence.service';
 import {
   DUPLICATE_SCAN_WINDOW_MS,
   ScannedCode,
@@ -27,7 +27,7 @@ import {
 } from './deliveries-tracking-rules';
 import { TrackingStateComponent, trackingLoad } from './tracking-state/tracking-state';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const TOAST_MS = 3000;
 

@@ -1,7 +1,7 @@
 import { GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
-import { ResidentDeliveryFilter } from '../../services/delivery.queries';
+import { ResidentDeliveryFilter } from '../../services/deliveries/delivery.queries';
 
 export interface StatusFilterEntry {
   label: string;

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../../components/overlays/overlay-controllers';
+import { ToastController } from '../../services/overlays/overlay-controllers';
 import { Observable, Subject } from 'rxjs';
 
-import { PAGES_TO_COME } from '../../app/pages-to-come';
 import { QR_RENDERER } from '../../components/qrcode/qrcode.component';
 import { Condo } from '../../models/condo';
 import { Notification } from '../../models/notification';
@@ -10,18 +9,18 @@ import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../models/oc
 import { User } from '../../models/user';
 import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { Page } from '../../services/page';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { Page } from '../../services/lists/page';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
 import { sessionDouble } from '../../testing/session-double';
 import { DeliveriesPage } from './deliveries';
 import { deliveryFilterOf, initialFilterStatus } from './deliveries-rules';
-import { ResidentDeliveryFilter } from '../../services/delivery.queries';
+import { ResidentDeliveryFilter } from '../../services/deliveries/delivery.queries';
 import { linkify } from '../../components/pipes/linky.pipe';
-import { gateRecord } from '../gate/gate-screen-testing';
+import { gateRecord } from '../../testing/gate-screen-testing';
 import { settledText } from '../../testing/fixture-text';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
@@ -64,7 +63,6 @@ async function open(
     user?: User;
     notifications?: Notification[];
     deliveryNotification?: unknown;
-    built?: string[];
     /** No user yet: `restoring` says whether the start-up is bringing the stored session back. */
     cold?: { restoring: boolean };
   } = {},
@@ -86,18 +84,7 @@ async function open(
     }),
   };
   const readNotifications = vi.fn();
-  const built = new Set(
-    options.built ?? [
-      'QRCodeScannerPage',
-      'ModalQrCodeViewer',
-      'CloseDeliveryPage',
-      'CommentModalPage',
-      'DeliveriesTrackingHistoryPage',
-      'CondoResidentDetailsPage',
-    ],
-  );
   const nav = {
-    isAvailable: vi.fn((name: string) => built.has(name)),
     push: vi.fn().mockResolvedValue(true),
     back: vi.fn().mockResolvedValue(undefined),
     presentModal: vi.fn().mockResolvedValue({}),
@@ -495,17 +482,6 @@ describe('DeliveriesPage', () => {
     expect(t.nav.push).toHaveBeenCalledWith('QRCodeScannerPage');
     expect(t.occurrenceService.getResidentDeliveryPage).toHaveBeenCalledTimes(2);
     expect(t.lastAsked().page).toBe(0);
-  });
-
-  it('opens no screen still to come', async () => {
-    const t = await open({ built: [] });
-    await t.answer([delivery('d1', { status: 'CLOSED' })]);
-    for (const selector of ['ion-button.details', 'ion-button.track', 'ion-button.comments']) {
-      (t.cards()[0].querySelector(selector) as HTMLElement).click();
-    }
-    await t.screen.openQrCodeScanner();
-    const opened = [...t.nav.push.mock.calls, ...t.nav.presentModal.mock.calls].map(([name]) => name as string);
-    expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
   });
 
   it('a first page that arrives after a newer one was asked for is dropped', async () => {

@@ -30,15 +30,14 @@ import { AnyOccurrence, GateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { withTimeout } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
-import { KnownPage } from '../../app/pages-to-come';
-import { NavParams, NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/paged-list';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { DELIVERIES_PER_PAGE, ResidentDeliveryFilter } from '../../services/delivery.queries';
+import { withTimeout } from '../../services/http/error-builder';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { LIST_TIMEOUT_MS, LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { DELIVERIES_PER_PAGE, ResidentDeliveryFilter } from '../../services/deliveries/delivery.queries';
 import {
   StatusFilterEntry,
   deliveryFilterOf,
@@ -50,7 +49,7 @@ import {
   statusValues,
 } from './deliveries-rules';
 import { LinkyPipe } from '../../components/pipes/linky.pipe';
-import { createdAtLabel } from '../../services/date-labels';
+import { createdAtLabel } from '../../core/date-labels';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { INFINITE_KIT } from '../../components/kit/infinite-kit';
@@ -284,27 +283,20 @@ export class DeliveriesPage implements OnInit {
   }
 
   async showOccurrenceCloseModal(occurrence: GateOccurrence): Promise<void> {
-    await this.openIfBuilt('CloseDeliveryPage', { occurrence, condo: this.condo }, 'modal');
+    await this.nav.presentModal('CloseDeliveryPage', { occurrence, condo: this.condo });
   }
 
   async goToDeliveryTrackingHistory(occurrence: GateOccurrence): Promise<void> {
-    await this.openIfBuilt('DeliveriesTrackingHistoryPage', { delivery: occurrence, condo: this.condo }, 'push');
+    await this.nav.push('DeliveriesTrackingHistoryPage', { delivery: occurrence, condo: this.condo });
   }
 
   async goToUserDetails(user: User | undefined): Promise<void> {
     if (!user || !(this.user?.isOwner() || this.user?.isAdmin())) return;
-    await this.openIfBuilt('CondoResidentDetailsPage', { resident: user.id }, 'push');
+    await this.nav.push('CondoResidentDetailsPage', { resident: user.id });
   }
 
   showImageOnViewer(url: string | undefined): void {
     this.photoViewer.show(url || EMPTY_PICTURE);
-  }
-
-  private async openIfBuilt(name: KnownPage, params: NavParams, how: 'push' | 'modal'): Promise<void> {
-    // Screens of features not part of the app yet open nothing.
-    if (!this.nav.isAvailable(name)) return;
-    if (how === 'push') await this.nav.push(name, params);
-    else await this.nav.presentModal(name, params);
   }
 
   // ---------- screen helpers

@@ -1,10 +1,10 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { elementNoun } from '../../components/file-explorer/explorer-element';
-import { FeedbackService, fromError } from '../../services/feedback.service';
-import { FileService } from '../../services/file.service';
-import { FolderService } from '../../services/folder.service';
-import { capitalizeText } from '../../services/utils';
+import { FeedbackService, fromError } from '../../services/feedback/feedback.service';
+import { FileService } from '../../services/documents/file.service';
+import { FolderService } from '../../services/documents/folder.service';
+import { capitalizeText } from '../../core/utils';
 
 /** A folder or a file as the rename and delete questions name it. */
 export interface NamedDocument {

@@ -5,7 +5,7 @@ import {
   showsThumbnail,
 } from '../../components/file-explorer/explorer-element';
 import { File } from '../../models/file';
-import { FolderRecord } from '../../services/folder.service';
+import { FolderRecord } from '../../services/documents/folder.service';
 
 export function toFolderElement(folder: FolderRecord): ExplorerElement {
   return {

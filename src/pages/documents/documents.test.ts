@@ -5,9 +5,9 @@ import { ExplorerElement } from '../../components/file-explorer/explorer-element
 import { File } from '../../models/file';
 import { ElementVisibility, FakeElementVisibility } from '../../platform/element-visibility';
 import { FakeVibration, Vibration } from '../../platform/vibration';
-import { ResponseError } from '../../services/error-builder';
-import { FolderFileList, FolderList } from '../../services/folder.service';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
+import { ResponseError } from '../../services/http/error-builder';
+import { FolderFileList, FolderList } from '../../services/documents/folder.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
 import { documentProviders, documentsUser } from '../../testing/documents-testing';
 import { FakeFeedback } from '../../testing/feedback';
 import { DocumentsPage } from './documents';

@@ -23,12 +23,12 @@ import {
 } from '../../components/file-explorer/explorer-element';
 import { UploadButtonComponent } from '../../components/upload-button/upload-button.component';
 import { Notification } from '../../models/notification';
-import { FeedbackService } from '../../services/feedback.service';
-import { FileService } from '../../services/file.service';
-import { FolderRecord, FolderService } from '../../services/folder.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { FileService } from '../../services/documents/file.service';
+import { FolderRecord, FolderService } from '../../services/documents/folder.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { DocumentActions } from './document-actions';
 import { sortFileElements, toFileElement, toFolderElement } from './documents-elements';
 import { PAGE_KIT } from '../../components/kit/page-kit';

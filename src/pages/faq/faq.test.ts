@@ -4,9 +4,9 @@ import { Subject } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { RoleName, User } from '../../models/user';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { userWith } from '../../testing/role-users';
 import { FaqPage } from './faq';
 

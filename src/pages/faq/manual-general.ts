@@ -1,4 +1,4 @@
-import { environment } from '../../app/environments/environment';
+import { environment } from '../../core/environments/environment';
 import { FaqTopic } from '../../models/faq';
 import { ManualLabels } from './manual-labels';
 import { t, p, q } from './manual-parts';

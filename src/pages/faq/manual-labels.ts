@@ -1,5 +1,5 @@
 import { Condo } from '../../models/condo';
-import { capitalizeText } from '../../services/utils';
+import { capitalizeText } from '../../core/utils';
 
 type Key = 'resident' | 'voter' | 'residence' | 'admin' | 'owner' | 'gatekeeper' | 'visitor' | 'condo';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Condo } from '../../models/condo';
 import { FaqContent, FaqQuestion } from '../../models/faq';
-import { UtilService } from '../../services/util.service';
+import { UtilService } from '../../services/forms/util.service';
 import { allManualQuestions, manualTopics } from './manual-content';
 import { highlightWords, isHighlighted, searchManual, searchableText } from './manual-search';
 

@@ -1,8 +1,8 @@
 import { Observable, forkJoin, map, of } from 'rxjs';
 
 import { CheckingAccount } from '../../models/checking-account';
-import { AccountBalance, CheckingAccountService } from '../../services/checking-account.service';
-import { withTimeout } from '../../services/error-builder';
+import { AccountBalance, CheckingAccountService } from '../../services/finance/checking-account.service';
+import { withTimeout } from '../../services/http/error-builder';
 
 export const BALANCE_TIMEOUT_MS = 15000;
 

@@ -2,9 +2,9 @@ import { DestroyRef, Directive, WritableSignal, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
 import { FormScreen } from '../../components/form-shell/form-screen';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { UtilService } from '../../services/forms/util.service';
 
 /** Base of the finance forms: the services each of them formats its amounts, saves and closes with. */
 @Directive()

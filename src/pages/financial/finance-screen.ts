@@ -1,10 +1,10 @@
 import { Directive, inject, input } from '@angular/core';
 
 import { Notification } from '../../models/notification';
-import { CheckingAccountService } from '../../services/checking-account.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { CheckingAccountService } from '../../services/finance/checking-account.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 
 /** Base of the finance list screens: the dashboard's badge input, the user's condo and the services all of them use. */
 @Directive()

@@ -3,7 +3,7 @@ import { CheckingAccount } from '../../models/checking-account';
 import { CondoContact } from '../../models/contact';
 import { File } from '../../models/file';
 import { FinanceTransaction } from '../../models/finance-transaction';
-import { UtilService } from '../../services/util.service';
+import { UtilService } from '../../services/forms/util.service';
 import {
   TransactionFormValue,
   localMidnight,

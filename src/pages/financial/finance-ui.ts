@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 
-import { formatDay } from '../../services/calendar-day';
+import { formatDay } from '../../core/calendar-day';
 import { CheckingAccount } from '../../models/checking-account';
 import { Condo } from '../../models/condo';
 import { CondoContact } from '../../models/contact';
 import { FinanceTransaction } from '../../models/finance-transaction';
 import { User } from '../../models/user';
-import type { FeedbackService } from '../../services/feedback.service';
+import type { FeedbackService } from '../../services/feedback/feedback.service';
 
 /** Money fields are reformatted this long after the last keystroke. */
 export const FIELD_FORMAT_MS = 25;

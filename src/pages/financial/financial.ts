@@ -3,9 +3,9 @@ import { IonIcon } from '../../components/kit/ion-icon';
 
 import { CustomLabelsPipe } from '../../components/pipes/custom-labels.pipe';
 import { Notification } from '../../models/notification';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { KnownPage } from '../../app/pages-to-come';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import type { PageName } from '../../core/page-names';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
@@ -29,22 +29,22 @@ export class FinancialPage {
   }
 
   goToCondoAccounts(): void {
-    this.pushIfBuilt('CheckingAccountsPage');
+    this.open('CheckingAccountsPage');
   }
   goToBills(): void {
-    this.pushIfBuilt('FinanceTransactionsPage');
+    this.open('FinanceTransactionsPage');
   }
   goToSummary(): void {
-    this.pushIfBuilt('FinanceSummaryPage');
+    this.open('FinanceSummaryPage');
   }
   goToReports(): void {
-    this.pushIfBuilt('FinanceReportsPage');
+    this.open('FinanceReportsPage');
   }
   goToSuppliers(): void {
-    this.pushIfBuilt('SuppliersPage');
+    this.open('SuppliersPage');
   }
 
-  private pushIfBuilt(name: KnownPage): void {
-    if (this.nav.isAvailable(name)) void this.nav.push(name);
+  private open(name: PageName): void {
+    void this.nav.push(name);
   }
 }

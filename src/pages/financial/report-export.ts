@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import type { TCreatedPdf } from 'pdfmake/interfaces';
 
 import { ReportFiles } from '../../platform/report-files';
-import { FeedbackService } from '../../services/feedback.service';
-import { logger } from '../../services/logger';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { logger } from '../../core/logger';
 
 export interface ReportExport {
   feedback: FeedbackService;

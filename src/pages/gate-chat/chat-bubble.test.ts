@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ChatMessageRecord, buildChatMessage } from '../../models/chat-message';
-import { SessionService } from '../../services/session.service';
+import { SessionService } from '../../services/session/session.service';
 import { User } from '../../models/user';
 import { ChatBubbleComponent } from './chat-bubble';
 

@@ -2,8 +2,8 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import { ChatMessage } from '../../models/chat-message';
-import { authorName } from '../../services/gate-chat';
-import { SessionService } from '../../services/session.service';
+import { authorName } from '../../services/gate/gate-chat';
+import { SessionService } from '../../services/session/session.service';
 import { ChatReplyQuoteComponent } from './chat-reply-quote';
 
 /**

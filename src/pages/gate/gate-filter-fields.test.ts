@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { GateFilterFieldsComponent } from './gate-filter-fields';
 import { GateListFilter } from './gate-list-filter';
 

@@ -7,7 +7,7 @@ import {
   ResidencePickerResult,
 } from '../../components/residence-picker/residence-picker-modal';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 
 /**
  * The open / closed and residence filter that the gate's lists show from the toolbar's search button. The

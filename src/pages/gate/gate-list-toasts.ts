@@ -1,5 +1,5 @@
-import { AppError } from '../../services/error-builder';
-import { PageKind } from '../../services/paged-list';
+import { AppError } from '../../services/http/error-builder';
+import { PageKind } from '../../services/lists/paged-list';
 
 /** The gate lists' toast after a failed load: a fixed text on entry, the error's own after a pull or a next page. */
 export function loadFailureToast(kind: PageKind, error: AppError): { text: string; duration: number } {

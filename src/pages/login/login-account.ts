@@ -5,11 +5,11 @@ import { Observable, map } from 'rxjs';
 
 import { CondoRequest, CondoRequestStatus } from '../../models/condo-request';
 import type { User } from '../../models/user';
-import { KeptScreens } from '../../services/kept-screens';
-import type { KeptStack } from '../../services/nav.service';
-import { NotificationService } from '../../services/notification.service';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { UserService } from '../../services/user.service';
+import { KeptScreens } from '../../services/navigation/kept-screens';
+import type { KeptStack } from '../../services/navigation/nav.service';
+import { NotificationService } from '../../services/notifications/notification.service';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { UserService } from '../../services/session/user.service';
 
 export interface LoginAccount {
   readonly users: UserService;

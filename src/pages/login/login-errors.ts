@@ -1,13 +1,13 @@
 // How the login screen reads a failure: the app's error, a Google code, a logout with nothing to end.
 import { Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
 
-import { AppError } from '../../services/app-error';
+import { AppError } from '../../services/http/app-error';
 
 /** A failure as the app's error; the builder comes with the first failure, and without it the screens' defaults show. */
 export async function asAppError(failure: unknown): Promise<AppError> {
   if (failure instanceof AppError) return failure;
   try {
-    return (await import('../../services/error-builder')).ErrorBuilder.build(failure);
+    return (await import('../../services/http/error-builder')).ErrorBuilder.build(failure);
   } catch {
     return new AppError();
   }

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 
-import type { FeedbackService } from '../../services/feedback.service';
+import type { FeedbackService } from '../../services/feedback/feedback.service';
 
 /** The login screen's way to the app's feedback service, whose code (and the overlays') comes with its first overlay. */
 export class LoginFeedback {
@@ -9,7 +9,7 @@ export class LoginFeedback {
   constructor(private readonly injector: Injector) {}
 
   get(): Promise<FeedbackService> {
-    this.service ??= import('../../services/feedback.service')
+    this.service ??= import('../../services/feedback/feedback.service')
       .then((module) => this.injector.get(module.FeedbackService))
       .catch((error: unknown) => {
         this.service = undefined;

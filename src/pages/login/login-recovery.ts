@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import type { LoginAccount } from './login-account';
 import type { asAppError } from './login-errors';
 import type { LoginFeedback } from './login-overlays';
-import { withTimeout } from '../../services/app-error';
+import { withTimeout } from '../../services/http/app-error';
 
 const INVALID_EMAIL_TOAST_MS = 3000;
 

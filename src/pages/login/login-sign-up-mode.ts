@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, input, model, output } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { emailValidator } from '../../services/validators';
+import { emailValidator } from '../../services/forms/validators';
 import { SignUpStepZeroComponent } from '../signup/stepzero/signup.stepzero';
 
 /** Whether each of the login's fields was touched, carried between its two modes. */

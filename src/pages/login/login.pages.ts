@@ -1,4 +1,4 @@
-import { page, pageWithoutUrl } from '../../app/page-entry';
+import { page, pageWithoutUrl } from '../../core/page-entry';
 
 /** The pages of this area, each loaded lazily in its own chunk. */
 export const LOGIN_PAGES = [

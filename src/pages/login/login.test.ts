@@ -1,19 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, NEVER, of, throwError } from 'rxjs';
 
-import { AcceptedTermsService } from '../../services/accepted-terms.service';
+import { AcceptedTermsService } from '../../services/session/accepted-terms.service';
 import { CondoRequest } from '../../models/condo-request';
 import { User } from '../../models/user';
 import { AppleSignIn, FakeAppleSignIn, FakeGoogleSignIn, GoogleSignIn } from '../../platform/social-sign-in';
 import { FakeStatusBar, StatusBar } from '../../platform/status-bar';
-import { CredentialsEncodingError, ResponseError } from '../../services/error-builder';
-import { KeptScreens } from '../../services/kept-screens';
-import { KeptStack, NavService } from '../../services/nav.service';
-import { NotificationService } from '../../services/notification.service';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { UseTermsService } from '../../services/use-terms.service';
-import { UserService } from '../../services/user.service';
+import { CredentialsEncodingError, ResponseError } from '../../services/http/error-builder';
+import { KeptScreens } from '../../services/navigation/kept-screens';
+import { KeptStack, NavService } from '../../services/navigation/nav.service';
+import { NotificationService } from '../../services/notifications/notification.service';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { UseTermsService } from '../../services/session/use-terms.service';
+import { UserService } from '../../services/session/user.service';
 import { LoginPage } from './login';
 
 const CONDO = { _id: 'c1', name: 'Residencial Jardim das Palmeiras' };

@@ -18,27 +18,27 @@ import { isPlatform } from '@ionic/core/components';
 import { eyeOffOutline, eyeOutline, logoApple, logoGoogle } from 'ionicons/icons';
 import { Observable, forkJoin, from, switchMap } from 'rxjs';
 
-import { environment } from '../../app/environments/environment';
-import { isMainBrand } from '../../app/environments/environment.model';
+import { environment } from '../../core/environments/environment';
+import { isMainBrand } from '../../core/environments/environment.model';
 import type { CondoRequest } from '../../models/condo-request';
 import type { User } from '../../models/user';
 import { AppleSignIn } from '../../platform/social-sign-in';
 import { StatusBar } from '../../platform/status-bar';
-import { AppError, withTimeout } from '../../services/app-error';
-import { GooglePlusService } from '../../services/google-plus.service';
-import { KeptStack, NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { isValidEmailText } from '../../services/email-text';
+import { AppError, withTimeout } from '../../services/http/app-error';
+import { GooglePlusService } from '../../services/session/google-plus.service';
+import { KeptStack, NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { isValidEmailText } from '../../services/forms/email-text';
 import { IonInputText } from '../../components/ion-input-text/ion-input-text';
 import { asAppError, forgetSignIn, googleCode } from './login-errors';
-import { enableMenu } from '../../components/overlays/menu';
-import type { HideLoading } from '../../services/feedback.service';
+import { enableMenu } from '../../services/overlays/menu';
+import type { HideLoading } from '../../services/feedback/feedback.service';
 import { LoginFeedback } from './login-overlays';
 import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
 const SILENT_GOOGLE_CODES = ['8', '12501'];

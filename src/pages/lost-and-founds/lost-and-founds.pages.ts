@@ -1,4 +1,4 @@
-import { page } from '../../app/page-entry';
+import { page } from '../../core/page-entry';
 
 /** The pages of this area, each loaded lazily in its own chunk. */
 export const LOST_AND_FOUNDS_PAGES = [

@@ -6,11 +6,11 @@ import { File } from '../../models/file';
 import { LostAndFound } from '../../models/lost-and-found';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { ResponseError } from '../../services/error-builder';
-import { LostAndFoundFilter } from '../../services/lost-and-found.queries';
-import { LostAndFoundList, LostAndFoundService } from '../../services/lost-and-found.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { ResponseError } from '../../services/http/error-builder';
+import { LostAndFoundFilter } from '../../services/condo/lost-and-found.queries';
+import { LostAndFoundList, LostAndFoundService } from '../../services/condo/lost-and-found.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { LostAndFoundsPage, isWithdrawName } from './lost-and-founds';
 
@@ -50,7 +50,7 @@ async function open(user: User = makeUser('condosOwner')) {
     ),
   };
   const ui = new FakeFeedback();
-  const nav = { isAvailable: vi.fn(() => true), presentModal: vi.fn().mockResolvedValue({}) };
+  const nav = { presentModal: vi.fn().mockResolvedValue({}) };
   TestBed.configureTestingModule({
     providers: [
       { provide: SessionService, useValue: { user } },

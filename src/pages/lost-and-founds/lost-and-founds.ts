@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
 import { AddFabComponent, FabVisibility, ScrollDelta } from '../../components/add-fab/add-fab';
-import { KnownPage } from '../../app/pages-to-come';
+import type { PageName } from '../../core/page-names';
 import { LongPressDirective } from '../../components/directives/long-press.directive';
 import { HasPermissionDirective } from '../../components/directives/has-permission.directive';
 import { ListEmptyDirective, ListStateComponent } from '../../components/list-state/list-state';
@@ -21,19 +21,19 @@ import { Notification } from '../../models/notification';
 import { PermissionKeys } from '../../models/permission-keys';
 import { User } from '../../models/user';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { timeSince } from '../../services/date-labels';
-import { FeedbackService } from '../../services/feedback.service';
+import { timeSince } from '../../core/date-labels';
+import { FeedbackService } from '../../services/feedback/feedback.service';
 import {
   LOST_AND_FOUNDS_PER_PAGE,
   LostAndFoundPeriod,
   LostAndFoundStatusFilter,
-} from '../../services/lost-and-found.queries';
-import { LostAndFoundService } from '../../services/lost-and-found.service';
-import { NavService } from '../../services/nav.service';
-import { LoadEvent, PagedList } from '../../services/paged-list';
-import { confirmThen, offerRecordActions } from '../../services/record-actions';
-import { replyMessage } from '../../services/reply-failure';
-import { SessionService } from '../../services/session.service';
+} from '../../services/condo/lost-and-found.queries';
+import { LostAndFoundService } from '../../services/condo/lost-and-found.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
+import { confirmThen, offerRecordActions } from '../../services/feedback/record-actions';
+import { replyMessage } from '../../services/http/reply-failure';
+import { SessionService } from '../../services/session/session.service';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -43,7 +43,7 @@ import { CARD_KIT } from '../../components/kit/card-kit';
 import { GRID_KIT } from '../../components/kit/grid-kit';
 
 const NO_IMAGE = 'assets/img/no-image.png';
-const EDITOR: KnownPage = 'CreateLostAndFound';
+const EDITOR: PageName = 'CreateLostAndFound';
 const P = PermissionKeys.lostAndFounds;
 
 /** The name a withdrawal needs: more than two characters once trimmed. */
@@ -173,7 +173,6 @@ export class LostAndFoundsPage {
   }
 
   private async openEditor(record?: LostAndFound): Promise<void> {
-    if (!this.nav.isAvailable(EDITOR)) return;
     this.showFilter.set(false);
     const { data } = await this.nav.presentModal<{ lostAndFound?: LostAndFound }>(
       EDITOR,

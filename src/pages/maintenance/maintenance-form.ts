@@ -12,11 +12,11 @@ import { FormShellComponent } from '../../components/form-shell/form-shell';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { ITEM_KIT } from '../../components/kit/item-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
-import { moneyMask } from '../../services/input-masks';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { moneyMask } from '../../services/forms/input-masks';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { unsigned } from './maintenance-rules';
 
 /** What the action and execution forms draw: the shell, its rows, inputs, choices and a date button. */

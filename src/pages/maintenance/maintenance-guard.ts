@@ -1,5 +1,5 @@
 import { User } from '../../models/user';
-import { NavService } from '../../services/nav.service';
+import { NavService } from '../../services/navigation/nav.service';
 import { holds } from './maintenance-rules';
 
 /**

@@ -12,7 +12,7 @@ import {
 import { File } from '../../models/file';
 import { ExecutionChecklistItem, MaintenanceTask } from '../../models/maintenance-task';
 import { User } from '../../models/user';
-import { localHourToUtc } from '../../services/utils';
+import { localHourToUtc } from '../../core/utils';
 
 dayjs.extend(duration);
 

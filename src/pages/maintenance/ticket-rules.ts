@@ -3,21 +3,8 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/pt-br';
 
 import { MaintenanceTicketStatus } from '../../models/maintenance-ticket';
-import { TicketFilter } from '../../services/maintenance.queries';
 
 dayjs.extend(relativeTime);
-
-export function defaultTicketFilter(now: Date): TicketFilter {
-  return {
-    startDate: new Date(now.getFullYear(), 0, 1),
-    endDate: now,
-    searchText: '',
-    searchProtocol: '',
-    searchStatus: [],
-    searchTypes: '',
-    residence: null,
-  };
-}
 
 /** The card's and the status page's colour of a status; none for an unknown one. */
 export const TICKET_STATUS_TEXT_COLOR: Readonly<Record<string, string>> = {

@@ -3,20 +3,17 @@ import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, i
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { KnownPage } from '../../app/pages-to-come';
 import { LoadStatus } from '../../models/load-status';
 import { Notification } from '../../models/notification';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { PushNotificationService } from '../../services/push-notification.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
 import { NotificationAvatarComponent } from './notification-avatar.component';
 import { ListWindowDirective } from '../../components/list-window/list-window.directive';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-
-const SETTINGS_PAGE: KnownPage = 'NotificationConfigModal';
 
 /** The notification list over the dashboard; it reads the bell's own list and load state as they change. */
 @Component({
@@ -90,10 +87,9 @@ export class NotificationsPopover implements OnInit {
     });
   }
 
-  /** Opens the push settings over the list, once that screen is part of the app. */
+  /** Opens the push settings over the list. */
   async openNotificationSettings(): Promise<void> {
-    if (!this.nav.isAvailable(SETTINGS_PAGE)) return;
-    const modal = await this.nav.createModal(SETTINGS_PAGE, { notificationType: 'push' });
+    const modal = await this.nav.createModal('NotificationConfigModal', { notificationType: 'push' });
     await modal.present();
   }
 }

@@ -7,15 +7,15 @@ import { DateFieldSpec, dateFieldText } from '../../components/day-period/date-f
 import { Condo } from '../../models/condo';
 import { FeedBadges, Notification, feedBadges, notificationIds } from '../../models/notification';
 import { AnyOccurrence } from '../../models/occurrence';
-import { Page } from '../../services/page';
+import { Page } from '../../services/lists/page';
 import { idOf } from '../../models/record-utils';
 import { User } from '../../models/user';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { LoadEvent, PageKind, PagedList } from '../../services/paged-list';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { LoadEvent, PageKind, PagedList } from '../../services/lists/paged-list';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
 
 export const SYNC_FAILED = 'Erro ao sincronizar com o servidor';
 

@@ -1,4 +1,4 @@
-import { PlatformPermission } from '../../services/platform-permission.service';
+import { PlatformPermission } from '../../services/notifications/platform-permission.service';
 
 export interface PermissionRow {
   /** The row is shown. */

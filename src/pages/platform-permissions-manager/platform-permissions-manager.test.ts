@@ -2,8 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
 
 import { AppResume, FakeAppResume } from '../../platform/app-resume';
-import { PlatformPermission, PlatformPermissionService } from '../../services/platform-permission.service';
-import { UtilService } from '../../services/util.service';
+import {
+  PlatformPermission,
+  PlatformPermissionService,
+} from '../../services/notifications/platform-permission.service';
+import { UtilService } from '../../services/forms/util.service';
 import { PERMISSIONS_ADVICE, PlatformPermissionsManager } from './platform-permissions-manager';
 
 const ALL = ['NOTIFICATION', 'LOCATION', 'FILES', 'MICROPHONE', 'CAMERA', 'CONTACTS', 'PHONE_CALL'];

@@ -5,8 +5,8 @@ import { Observable, concatMap, defer, from, switchMap, tap } from 'rxjs';
 
 import { Notification } from '../../models/notification';
 import { AppResume } from '../../platform/app-resume';
-import { PlatformPermissionService } from '../../services/platform-permission.service';
-import { UtilService } from '../../services/util.service';
+import { PlatformPermissionService } from '../../services/notifications/platform-permission.service';
+import { UtilService } from '../../services/forms/util.service';
 import { PermissionRow, permissionRows } from './permission-rows';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { LIST_KIT } from '../../components/kit/list-kit';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { Occurrence, PrivateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
-import { timeSince } from '../../services/date-labels';
+import { timeSince } from '../../core/date-labels';
 
 /** Year, month and sequence run together as received, the month not widened. */
 export function rawProtocol(occurrence: Occurrence): string {

@@ -6,14 +6,14 @@ import { AnyOccurrence, PrivateOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { ElementVisibility } from '../../platform/element-visibility';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { LogViewedDataService } from '../../services/log-viewed-data.service';
-import { NavService } from '../../services/nav.service';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { Page } from '../../services/page';
-import { PrivatesFilter } from '../../services/occurrence.queries';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { LogViewedDataService } from '../../services/condo/log-viewed-data.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { Page } from '../../services/lists/page';
+import { PrivatesFilter } from '../../services/occurrences/occurrence.queries';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../testing/gate-testing';
 import { formUser } from '../occurrence/private/form-testing';
 import { sessionDouble } from '../../testing/session-double';
@@ -55,7 +55,6 @@ async function open(options: Options = {}) {
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     back: vi.fn(),
-    isAvailable: vi.fn(() => true),
     presentModal: vi.fn().mockResolvedValue({}),
     component: vi.fn(async () => class {}),
   };

@@ -16,11 +16,9 @@ import { PrivateOccurrence } from '../../models/occurrence';
 import { idOf } from '../../models/record-utils';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../models/view-callback';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { KnownPage } from '../../app/pages-to-come';
-import { NavParams } from '../../services/nav.service';
-import { PRIVATES_PER_PAGE, PrivatesFilter } from '../../services/occurrence.queries';
-import { UtilService } from '../../services/util.service';
-import { capitalizeText } from '../../services/utils';
+import { PRIVATES_PER_PAGE, PrivatesFilter } from '../../services/occurrences/occurrence.queries';
+import { UtilService } from '../../services/forms/util.service';
+import { capitalizeText } from '../../core/utils';
 import {
   canCreateOccurrence,
   dateLine,
@@ -197,7 +195,7 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
   }
 
   async showViewsModal(occurrence: PrivateOccurrence): Promise<void> {
-    await this.openIfBuilt('ShowDataViews', { model: 'occurrence', condoId: this.condo?.id, occurrence }, 'modal');
+    await this.nav.presentModal('ShowDataViews', { model: 'occurrence', condoId: this.condo?.id, occurrence });
   }
 
   async editOccurrence(occurrence: PrivateOccurrence): Promise<void> {
@@ -240,7 +238,7 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
 
   async goToUserDetails(occurrence: PrivateOccurrence): Promise<void> {
     if (!this.isStaff || !occurrence.createdBy) return;
-    await this.openIfBuilt('CondoResidentDetailsPage', { resident: occurrence.createdBy.id }, 'push');
+    await this.nav.push('CondoResidentDetailsPage', { resident: occurrence.createdBy.id });
   }
 
   showImageOnViewer(url: string | undefined): void {
@@ -250,13 +248,6 @@ export class PrivatesPage extends OccurrenceFeedScreen<PrivateOccurrence> {
   onScroll(deltaY: number): void {
     if (deltaY < -10 && !this.showFab()) this.showFab.set(true);
     else if (deltaY > 30 && this.showFab()) this.showFab.set(false);
-  }
-
-  private async openIfBuilt(name: KnownPage, params: NavParams, how: 'push' | 'modal'): Promise<void> {
-    // Screens of features not part of the app yet open nothing.
-    if (!this.nav.isAvailable(name)) return;
-    if (how === 'push') await this.nav.push(name, params);
-    else await this.nav.presentModal(name, params);
   }
 
   // ---------- screen helpers

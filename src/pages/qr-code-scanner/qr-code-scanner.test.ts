@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../../services/overlays/overlay-controllers';
 import { Observable, Subject, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import { FakeQrScanner, QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
 import { WebQrScanner } from '../../platform/qr-scanner.web';
-import { ConnectionError, RequestTimeoutError, ResponseError } from '../../services/error-builder';
-import { MaintenanceService } from '../../services/maintenance.service';
-import { NavService } from '../../services/nav.service';
-import { PackageService } from '../../services/package.service';
-import { QrCodeService } from '../../services/qr-code.service';
-import { SessionService } from '../../services/session.service';
+import { ConnectionError, RequestTimeoutError, ResponseError } from '../../services/http/error-builder';
+import { MaintenanceService } from '../../services/maintenance/maintenance.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { PackageService } from '../../services/deliveries/package.service';
+import { QrCodeService } from '../../services/access/qr-code.service';
+import { SessionService } from '../../services/session/session.service';
 import { QRCodeScannerPage, accessSerial, classifyCode } from './qr-code-scanner';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const PICK_UP = '{"_id":"64b7f1c2a9e4d3b2c1a09f8e","feature":"DELIVERY"}';
 

@@ -16,18 +16,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
 import { isRecordId } from '../../models/record-utils';
-import { AppError, ResponseError, serviceErrorText } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
-import { MaintenanceService } from '../../services/maintenance.service';
-import { NavService } from '../../services/nav.service';
-import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/package.service';
-import { QrCodeService } from '../../services/qr-code.service';
-import { SessionService } from '../../services/session.service';
+import { AppError, ResponseError, serviceErrorText } from '../../services/http/error-builder';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { MaintenanceService } from '../../services/maintenance/maintenance.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { DELIVERY_QR_FEATURE, PACKAGE_ERRORS, PackageService } from '../../services/deliveries/package.service';
+import { QrCodeService } from '../../services/access/qr-code.service';
+import { SessionService } from '../../services/session/session.service';
 import { QrScanner, SCAN_ERRORS, ScanError } from '../../platform/qr-scanner';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../components/kit/card-kit';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 const PICK_UP_TIMEOUT_MS = 15000;
 const ACCESS_TIMEOUT_MS = 10000;

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders } from '../../components/household/household-testing';
+import { fakeNav, householdProviders } from '../../testing/household-testing';
 import { Condo } from '../../models/condo';
 import { User } from '../../models/user';
 import {
   CondoRatingLocal,
   CondoRatingLocalList,
   CondoRatingLocalService,
-} from '../../services/condo-rating-local.service';
-import { RequestTimeoutError } from '../../services/error-builder';
+} from '../../services/condo/condo-rating-local.service';
+import { RequestTimeoutError } from '../../services/http/error-builder';
 import { FakeFeedback } from '../../testing/feedback';
 import { CondoRatingLocalPage } from './condo-rating-local';
 

@@ -11,10 +11,10 @@ import {
   CondoRatingLocal,
   CondoRatingLocalService,
   RATING_LOCALS_PER_PAGE,
-} from '../../services/condo-rating-local.service';
-import { NavService } from '../../services/nav.service';
-import { confirmThen } from '../../services/record-actions';
-import { SessionService } from '../../services/session.service';
+} from '../../services/condo/condo-rating-local.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { confirmThen } from '../../services/feedback/record-actions';
+import { SessionService } from '../../services/session/session.service';
 import { CondoRatingLocalCard, keepsRatingLocals } from './condo-rating-local-card/condo-rating-local-card';
 import { RatingPagedScreen } from './rating-paged-screen';
 import { PAGE_KIT } from '../../components/kit/page-kit';

@@ -2,9 +2,9 @@ import { Directive, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { LoadStatus } from '../../models/load-status';
-import { FeedbackService } from '../../services/feedback.service';
-import { Page } from '../../services/page';
-import { LoadEvent, PagedList } from '../../services/paged-list';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { Page } from '../../services/lists/page';
+import { LoadEvent, PagedList } from '../../services/lists/paged-list';
 
 /**
  * The loads both rating lists share: page 0 on entry, the retry and the pull; the next page, whose failure

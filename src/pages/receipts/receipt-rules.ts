@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { BankSlipRecord } from '../../services/residence.service';
+import type { BankSlipRecord } from '../../services/residence/residence.service';
 
 /** A bank-slip copy as the service sends it, with the day count the screen adds. */
 export interface Receipt extends BankSlipRecord {

@@ -11,11 +11,11 @@ import { Notification } from '../../models/notification';
 import { Clipboard } from '../../platform/clipboard';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
 import { PdfViewer } from '../../platform/pdf-viewer';
-import { formatDay } from '../../services/calendar-day';
-import { AppError, ErrorBuilder, withTimeout } from '../../services/error-builder';
-import { FeedbackService } from '../../services/feedback.service';
-import { ResidenceService } from '../../services/residence.service';
-import { SessionService } from '../../services/session.service';
+import { formatDay } from '../../core/calendar-day';
+import { AppError, ErrorBuilder, withTimeout } from '../../services/http/error-builder';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { ResidenceService } from '../../services/residence/residence.service';
+import { SessionService } from '../../services/session/session.service';
 import { Receipt, base64ToBlob, daysUntil, dueBadge } from './receipt-rules';
 import { PAGE_KIT } from '../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
@@ -24,7 +24,7 @@ import { CARD_KIT } from '../../components/kit/card-kit';
 import { BackHeaderComponent } from '../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../components/retry-button/retry-button';
 import { LoadingLinesComponent } from '../../components/loading-lines/loading-lines';
-import { logger } from '../../services/logger';
+import { logger } from '../../core/logger';
 
 interface ResidenceOption {
   id: string;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../../services/overlays/overlay-controllers';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -9,11 +9,11 @@ import { User } from '../../models/user';
 import { FakeFileTransfer, FileTransfer } from '../../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { CondoFileService } from '../../services/condo-file.service';
-import { FileService } from '../../services/file.service';
-import { NavService } from '../../services/nav.service';
-import { ReservationService } from '../../services/reservation.service';
-import { SessionService } from '../../services/session.service';
+import { CondoFileService } from '../../services/documents/condo-file.service';
+import { FileService } from '../../services/documents/file.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { ReservationService } from '../../services/reservations/reservation.service';
+import { SessionService } from '../../services/session/session.service';
 import { ReservationChecklistComponentPage } from './reservation-checklist-component';
 import { settledText } from '../../testing/fixture-text';
 
@@ -47,7 +47,6 @@ async function open(options: { reservation?: Reservation; type?: string; signatu
     ),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi
       .fn()

@@ -26,10 +26,10 @@ import { Condo } from '../../models/condo';
 import { File, FileRecord } from '../../models/file';
 import { LoadStatus } from '../../models/load-status';
 import { ChecklistEntry, Reservation, ReservationChecklist } from '../../models/reservation';
-import { CondoFileService } from '../../services/condo-file.service';
-import { FileService } from '../../services/file.service';
-import { ChecklistBody } from '../../services/reservation.service';
-import { SessionService } from '../../services/session.service';
+import { CondoFileService } from '../../services/documents/condo-file.service';
+import { FileService } from '../../services/documents/file.service';
+import { ChecklistBody } from '../../services/reservations/reservation.service';
+import { SessionService } from '../../services/session/session.service';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { ReservationScreen } from '../reservations/reservation-screen';
 

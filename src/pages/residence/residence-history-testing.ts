@@ -6,8 +6,8 @@ import { expect, vi } from 'vitest';
 import { Condo } from '../../models/condo';
 import { Residence } from '../../models/residence';
 import { User } from '../../models/user';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { FakeFeedback } from '../../testing/feedback';
 
 /** The residence the history modals open on by default. */

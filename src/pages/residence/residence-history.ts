@@ -1,9 +1,9 @@
 import { Directive, OnInit, computed, inject, input } from '@angular/core';
 
 import { Residence } from '../../models/residence';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 
 /** Base of a residence's history modals: the residence shown, in the default condo; without one it says so and closes. */
 @Directive()

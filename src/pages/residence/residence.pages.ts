@@ -1,4 +1,4 @@
-import { pageWithoutUrl } from '../../app/page-entry';
+import { pageWithoutUrl } from '../../core/page-entry';
 
 /** The pages of this area, each loaded lazily in its own chunk. */
 export const RESIDENCE_PAGES = [

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { householdProviders, fakeNav } from '../../components/household/household-testing';
+import { householdProviders, fakeNav } from '../../testing/household-testing';
 import { User } from '../../models/user';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { FakeFeedback } from '../../testing/feedback';
 import { SettingsPage } from './settings';
 
@@ -19,7 +19,6 @@ describe('SettingsPage', () => {
     const user = new User({ _id: 'me', firstName: 'Rafael', lastName: 'Souza', email: 'r@x.com', picture } as never);
     session = { user, userChangedEmmitter: new Subject() };
     nav = Object.assign(fakeNav(), {
-      isAvailable: () => true,
       push: vi.fn(async () => true),
       createModal: vi.fn(async () => ({ present: async () => undefined })),
     });

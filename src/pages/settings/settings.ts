@@ -3,10 +3,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { Notification } from '../../models/notification';
 import { User } from '../../models/user';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { NotificationConfigModal } from './notification.config/notification.config';
 import { Channel } from './notification.config/notification-kinds';
 import { PAGE_KIT } from '../../components/kit/page-kit';

@@ -1,11 +1,11 @@
 import { DestroyRef, Directive, inject, input } from '@angular/core';
 
 import { User } from '../../models/user';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
-import { UserService } from '../../services/user.service';
-import { UtilService } from '../../services/util.service';
+import { FeedbackService } from '../../services/feedback/feedback.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
+import { UserService } from '../../services/session/user.service';
+import { UtilService } from '../../services/forms/util.service';
 
 /** The services every sign-up screen works with: the user's, the session, the navigation and the feedback. */
 @Directive()

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../testing/household-testing';
 import { LoadStatus } from '../../models/load-status';
 import { FakeVibration, Vibration } from '../../platform/vibration';
-import { UtilService } from '../../services/util.service';
-import { TriggerScreen, VirtualKeyTrigger } from '../../services/virtual-key-trigger';
-import { VirtualKey, VirtualKeyService } from '../../services/virtual-key.service';
+import { UtilService } from '../../services/forms/util.service';
+import { TriggerScreen, VirtualKeyTrigger } from '../../services/access/virtual-key-trigger';
+import { VirtualKey, VirtualKeyService } from '../../services/access/virtual-key.service';
 import { settle } from '../../testing/fake-clock';
 import { FakeFeedback } from '../../testing/feedback';
 import { VirtualKeyListPage } from './virtual-key-list';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../models/condo';
@@ -7,13 +7,13 @@ import { Notification } from '../../models/notification';
 import { AnyOccurrence, OccurrenceRecord, VotingOccurrence } from '../../models/occurrence';
 import { User } from '../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../platform/photo-viewer';
-import { NavService } from '../../services/nav.service';
-import { VotingsFilter } from '../../services/occurrence.queries';
-import { OccurrenceService } from '../../services/occurrence.service';
-import { Page } from '../../services/page';
-import { PushNotificationService } from '../../services/push-notification.service';
-import { SessionService } from '../../services/session.service';
-import { UtilService } from '../../services/util.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { VotingsFilter } from '../../services/occurrences/occurrence.queries';
+import { OccurrenceService } from '../../services/occurrences/occurrence.service';
+import { Page } from '../../services/lists/page';
+import { PushNotificationService } from '../../services/notifications/push-notification.service';
+import { SessionService } from '../../services/session/session.service';
+import { UtilService } from '../../services/forms/util.service';
 import { VotingsPage } from './votings';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
@@ -71,7 +71,7 @@ async function open(options: { notifications?: Notification[] } = {}) {
       { provide: SessionService, useValue: { user: makeUser(), userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: service },
       { provide: PushNotificationService, useValue: { readNotifications } },
-      { provide: NavService, useValue: { isAvailable: () => false, back: vi.fn() } },
+      { provide: NavService, useValue: { back: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       {

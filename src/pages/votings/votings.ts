@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 
 import { LoadStatus } from '../../models/load-status';
 import { VotingOccurrence } from '../../models/occurrence';
-import { VOTINGS_PER_PAGE, VotingsFilter } from '../../services/occurrence.queries';
+import { VOTINGS_PER_PAGE, VotingsFilter } from '../../services/occurrences/occurrence.queries';
 import { VotingCardComponent } from './voting-card/voting-card';
 import { OccurrenceFeedScreen } from '../occurrence/occurrence-feed';
 import { DATE_FIELDS } from '../../components/day-period/date-field';

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { Slider, WelcomePage } from './welcome';
 
 /** Seven slides, one shown at a time. */

@@ -13,13 +13,13 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { checkboxOutline, checkmark, clipboard, list, mail, megaphone, personAdd } from 'ionicons/icons';
 
-import { afterNextFrame } from '../../app/when-idle';
-import { NavService } from '../../services/nav.service';
-import { SessionService } from '../../services/session.service';
+import { afterNextFrame } from '../../core/when-idle';
+import { NavService } from '../../services/navigation/nav.service';
+import { SessionService } from '../../services/session/session.service';
 import { ScrollSlider } from './scroll-slider';
 import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
-import { enableMenu } from '../../components/overlays/menu';
+import { enableMenu } from '../../services/overlays/menu';
 
 /** What the page asks of its slider. */
 export interface Slider {

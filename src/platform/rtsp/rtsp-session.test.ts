@@ -1,4 +1,4 @@
-import { md5Hex } from '../../services/md5';
+import { md5Hex } from '../../core/md5';
 import { RtspSession, RtspSocket } from './rtsp-session';
 
 class FakeSocket implements RtspSocket {

@@ -1,5 +1,5 @@
-import { basicAnswer, digestAnswer, parseDigestChallenge } from '../../services/digest-auth';
-import { randomHexString } from '../../services/utils';
+import { basicAnswer, digestAnswer, parseDigestChallenge } from '../../core/digest-auth';
+import { randomHexString } from '../../core/utils';
 import { AccessUnit, Depacketizer, parseRtp } from './rtp';
 import { RtspResponse, RtspStreamReader, rtspRequest } from './rtsp-stream';
 import { VideoTrack, videoTrackOf } from './sdp';

@@ -7,10 +7,10 @@ import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { ErrorBuilder, RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceList, OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { ErrorBuilder, RequestTimeoutError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceList, OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { PresentedOverlay, recordingControllers } from '../../../testing/overlay-fakes';
 import {
   AuthorizedPeopleListComponent,
@@ -80,7 +80,6 @@ async function open(options: {
   const getOpenAuthorizations = vi.fn((_condoId: string, _residenceId: string | undefined, _page: number) => reply());
   const updateOcurrence = vi.fn(options.cancel ?? (() => of({})));
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };

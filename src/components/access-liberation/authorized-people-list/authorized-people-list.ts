@@ -4,27 +4,26 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, map } from 'rxjs';
 
-import { WeekDayShortLabels } from '../../../app/app-constants';
+import { WeekDayShortLabels } from '../../../core/app-constants';
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { serviceErrorText, withTimeout } from '../../../services/error-builder';
-import { KnownPage } from '../../../app/pages-to-come';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { PagedList } from '../../../services/paged-list';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { AUTHORIZATIONS_PER_PAGE } from '../../../services/gate.queries';
+import { serviceErrorText, withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PagedList } from '../../../services/lists/paged-list';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { AUTHORIZATIONS_PER_PAGE } from '../../../services/gate/gate.queries';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { GenericListFetch, GenericListPage } from '../../generic-list-modal/generic-list-modal';
-import { dayEnd, dayStart } from '../../../services/calendar-day';
+import { dayEnd, dayStart } from '../../../core/calendar-day';
 import { householdWriteAccess } from '../../household/household-ui';
 import { ResidenceSection } from '../../household/household-section';
 import { LIST_KIT } from '../../kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const LIST_TIMEOUT_MS = 15000;
 const CANCEL_TIMEOUT_MS = 10000;
@@ -177,8 +176,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     this.getData();
   }
 
-  create(): Promise<void> {
-    return this.pushIfBuilt('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
+  async create(): Promise<void> {
+    await this.nav.push('CreateAccessLiberationPage', { [VIEW_CALLBACK]: () => this.doRefresh() });
   }
 
   async showAuthorizationOptions(row: AuthorizationRow): Promise<void> {
@@ -195,8 +194,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     await this.feedback.options(buttons, { name: `${person.firstName ?? ''} ${person.lastName ?? ''}` });
   }
 
-  editOccurrence(row: AuthorizationRow): Promise<void> {
-    return this.pushIfBuilt('CreateAccessLiberationPage', {
+  async editOccurrence(row: AuthorizationRow): Promise<void> {
+    await this.nav.push('CreateAccessLiberationPage', {
       occurrence: row.occurrence,
       [VIEW_CALLBACK]: () => this.getData(),
     });
@@ -223,8 +222,8 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
     this.getData();
   }
 
-  showVisitorDetails(row: AuthorizationRow): Promise<void> {
-    return this.pushIfBuilt('VisitorDetailsPage', {
+  async showVisitorDetails(row: AuthorizationRow): Promise<void> {
+    await this.nav.push('VisitorDetailsPage', {
       isVisitor: false,
       visitorId: row.condoContact._id,
       visitor: row.condoContact,
@@ -252,11 +251,5 @@ export class AuthorizedPeopleListComponent extends ResidenceSection {
 
   protected thumbnail(person: AuthorizedPerson): string {
     return person.picture?.thumbnail || EMPTY_PICTURE;
-  }
-
-  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
-    // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.isAvailable(name)) return;
-    await this.nav.push(name, params);
   }
 }

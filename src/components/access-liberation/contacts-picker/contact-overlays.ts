@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
 
-import { FeedbackService, HideLoading } from '../../../services/feedback.service';
+import { FeedbackService, HideLoading } from '../../../services/feedback/feedback.service';
 
 export type { HideLoading };
 

@@ -32,15 +32,15 @@ import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { DeviceContact, DeviceContacts, DeviceContactsError } from '../../../platform/contacts';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { CondoService } from '../../../services/condo.service';
-import { withTimeout } from '../../../services/error-builder';
-import { PICKER_CONTACTS_PER_PAGE } from '../../../services/gate.queries';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { PICKER_CONTACTS_PER_PAGE } from '../../../services/gate/gate.queries';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
 import { PhonePipe } from '../../pipes/phone.pipe';
 import { viewCloser } from '../../residence-picker/view-closer';
@@ -51,7 +51,7 @@ import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 import { INFINITE_KIT } from '../../kit/infinite-kit';
 import { PickedAvatarComponent } from '../../picked-avatar/picked-avatar';
 import { SearchRowComponent } from '../../search-row/search-row';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** The `data` the opener's callback receives. */
 export interface ContactsPickerResult {

@@ -4,9 +4,9 @@ import { Subject } from 'rxjs';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { Clipboard, FakeClipboard, FakeShareSheet, ShareSheet } from '../../../platform/clipboard';
-import { AccessService } from '../../../services/access.service';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { SessionService } from '../../../services/session.service';
+import { AccessService } from '../../../services/access/access.service';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ModalLiberationLinkInfoPage } from './modal-liberation-link-info';
 
 const LINK = 'https://visitas.exemplo.com.br/self-liberation?condo=c1&occurrence=o1';

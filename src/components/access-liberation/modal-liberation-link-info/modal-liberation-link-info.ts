@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { Condo } from '../../../models/condo';
-import { LiberationShareService } from '../../../services/liberation-share.service';
+import { LiberationShareService } from '../../../services/access/liberation-share.service';
 import { ModalHeaderComponent } from '../../modal-header/modal-header';
 import { PAGE_KIT } from '../../kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { closeModals, closedValue, settle } from '../../../testing/fake-clock';
 import { FakeContactOverlays } from '../../../testing/overlay-fakes';
 import { contact, contactScreenProviders, signedInWith } from '../../../testing/contacts-testing';

@@ -4,7 +4,7 @@ import { Condo } from '../../../models/condo';
 import { CONTACT_TYPES_LABEL, Contact } from '../../../models/contact';
 import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { isValidCpfNumber, emailPatternValidator, personBirthDateValidator } from '../../../services/validators';
+import { isValidCpfNumber, emailPatternValidator, personBirthDateValidator } from '../../../services/forms/validators';
 
 /** The personal fields a condo may offer on the contact form, each with its own rules. */
 export const OPTIONAL_FIELDS = ['cpf', 'rg', 'phone', 'email', 'birthDate', 'picture'] as const;

@@ -35,17 +35,17 @@ import { CondoContact, Contact, MaskableField, UserContact } from '../../../mode
 import { File } from '../../../models/file';
 import { IdDocument, IdDocumentRecord } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { CondoContactList, CondoContactService } from '../../../services/condo-contact.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { CondoContactList, CondoContactService } from '../../../services/condo/condo-contact.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { ContactOverlays, HideLoading } from '../contacts-picker/contact-overlays';
 import { DaySheetComponent } from '../../day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../day-period/date-field';
 import { CustomLabelsPipe } from '../../pipes/custom-labels.pipe';
-import { CPF_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
+import { CPF_MASK, PHONE_MASK, masked } from '../../../services/forms/input-masks';
 import { viewCloser } from '../../residence-picker/view-closer';
 import {
   EMPTY_USER_PICTURE,
@@ -72,7 +72,7 @@ import { DayRowComponent, DayRowSpec } from '../../field-rows/day-row';
 import { UnlockButton } from '../../field-rows/unlock-button';
 import { PictureFieldComponent } from '../../picture-field/picture-field';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 export const REVEAL_TIMEOUT_MS = 15000;
 export const LOOKUP_DEBOUNCE_MS = 500;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadStatus } from '../../../models/load-status';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ToastController } from '../../../services/overlays/overlay-controllers';
 
 import { ExternalLink } from '../../../models/external-link';
 import { ExtrasTestBed, condo, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';

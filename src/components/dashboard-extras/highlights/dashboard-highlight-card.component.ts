@@ -4,8 +4,8 @@ import { Condo } from '../../../models/condo';
 import { Highlight, HighlightPresentationMode } from '../../../models/highlight';
 import { PermissionKeys } from '../../../models/permission-keys';
 import { User } from '../../../models/user';
-import { HighlightService } from '../../../services/highlight.service';
-import { NavService } from '../../../services/nav.service';
+import { HighlightService } from '../../../services/dashboard/highlight.service';
+import { NavService } from '../../../services/navigation/nav.service';
 
 /** One highlight of the carousel; a tap counts a click and opens its details. */
 @Component({

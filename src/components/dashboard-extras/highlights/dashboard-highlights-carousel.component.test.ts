@@ -4,7 +4,7 @@ import { Condo } from '../../../models/condo';
 import { Highlight } from '../../../models/highlight';
 import { LoadStatus } from '../../../models/load-status';
 import { KeyValueStore, MemoryKeyValueStore } from '../../../platform/key-value-store';
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { CONDO_ID, ExtrasTestBed, condo, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';
 import { TEST_API } from '../../../testing/service-testing';
 import { DashboardHighlightCardComponent } from './dashboard-highlight-card.component';

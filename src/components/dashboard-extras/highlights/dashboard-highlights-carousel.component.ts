@@ -19,9 +19,9 @@ import { Condo } from '../../../models/condo';
 import { Highlight } from '../../../models/highlight';
 import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
-import { ResponseError, withTimeout } from '../../../services/error-builder';
-import { HighlightService, HighlightList } from '../../../services/highlight.service';
-import { StorageService } from '../../../services/storage.service';
+import { ResponseError, withTimeout } from '../../../services/http/error-builder';
+import { HighlightService, HighlightList } from '../../../services/dashboard/highlight.service';
+import { StorageService } from '../../../services/session/storage.service';
 import { DashboardHighlightCardComponent } from './dashboard-highlight-card.component';
 import { HIGHLIGHTS_PAGER_KEY, SHOW_CAROUSEL_KEY, flagSet } from './highlights-flag';
 

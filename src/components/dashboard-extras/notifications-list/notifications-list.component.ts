@@ -5,16 +5,16 @@ import { Subscription, merge, skip } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { FeedbackService } from '../../../services/feedback.service';
-import { DefaultCondoService } from '../../../services/default-condo.service';
-import { NavService } from '../../../services/nav.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { DefaultCondoService } from '../../../services/session/default-condo.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import {
   NOTIFICATIONS_PAGE_SIZE,
   NotificationService,
   notificationsPageQuery,
-} from '../../../services/notification.service';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+} from '../../../services/notifications/notification.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ICON_BUTTON_KIT } from '../../kit/icon-button-kit';
 
 function statusOf(set: (status: LoadStatus) => void): LoadStatus {

@@ -1,10 +1,10 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadStatus } from '../../../models/load-status';
-import { ToastController } from '../../overlays/overlay-controllers';
+import { ToastController } from '../../../services/overlays/overlay-controllers';
 
 import { Partner } from '../../../models/partner';
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { CONDO_ID, ExtrasTestBed, condo, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';
 import { TEST_API } from '../../../testing/service-testing';
 import { DashboardPartnersComponent } from './dashboard-partners.component';

@@ -4,9 +4,9 @@ import { take } from 'rxjs';
 import { LoadStatus } from '../../../models/load-status';
 import { PLACEHOLDER_PATTERN, Partner, extractVariable, fillPlaceholders } from '../../../models/partner';
 import { isWebAddress } from '../../../platform/in-app-browser';
-import { LOGGED_MODELS, LogViewedDataService } from '../../../services/log-viewed-data.service';
-import { NavService } from '../../../services/nav.service';
-import { PartnerService } from '../../../services/partner.service';
+import { LOGGED_MODELS, LogViewedDataService } from '../../../services/condo/log-viewed-data.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PartnerService } from '../../../services/dashboard/partner.service';
 import { openWebPage } from '../open-web-page';
 import { DashboardSection, DashboardSectionComponent } from '../dashboard-section';
 

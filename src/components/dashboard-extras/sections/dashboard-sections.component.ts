@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 
-import { environment } from '../../../app/environments/environment';
-import { isMainBrand } from '../../../app/environments/environment.model';
+import { environment } from '../../../core/environments/environment';
+import { isMainBrand } from '../../../core/environments/environment.model';
 import type { Condo } from '../../../models/condo';
 import type { ExternalLink } from '../../../models/external-link';
 import { LoadStatus } from '../../../models/load-status';
 import type { Marketplace, Partner } from '../../../models/partner';
 import type { User } from '../../../models/user';
-import { withTimeout } from '../../../services/error-builder';
-import { ExternalLinksService } from '../../../services/external-links.service';
-import { MarketplaceService } from '../../../services/marketplace.service';
-import { PartnerService } from '../../../services/partner.service';
-import { SessionService } from '../../../services/session.service';
-import { WhiteLabelService } from '../../../services/white-label.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { ExternalLinksService } from '../../../services/dashboard/external-links.service';
+import { MarketplaceService } from '../../../services/dashboard/marketplace.service';
+import { PartnerService } from '../../../services/dashboard/partner.service';
+import { SessionService } from '../../../services/session/session.service';
+import { WhiteLabelService } from '../../../services/session/white-label.service';
 import { HasPermissionDirective } from '../../directives/has-permission.directive';
 import { DashboardExternalLinksComponent } from '../external-links/dashboard-external-links.component';
 import { DashboardPartnersComponent } from '../partners/dashboard-partners.component';

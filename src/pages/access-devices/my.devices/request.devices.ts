@@ -13,12 +13,12 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
 import { DeviceRequest } from '../../../models/device-request';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
-import { createdAtLabel } from '../../../services/date-labels';
-import { DeviceRequestAction, DeviceRequestService } from '../../../services/device-request.service';
-import { Page } from '../../../services/page';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { SessionService } from '../../../services/session.service';
-import { REQUESTS_PER_PAGE, RequestFilter } from '../../../services/device-request.queries';
+import { createdAtLabel } from '../../../core/date-labels';
+import { DeviceRequestAction, DeviceRequestService } from '../../../services/access/device-request.service';
+import { Page } from '../../../services/lists/page';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { SessionService } from '../../../services/session/session.service';
+import { REQUESTS_PER_PAGE, RequestFilter } from '../../../services/access/device-request.queries';
 import {
   STATUS_COLORS,
   STATUS_OPTIONS,

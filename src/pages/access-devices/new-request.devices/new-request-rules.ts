@@ -1,6 +1,6 @@
 import { Condo } from '../../../models/condo';
 import { DeviceRequest } from '../../../models/device-request';
-import { DeviceRequestBody } from '../../../services/device-request.service';
+import { DeviceRequestBody } from '../../../services/access/device-request.service';
 
 /** This form's own names of the device types. */
 export const DEVICE_TYPE_LABELS: Readonly<Record<string, string>> = {

@@ -33,12 +33,12 @@ import { DeviceRequest } from '../../../models/device-request';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
-import { DeviceRequestService } from '../../../services/device-request.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { DeviceRequestService } from '../../../services/access/device-request.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { isStaff } from '../my.devices/request-devices-rules';
 import {
   DEVICE_TYPE_LABELS,

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import dayjs from 'dayjs';
 
-import { WeekDayLabels } from '../../../app/app-constants';
+import { WeekDayLabels } from '../../../core/app-constants';
 import { GateOccurrence } from '../../../models/occurrence';
-import { formatDay } from '../../../services/calendar-day';
+import { formatDay } from '../../../core/calendar-day';
 import { LiberationEntry, fullName } from './access-liberation-info-people';
 
 /** The rows of a liberation's block: what it is, its state, its unit, when and where it lets people in. */

@@ -5,16 +5,16 @@ import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VisitorRequest } from '../../../models/visitor-request';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoService } from '../../../services/condo.service';
-import { DeviceService } from '../../../services/device.service';
-import { ResponseError } from '../../../services/error-builder';
-import { LiberationShareService } from '../../../services/liberation-share.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { DeviceService } from '../../../services/access/device.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { LiberationShareService } from '../../../services/access/liberation-share.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { AccessLiberationInfoPage, LiberationNotification, LiberationPerson } from './access-liberation-info';
 import { toWholeDays } from '../access-liberation-rules';
 import { PresentedOverlay, recordingControllers } from '../../../testing/overlay-fakes';
@@ -73,7 +73,6 @@ interface OpenOptions {
   params?: Record<string, unknown>;
   occurrences?: Observable<unknown>;
   requests?: Observable<VisitorRequest[]>;
-  pages?: string[];
 }
 
 async function open(options: OpenOptions = {}) {
@@ -89,9 +88,7 @@ async function open(options: OpenOptions = {}) {
     acceptVisitorRequest: vi.fn((): Observable<unknown> => of({ condoContact: { _id: 'cc-new' } })),
     rejectVisitorRequest: vi.fn((): Observable<unknown> => of({})),
   };
-  const pages = new Set(options.pages ?? []);
   const nav = {
-    isAvailable: vi.fn((name: string) => pages.has(name)),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
   };
@@ -600,7 +597,6 @@ describe('AccessLiberationInfoPage', () => {
       expect(t.nav.push).toHaveBeenCalledWith('VisitorDetailsPage', expect.anything());
 
       const withDetails = await open({
-        pages: ['VisitorDetailsPage'],
         params: { occurrence: liberation('o1'), visitorRequests: [request('v1', 'o1', 'Bruno')] },
       });
       await withDetails.enter();
@@ -694,7 +690,6 @@ describe('AccessLiberationInfoPage', () => {
     it('edits a quick liberation in its modal and shows the updated one', async () => {
       const l = liberation('o1', { visitorIdentification: 'DELIVERYMAN' });
       const t = await open({
-        pages: ['CreateVisitorIdentificationLiberation'],
         params: { occurrence: l, visitorRequests: [] },
       });
       await t.enter();
@@ -708,7 +703,7 @@ describe('AccessLiberationInfoPage', () => {
 
     it('changes nothing when the quick liberation modal is closed', async () => {
       const l = liberation('o1', { visitorIdentification: 'DRIVER' });
-      const t = await open({ pages: ['CreateVisitorIdentificationLiberation'], params: { occurrence: l } });
+      const t = await open({ params: { occurrence: l } });
       await t.enter();
       t.nav.presentModal.mockResolvedValue({ data: { close: true } });
       await t.page.editOccurrence(l);
@@ -717,7 +712,7 @@ describe('AccessLiberationInfoPage', () => {
 
     it('edits any other liberation on the create page and takes the one it answers', async () => {
       const l = liberation('o1');
-      const t = await open({ pages: ['CreateAccessLiberationPage'], params: { occurrence: l } });
+      const t = await open({ params: { occurrence: l } });
       await t.enter();
       await t.page.editOccurrence(l);
       const [name, params] = t.nav.push.mock.calls[0] as [string, Record<string, unknown>];

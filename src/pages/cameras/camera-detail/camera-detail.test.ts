@@ -6,8 +6,8 @@ import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { FakeRtspPlayers, RtspPlayers } from '../../../platform/rtsp-player';
 import { FakeSnapshotHttp, SnapshotHttp } from '../../../platform/snapshot-http';
-import { CameraService, CameraStreamUrl } from '../../../services/camera.service';
-import { SessionService } from '../../../services/session.service';
+import { CameraService, CameraStreamUrl } from '../../../services/access/camera.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CameraDetailPage } from './camera-detail';
 
 const CARD = [

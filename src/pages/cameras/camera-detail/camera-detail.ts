@@ -20,9 +20,9 @@ import { ViewCameraComponent } from '../../../components/view-camera/view-camera
 import { CLOUD_CAMERA_MANUFACTURER, Camera } from '../../../models/camera';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { withTimeout } from '../../../services/error-builder';
-import { CameraService } from '../../../services/camera.service';
-import { SessionService } from '../../../services/session.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { CameraService } from '../../../services/access/camera.service';
+import { SessionService } from '../../../services/session/session.service';
 import { StreamPlayer, isStreamAddress } from './stream-player';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 
-import { environment } from '../../../app/environments/environment';
+import { environment } from '../../../core/environments/environment';
 import { Condo } from '../../../models/condo';
 import { AdRecord } from '../../../models/classified-enums';
 import { User } from '../../../models/user';
@@ -9,10 +9,10 @@ import { FakeElementVisibility, ElementVisibility } from '../../../platform/elem
 import { FakePhoneDialer, PhoneDialer } from '../../../platform/phone-dialer';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { FakeWhatsAppShare, WhatsAppShare } from '../../../platform/whatsapp-share';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { LogViewedDataService } from '../../../services/log-viewed-data.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { LogViewedDataService } from '../../../services/condo/log-viewed-data.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ClassificadoDetailPage } from './classificado.detail';
 

@@ -20,14 +20,14 @@ import {
   showsPrice,
 } from '../../../models/classified-ad';
 import { AdRecord } from '../../../models/classified-enums';
-import { LOGGED_MODELS } from '../../../services/log-viewed-data.service';
+import { LOGGED_MODELS } from '../../../services/condo/log-viewed-data.service';
 import { PhoneDialer } from '../../../platform/phone-dialer';
 import { PhotoViewer } from '../../../platform/photo-viewer';
 import { WhatsAppShare, whatsAppSendUrl } from '../../../platform/whatsapp-share';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';

@@ -4,8 +4,8 @@ import { Subject } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { ClassifiedFilter } from '../../../services/classifieds.queries';
-import { SessionService } from '../../../services/session.service';
+import { ClassifiedFilter } from '../../../services/condo/classifieds.queries';
+import { SessionService } from '../../../services/session/session.service';
 import { ClassificadosFilterComponent } from './classificados.filter';
 
 const DEFAULTS = { term: '', category: '', sort: '-createdAt', adType: 'MY_CONDO_ADS', city: '', state: '' };

@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { ClassifiedCategory, ClassifiedCategoryLabels } from '../../../models/classified-enums';
-import { ClassifiedFilter, DEFAULT_FILTER, SORT } from '../../../services/classifieds.queries';
+import { ClassifiedFilter, DEFAULT_FILTER, SORT } from '../../../services/condo/classifieds.queries';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';

@@ -1,9 +1,9 @@
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { signedIn } from '../../../components/household/household-testing';
+import { signedIn } from '../../../testing/household-testing';
 import { AdRecord } from '../../../models/classified-enums';
-import { AdvertiseService } from '../../../services/advertise.service';
-import { AppError } from '../../../services/error-builder';
+import { AdvertiseService } from '../../../services/condo/advertise.service';
+import { AppError } from '../../../services/http/error-builder';
 import { FakeFeedback } from '../../../testing/feedback';
 import { openModalForm } from '../../../testing/modal-form';
 import { CreateClassificadoPage } from './create.classificado';

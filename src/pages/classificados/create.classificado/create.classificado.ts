@@ -20,11 +20,11 @@ import {
 } from '../../../models/classified-enums';
 import { File } from '../../../models/file';
 import { idOf } from '../../../models/record-utils';
-import { MONEY_MASK, PHONE_MASK } from '../../../services/input-masks';
-import { AdvertiseService } from '../../../services/advertise.service';
-import { fromError } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { MONEY_MASK, PHONE_MASK } from '../../../services/forms/input-masks';
+import { AdvertiseService } from '../../../services/condo/advertise.service';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 

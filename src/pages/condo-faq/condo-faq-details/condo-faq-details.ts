@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
-import { CondoFaq } from '../../../services/faq.service';
-import { NavService } from '../../../services/nav.service';
+import { CondoFaq } from '../../../services/condo/faq.service';
+import { NavService } from '../../../services/navigation/nav.service';
 
 /** One FAQ entry: the question, and the answer with its links made clickable (through Angular's sanitiser). */
 @Component({

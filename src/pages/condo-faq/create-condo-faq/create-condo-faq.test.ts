@@ -1,8 +1,8 @@
 import { Observable, of } from 'rxjs';
 
-import { signedIn } from '../../../components/household/household-testing';
-import { RequestTimeoutError } from '../../../services/error-builder';
-import { CondoFaq, FaqService } from '../../../services/faq.service';
+import { signedIn } from '../../../testing/household-testing';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
+import { CondoFaq, FaqService } from '../../../services/condo/faq.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { openModalForm } from '../../../testing/modal-form';
 import { CreateCondoFaqPage } from './create-condo-faq';

@@ -6,9 +6,9 @@ import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { PermissionKeys } from '../../../models/permission-keys';
-import { CondoFaq, FaqBody, FaqService } from '../../../services/faq.service';
-import { replyFailure } from '../../../services/reply-failure';
-import { SessionService } from '../../../services/session.service';
+import { CondoFaq, FaqBody, FaqService } from '../../../services/condo/faq.service';
+import { replyFailure } from '../../../services/http/reply-failure';
+import { SessionService } from '../../../services/session/session.service';
 
 const SAVE_FAILED = 'Não foi possível criar esta pergunta frequente, verifique sua conexão e tente novmente';
 export const MAX_ANSWER = 3000;

@@ -1,21 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '../../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController } from '../../../services/overlays/overlay-controllers';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CepAddress } from '../../../services/cep-address';
-import { CondoService } from '../../../services/condo.service';
-import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
-import { FileService } from '../../../services/file.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { CepAddress } from '../../../services/forms/cep-address';
+import { CondoService } from '../../../services/condo/condo.service';
+import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
+import { FileService } from '../../../services/documents/file.service';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import { AddNewCondoPage } from './add-new-condo';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const COMPLETE = {
   firstName: 'Juliana',

@@ -20,12 +20,12 @@ import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/fie
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
-import { CepAddress } from '../../../services/cep-address';
-import { withTimeout } from '../../../services/error-builder';
-import { fromError } from '../../../services/feedback.service';
-import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
-import { UserService } from '../../../services/user.service';
-import { cnpjCharacters } from '../../../services/validators';
+import { CepAddress } from '../../../services/forms/cep-address';
+import { withTimeout } from '../../../services/http/error-builder';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/forms/input-masks';
+import { UserService } from '../../../services/session/user.service';
+import { cnpjCharacters } from '../../../services/forms/validators';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 

@@ -1,6 +1,6 @@
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
-import { cnpjCharacters } from '../../../services/validators';
+import { cnpjCharacters } from '../../../services/forms/validators';
 
 /** The form's values as the administration page holds them. */
 export interface GeneralDataValues {

@@ -2,14 +2,14 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { Condo, CondoRecord } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { User } from '../../../models/user';
-import { CepAddress } from '../../../services/cep-address';
-import { CondoService } from '../../../services/condo.service';
-import { HttpService } from '../../../services/http.service';
-import { SessionService } from '../../../services/session.service';
+import { CepAddress } from '../../../services/forms/cep-address';
+import { CondoService } from '../../../services/condo/condo.service';
+import { HttpService } from '../../../services/http/http.service';
+import { SessionService } from '../../../services/session/session.service';
 import { settle } from '../../../testing/fake-clock';
 import { SaveSteps } from '../../../testing/save-steps';
 import { FakeFeedback } from '../../../testing/feedback';
@@ -41,7 +41,7 @@ describe('CondoAdminPage', () => {
   let cep: ReturnType<typeof vi.fn>;
   let assigned: (User | null)[];
   let steps: string[];
-  let nav: ReturnType<typeof fakeNav> & { isAvailable: (name: string) => boolean };
+  let nav: ReturnType<typeof fakeNav>;
 
   async function open({
     record = PALMEIRAS,
@@ -59,7 +59,7 @@ describe('CondoAdminPage', () => {
     const { user } = signedIn({ roles });
     const condo = new Condo(record);
     user.defaultCondo = isDefault ? condo : new Condo({ _id: 'other' });
-    nav = saved.nav(Object.assign(fakeNav(), { isAvailable: () => false }));
+    nav = saved.nav(fakeNav());
     TestBed.configureTestingModule({
       providers: householdProviders(user, ui, nav as never, [
         { provide: CondoService, useValue: { updateCondo: update } },
@@ -124,6 +124,7 @@ describe('CondoAdminPage', () => {
     expect(nav.opened).toEqual([
       { name: 'CondoCustomLabelsPage', params: { condo } },
       { name: 'CondoConfigPage', params: { condo } },
+      { name: 'CondoAdminsPage', params: undefined },
     ]);
     expect(nav.opened[0].params!['condo']).toBe(condo);
   });

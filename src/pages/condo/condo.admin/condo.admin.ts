@@ -13,10 +13,9 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
-import { KnownPage } from '../../../app/pages-to-come';
-import { withTimeout } from '../../../services/error-builder';
-import { CepAddress } from '../../../services/cep-address';
-import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
+import { withTimeout } from '../../../services/http/error-builder';
+import { CepAddress } from '../../../services/forms/cep-address';
+import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/forms/input-masks';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
@@ -26,7 +25,6 @@ export const SAVED = 'Dados atualizados com suceesso';
 export const FAILURE_TITLE = 'Falha ao atualizar os dados';
 const FORMAT_SETTLE_MS = 25;
 const CEP_TIMEOUT_MS = 10000;
-const COLLABORATORS: KnownPage = 'CondoAdminsPage';
 
 const field = (value: string, validators: ValidatorFn[] = []) =>
   new FormControl(value, { nonNullable: true, validators });
@@ -175,7 +173,7 @@ export class CondoAdminPage extends CondoDataForm implements OnInit {
   }
 
   async goToAdmins(): Promise<void> {
-    if (this.nav.isAvailable(COLLABORATORS)) await this.nav.presentModal(COLLABORATORS);
+    await this.nav.presentModal('CondoAdminsPage');
   }
 
   async goToCondoCustomLabelsModal(): Promise<void> {

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
+import { AlertController } from '../../../services/overlays/overlay-controllers';
 import { BehaviorSubject, NEVER, of, throwError } from 'rxjs';
 
 import { Condo, CondoRecord } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
 import { User, UserRecord } from '../../../models/user';
-import { CondoService } from '../../../services/condo.service';
-import { SessionService } from '../../../services/session.service';
-import { SignOutService } from '../../../services/sign-out.service';
-import { UtilService } from '../../../services/util.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { SessionService } from '../../../services/session/session.service';
+import { SignOutService } from '../../../services/session/sign-out.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { CondoUserPage, splitStaff } from './condo.user';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const CONDO: CondoRecord = {
   _id: 'c1',

@@ -5,11 +5,11 @@ import { CondoRecord } from '../../../models/condo';
 import { CondoRequest } from '../../../models/condo-request';
 import { LoadStatus } from '../../../models/load-status';
 import { User, UserRecord } from '../../../models/user';
-import { DefaultCondoService } from '../../../services/default-condo.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { DefaultCondoService } from '../../../services/session/default-condo.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { UserService } from '../../../services/user.service';
+import { UserService } from '../../../services/session/user.service';
 import { CondoListPage, buildCondoList } from './condo.list';
 
 const condo = (id: string, name: string, extra: Partial<CondoRecord> = {}): CondoRecord => ({

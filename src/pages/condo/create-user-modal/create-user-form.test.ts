@@ -1,6 +1,6 @@
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
-import { ErrorBuilder, ResponseError } from '../../../services/error-builder';
+import { ErrorBuilder, ResponseError } from '../../../services/http/error-builder';
 import { createUserForm, failureTexts, invites, newUserRecord } from './create-user-form';
 
 const filled = (value: Record<string, unknown>) => {

@@ -5,14 +5,14 @@ import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { MaritalStatus, MaritalStatusLabels } from '../../../models/load-status';
 import { PickedResidence } from '../../../components/residence-picker/residence-picker-modal';
-import { AppError, TYPES } from '../../../services/error-builder';
+import { AppError, TYPES } from '../../../services/http/error-builder';
 import {
   cnpjCharacters,
   cnpjValidator,
   cpfValidator,
   emailPatternValidator,
   nameValidator,
-} from '../../../services/validators';
+} from '../../../services/forms/validators';
 
 /** The role the new user takes in the chosen residence, with the linking calls it makes. */
 export const RESIDENCE_ROLES = {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders } from '../../../testing/household-testing';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { CondoService } from '../../../services/condo.service';
-import { ResponseError } from '../../../services/error-builder';
-import { ResidenceService } from '../../../services/residence.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { ResidenceService } from '../../../services/residence/residence.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateUserModal } from './create-user-modal';
 

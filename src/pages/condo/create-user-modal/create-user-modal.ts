@@ -29,12 +29,12 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { File } from '../../../models/file';
 import type { ResidenceRecord } from '../../../models/residence';
-import { CondoService } from '../../../services/condo.service';
-import { HideLoading } from '../../../services/feedback.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
-import { phoneMask } from '../../../services/input-masks';
-import { maskCnpj, maskCpf, maskPhone } from '../../../services/validators';
+import { CondoService } from '../../../services/condo/condo.service';
+import { HideLoading } from '../../../services/feedback/feedback.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { phoneMask } from '../../../services/forms/input-masks';
+import { maskCnpj, maskCpf, maskPhone } from '../../../services/forms/validators';
 import {
   DOCUMENT_MAX_LENGTH,
   MARITAL_STATUS,

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { SessionService } from '../../../services/session.service';
-import { capitalizeText } from '../../../services/utils';
+import { SessionService } from '../../../services/session/session.service';
+import { capitalizeText } from '../../../core/utils';
 
 /** The record labels of the dependents' screens: the condo's own, or the defaults of its type. */
 export function dependentLabels(condo: Condo | null | undefined): { singular: string; capitalized: string } {

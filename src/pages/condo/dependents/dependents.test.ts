@@ -2,9 +2,9 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { Dependent } from '../../../models/dependent';
-import { DependentService } from '../../../services/dependent.service';
+import { DependentService } from '../../../services/residence/dependent.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoDependentsPage } from './dependents';
 import { DependentDetailsPage, withRevealed } from './dependent.details/dependent.details';
@@ -84,7 +84,10 @@ describe('CondoDependentsPage', () => {
 
   it('removes a confirmed row in place, under a loading without text, and toasts', async () => {
     let lists = 0;
-    const service = { ...listOf(lia, theo), getRegisterPage: () => (lists++, listOf(lia, theo).getRegisterPage('c1', '', 0)) };
+    const service = {
+      ...listOf(lia, theo),
+      getRegisterPage: () => (lists++, listOf(lia, theo).getRegisterPage('c1', '', 0)),
+    };
     const { fixture, page, ui } = open(CondoDependentsPage, service, { roles: ['owner'] });
     page.ionViewWillEnter();
     await fixture.whenStable();

@@ -1,8 +1,8 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { FakeNav, fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
-import { KeyService } from '../../../services/key.service';
+import { FakeNav, fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
+import { KeyService } from '../../../services/access/key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 
 export interface OpenModal<T> {

@@ -4,8 +4,8 @@ import { FormControl, Validators } from '@angular/forms';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { TextField } from '../../../components/text-field/text-field';
 import { CondoKey, keyTitle } from '../../../models/condo-key';
-import { KeyService } from '../../../services/key.service';
-import { SessionService } from '../../../services/session.service';
+import { KeyService } from '../../../services/access/key.service';
+import { SessionService } from '../../../services/session/session.service';
 
 /** The optional observation of a key's move: when given, at least two characters. */
 export function observationControl(): FormControl<string> {

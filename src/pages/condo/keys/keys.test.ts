@@ -2,9 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 
-import { FakeNav, fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { FakeNav, fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { CondoKey } from '../../../models/condo-key';
-import { KeyList, KeyService } from '../../../services/key.service';
+import { KeyList, KeyService } from '../../../services/access/key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoKeysPage, KEY_SEARCH_MS } from './keys';
 

@@ -12,11 +12,11 @@ import { PullListStateComponent } from '../../../components/list-state/pull-list
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CondoKey, KeyStatus, keyResidenceText, keyTitle } from '../../../models/condo-key';
 import { LoadStatus } from '../../../models/load-status';
-import { FeedbackService } from '../../../services/feedback.service';
-import { KeyService } from '../../../services/key.service';
-import { NavService } from '../../../services/nav.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { SessionService } from '../../../services/session.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { KeyService } from '../../../services/access/key.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { SessionService } from '../../../services/session/session.service';
 import { BorrowResult, KeyResult, filterKeys, keyDateText, lentKey, replaceKey } from './keys-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
@@ -25,7 +25,7 @@ import { PullRefresherComponent } from '../../../components/pull-refresher/pull-
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 export const KEY_SEARCH_MS = 400;
 const REFRESH_FAILED_MS = 3000;

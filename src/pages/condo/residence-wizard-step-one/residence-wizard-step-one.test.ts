@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { BehaviorSubject } from 'rxjs';
 import { ResidenceWizardStepOnePage } from './residence-wizard-step-one';
 

@@ -19,7 +19,7 @@ import { debounceTime, distinctUntilChanged } from 'rxjs';
 import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { Building, previewNumber } from './building';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 

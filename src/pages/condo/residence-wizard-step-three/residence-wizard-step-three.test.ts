@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../../../services/overlays/overlay-controllers';
 import { of, throwError } from 'rxjs';
 
 import { User } from '../../../models/user';
-import { CondoService } from '../../../services/condo.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { Building } from '../residence-wizard-step-one/building';
 import { RESIDENCES_PAGE_SIZE, ResidenceWizardStepThreePage } from './residence-wizard-step-three';
 

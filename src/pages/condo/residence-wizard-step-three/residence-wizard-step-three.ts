@@ -5,16 +5,16 @@ import { EMPTY, Observable, defaultIfEmpty, expand, reduce } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { ResidenceLike } from '../../../models/residence';
-import { CondoService } from '../../../services/condo.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService, HideLoading } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService, HideLoading } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ApartmentEntry, BlockGroup, Building, generateApartments } from '../residence-wizard-step-one/building';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const FETCH_TIMEOUT_MS = 30000;
 const UPDATE_TIMEOUT_MS = 10000;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../../../components/overlays/overlay-controllers';
+import { LoadingController } from '../../../services/overlays/overlay-controllers';
 
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { Building } from '../residence-wizard-step-one/building';
 import { ResidenceWizardStepTwoPage } from './residence-wizard-step-two';
 

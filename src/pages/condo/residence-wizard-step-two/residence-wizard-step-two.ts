@@ -13,8 +13,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { ResidenceWizardHeaderComponent } from '../residence-wizard-header/residence-wizard-header';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { Building } from '../residence-wizard-step-one/building';
 
 /** The residence wizard's names of the blocks. */

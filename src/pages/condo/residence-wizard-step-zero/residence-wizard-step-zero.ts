@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 

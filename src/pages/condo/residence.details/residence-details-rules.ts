@@ -5,8 +5,8 @@ import { Pet } from '../../../models/pet';
 import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
-import { withTimeout } from '../../../services/error-builder';
-import { ResidenceAdminCalls } from '../../../services/residence.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { ResidenceAdminCalls } from '../../../services/residence/residence.service';
 
 export type Person = Pick<User, 'firstName' | 'lastName'> & {
   _id?: string;

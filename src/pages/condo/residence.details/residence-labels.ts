@@ -1,5 +1,5 @@
 import { Condo } from '../../../models/condo';
-import { capitalizeText } from '../../../services/utils';
+import { capitalizeText } from '../../../core/utils';
 
 /** The voter's and the residents' sections: the divider's button and the empty line's class. */
 const PEOPLE_SECTIONS = {

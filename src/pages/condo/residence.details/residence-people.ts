@@ -4,11 +4,11 @@ import { forkJoin, switchMap } from 'rxjs';
 import { Condo } from '../../../models/condo';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { CondoService } from '../../../services/condo.service';
-import { FeedbackService, HideLoading, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { capitalizeText } from '../../../services/utils';
+import { CondoService } from '../../../services/condo/condo.service';
+import { FeedbackService, HideLoading, REQUEST_TIMEOUT_MS } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { capitalizeText } from '../../../core/utils';
 import { Person, personId, personName, toResidence } from './residence-details-rules';
 import { ResidenceLabels } from './residence-labels';
 

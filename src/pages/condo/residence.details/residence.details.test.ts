@@ -5,11 +5,11 @@ import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { Residence, ResidenceRecord } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoService } from '../../../services/condo.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoResidenceDetailsPage } from './residence.details';
 
@@ -57,7 +57,7 @@ async function open(options: { residence?: ResidenceRecord } = {}) {
     deleteResidenceFromCondo: vi.fn((): Observable<unknown> => of({})),
   };
   const condoService = { removeUserFromCondo: vi.fn(() => of({})) };
-  const nav = { pop: vi.fn(async () => true), presentModal: vi.fn(), isAvailable: () => true };
+  const nav = { pop: vi.fn(async () => true), presentModal: vi.fn() };
   const user = new User({ _id: 'a1', condos: [CONDO], condosAdmin: [CONDO], defaultCondo: CONDO } as never);
   TestBed.configureTestingModule({
     providers: [

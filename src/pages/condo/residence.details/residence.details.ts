@@ -24,14 +24,14 @@ import { Residence } from '../../../models/residence';
 import { fieldOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoService } from '../../../services/condo.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
-import { capitalizeText } from '../../../services/utils';
-import { maskCep, maskCnpj } from '../../../services/validators';
+import { CondoService } from '../../../services/condo/condo.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { capitalizeText } from '../../../core/utils';
+import { maskCep, maskCnpj } from '../../../services/forms/validators';
 import {
   HouseholdListName,
   HouseholdLists,

@@ -1,7 +1,7 @@
 import { Notification } from '../../../models/notification';
 import { Residence, ResidenceLike } from '../../../models/residence';
-import { maskCep, maskCnpj, maskPhone } from '../../../services/validators';
-import { normalizeSearchText } from '../../../services/utils';
+import { maskCep, maskCnpj, maskPhone } from '../../../services/forms/validators';
+import { normalizeSearchText } from '../../../core/utils';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 

@@ -16,14 +16,19 @@ import { CondoRequest, condoRequestRoleLabels } from '../../../models/condo-requ
 import { LoadStatus } from '../../../models/load-status';
 import { idOf } from '../../../models/record-utils';
 import { User } from '../../../models/user';
-import { CondoRequestService } from '../../../services/condo-request.service';
-import { CondoService } from '../../../services/condo.service';
-import { CONDO_USERS_PER_PAGE, CondoUserRow, filterUsers, notificationIdsToRead } from '../../../services/condo-people';
-import { withTimeout } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { PagedList, LIST_TIMEOUT_MS } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoRequestService } from '../../../services/condo/condo-request.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import {
+  CONDO_USERS_PER_PAGE,
+  CondoUserRow,
+  filterUsers,
+  notificationIdsToRead,
+} from '../../../services/condo/condo-people';
+import { withTimeout } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PagedList, LIST_TIMEOUT_MS } from '../../../services/lists/paged-list';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';

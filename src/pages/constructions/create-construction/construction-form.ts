@@ -3,7 +3,7 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { Construction, ConstructionStatus } from '../../../models/construction';
 import { File } from '../../../models/file';
 import { ResidenceLike } from '../../../models/residence';
-import { dayOf, dayStart } from '../../../services/calendar-day';
+import { dayOf, dayStart } from '../../../core/calendar-day';
 import {
   cnpjValidator,
   cpfValidator,
@@ -11,7 +11,7 @@ import {
   maskCnpj,
   maskCpf,
   maskPhone,
-} from '../../../services/validators';
+} from '../../../services/forms/validators';
 
 export const RESPONSIBLE_ERROR = 'É necessário informar pelo menos um responsável pela obra';
 export const TECHNICAL_ATTACHMENTS_ERROR = 'É necessário anexar a ART, RRT ou algum outro documento técnico';

@@ -2,11 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { Construction } from '../../../models/construction';
 import { File } from '../../../models/file';
 import { Residence } from '../../../models/residence';
-import { ResidenceService } from '../../../services/residence.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { constructionBody, constructionForms, maskWhileTyping, saveProblems } from './construction-form';
 import { CreateConstruction } from './create-construction';

@@ -19,8 +19,8 @@ import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../.
 import { File } from '../../../models/file';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { phoneMask } from '../../../services/input-masks';
-import { ResidenceService } from '../../../services/residence.service';
+import { phoneMask } from '../../../services/forms/input-masks';
+import { ResidenceService } from '../../../services/residence/residence.service';
 import {
   ConstructionBody,
   constructionBody,

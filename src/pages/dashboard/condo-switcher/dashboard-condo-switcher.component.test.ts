@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { Condo, CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
-import { DefaultCondoService } from '../../../services/default-condo.service';
-import { NavService } from '../../../services/nav.service';
+import { DefaultCondoService } from '../../../services/session/default-condo.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { DashboardCondoSwitcherComponent, neighbourCondo } from './dashboard-condo-switcher.component';
 
 const A = { _id: 'a', name: 'Condo A' } as CondoRecord;
@@ -33,7 +33,7 @@ describe('DashboardCondoSwitcherComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DefaultCondoService, useValue: { changeDefaultCondo } },
-        { provide: NavService, useValue: { push, isAvailable: () => true } },
+        { provide: NavService, useValue: { push } },
       ],
     });
     const fixture = TestBed.createComponent(DashboardCondoSwitcherComponent);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, input, si
 
 import type { Condo } from '../../../models/condo';
 import type { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { InlineIcon } from '../../../components/inline-icon/inline-icon';
 import { TILE_DRAWINGS } from '../tile-drawings';
 
@@ -116,7 +116,7 @@ export class DashboardCondoSwitcherComponent implements OnInit {
     if (!target) return;
     const user = this.user();
     // The switch's code (user update, notifications, loading) comes with the first tap on an arrow.
-    void import('../../../services/default-condo.service').then(({ DefaultCondoService }) =>
+    void import('../../../services/session/default-condo.service').then(({ DefaultCondoService }) =>
       this.injector.get(DefaultCondoService).changeDefaultCondo(user, target),
     );
   }

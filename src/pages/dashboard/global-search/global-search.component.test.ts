@@ -4,9 +4,9 @@ import { BehaviorSubject } from 'rxjs';
 import { CondoRecord } from '../../../models/condo';
 import { User, UserRecord } from '../../../models/user';
 import { FakeSpeechRecognition, SpeechRecognition } from '../../../platform/speech-recognition';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { GlobalSearchComponent } from './global-search.component';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } } as CondoRecord;
@@ -25,7 +25,7 @@ describe('GlobalSearchComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SpeechRecognition, useValue: speech },
-        { provide: NavService, useValue: { push, isAvailable: () => true, isAvailableSoon: async () => true } },
+        { provide: NavService, useValue: { push } },
         { provide: SessionService, useValue: { user, userChangedEmmitter: users.asObservable() } },
         { provide: UtilService, useValue: { isIosPlatform: () => ios } },
       ],

@@ -6,15 +6,15 @@ import { IonInputText } from '../../../components/ion-input-text/ion-input-text'
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { User } from '../../../models/user';
 import { SpeechRecognition } from '../../../platform/speech-recognition';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
-import { capitalizeText } from '../../../services/utils';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
+import { capitalizeText } from '../../../core/utils';
 import { FeaturePage, SearchFeature, fillFeatures, matchFeatures } from './search-features';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** Quick access to the app's features by words, typed or spoken; it sends no request. */
 @Component({
@@ -115,10 +115,9 @@ export class GlobalSearchComponent {
     this.setTerm('');
   }
 
-  /** A page not part of the app yet opens nothing. */
   private async open(page: FeaturePage): Promise<void> {
     try {
-      if (await this.nav.isAvailableSoon(page)) await this.nav.push(page);
+      await this.nav.push(page);
     } catch (error) {
       logger.error('Page not opened:', error);
     }

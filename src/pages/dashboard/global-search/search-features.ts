@@ -1,10 +1,10 @@
-import { KnownPage } from '../../../app/pages-to-come';
+import type { PageName } from '../../../core/page-names';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { capitalizeText, normalizeSearchText } from '../../../services/utils';
+import { capitalizeText, normalizeSearchText } from '../../../core/utils';
 
 /** The page a feature opens. */
-export type FeaturePage = KnownPage;
+export type FeaturePage = PageName;
 
 export interface SearchFeature {
   name: string;

@@ -7,8 +7,8 @@ import { Observable, Subscription } from 'rxjs';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LoadStatus } from '../../../models/load-status';
-import { withTimeout } from '../../../services/error-builder';
-import { logger } from '../../../services/logger';
+import { withTimeout } from '../../../services/http/error-builder';
+import { logger } from '../../../core/logger';
 
 /**
  * Runs a tracking screen's load, with the screens' time-out, until the screen goes: `state` is LOADING, then SUCCESS once `loaded` has the

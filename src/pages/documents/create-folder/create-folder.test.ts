@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
-import { ResponseError } from '../../../services/error-builder';
-import { FolderRecord } from '../../../services/folder.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { FolderRecord } from '../../../services/documents/folder.service';
 import { documentProviders, documentsUser } from '../../../testing/documents-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateFolderPage } from './create-folder';

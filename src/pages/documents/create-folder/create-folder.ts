@@ -7,9 +7,9 @@ import { Observable } from 'rxjs';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
-import { fromError } from '../../../services/feedback.service';
-import { FolderRecord, FolderService } from '../../../services/folder.service';
-import { SessionService } from '../../../services/session.service';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { FolderRecord, FolderService } from '../../../services/documents/folder.service';
+import { SessionService } from '../../../services/session/session.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 

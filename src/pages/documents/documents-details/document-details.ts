@@ -5,7 +5,7 @@ import { filesize } from 'filesize';
 
 import { DocumentFileType, getFileTypeIcon, showsThumbnail } from '../../../components/file-explorer/explorer-element';
 import { File } from '../../../models/file';
-import { FolderRecord } from '../../../services/folder.service';
+import { FolderRecord } from '../../../services/documents/folder.service';
 import { accessText, creatorText } from '../documents-elements';
 
 dayjs.extend(localizedFormat);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { File } from '../../../models/file';
-import { FolderRecord } from '../../../services/folder.service';
+import { FolderRecord } from '../../../services/documents/folder.service';
 import { documentProviders, documentsUser } from '../../../testing/documents-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { toFileDetails } from './document-details';

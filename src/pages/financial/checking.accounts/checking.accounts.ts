@@ -7,8 +7,8 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { fromError } from '../../../services/feedback.service';
-import { UtilService } from '../../../services/util.service';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { keepsTheBooks } from '../finance-ui';
 import { FinanceScreen } from '../finance-screen';
@@ -16,8 +16,8 @@ import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';
-import { withTimeout } from '../../../services/error-builder';
-import { logger } from '../../../services/logger';
+import { withTimeout } from '../../../services/http/error-builder';
+import { logger } from '../../../core/logger';
 
 /** The condo's checking accounts with their balances; the administration creates, edits and deletes them. */
 @Component({

@@ -4,9 +4,9 @@ import { Subject } from 'rxjs';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceReportFilters } from '../../../models/finance-report-filters';
 import { User } from '../../../models/user';
-import { CheckingAccountService } from '../../../services/checking-account.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { CheckingAccountService } from '../../../services/finance/checking-account.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { FinanceReportsPage } from './finance.reports';
 

@@ -22,11 +22,11 @@ import {
 } from '../../../models/finance-report-filters';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { CheckingAccountService } from '../../../services/checking-account.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { CheckingAccountService } from '../../../services/finance/checking-account.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
 import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { alertAccountsFailed, alertNoAccount } from '../finance-ui';

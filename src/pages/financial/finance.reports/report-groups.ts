@@ -1,7 +1,7 @@
 import { CondoContact } from '../../../models/contact';
 import { FinanceReportFilters } from '../../../models/finance-report-filters';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import { dayEnd, dayStart } from '../../../services/calendar-day';
+import { dayEnd, dayStart } from '../../../core/calendar-day';
 
 /** Group i takes colour i; groups past the last have none. */
 export const GROUP_COLORS: readonly string[] = [

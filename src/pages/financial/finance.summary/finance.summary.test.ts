@@ -3,10 +3,10 @@ import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { CheckingAccount } from '../../../models/checking-account';
 import { User } from '../../../models/user';
-import { CheckingAccountService } from '../../../services/checking-account.service';
-import { FinanceTransactionService } from '../../../services/finance-transaction.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { CheckingAccountService } from '../../../services/finance/checking-account.service';
+import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { FinanceSummaryPage } from './finance.summary';
 

@@ -16,8 +16,8 @@ import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { LoadStatus } from '../../../models/load-status';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
-import { withTimeout } from '../../../services/error-builder';
-import { FinanceTransactionService } from '../../../services/finance-transaction.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
 import { applyBalances, loadBalances } from '../account-balances';
 import { FinanceScreen } from '../finance-screen';
 import { accountName, condoWord, keepsTheBooks, transactionHeadline } from '../finance-ui';
@@ -33,7 +33,7 @@ import {
 import { FINANCE_SCREEN_KIT } from '../finance-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { RetryButtonComponent } from '../../../components/retry-button/retry-button';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** The condo's money at a glance: balance of the chosen accounts, the month's forecast and unpaid transactions. */
 @Component({

@@ -1,6 +1,6 @@
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
-import { sameDay } from '../../../services/calendar-day';
+import { sameDay } from '../../../core/calendar-day';
 
 export interface MonthSums {
   expected: number;

@@ -7,11 +7,11 @@ import { FinanceTransaction } from '../../../models/finance-transaction';
 import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
 import { FakeReportFiles, ReportFiles } from '../../../platform/report-files';
-import { CheckingAccountService } from '../../../services/checking-account.service';
-import { FinanceTransactionService } from '../../../services/finance-transaction.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { CheckingAccountService } from '../../../services/finance/checking-account.service';
+import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { FinanceTransactionsPage, MONTH_STEP_DEBOUNCE_MS } from './finance-transactions';
 

@@ -10,13 +10,13 @@ import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CheckingAccount } from '../../../models/checking-account';
 import { FinanceTransaction } from '../../../models/finance-transaction';
 import { LoadStatus } from '../../../models/load-status';
-import { withTimeout } from '../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
-import { FinanceTransactionService } from '../../../services/finance-transaction.service';
-import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance-report.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback/feedback.service';
+import { FinanceTransactionService } from '../../../services/finance/finance-transaction.service';
+import { FinanceReportService, FinanceTransactionsReportData } from '../../../services/finance/finance-report.service';
 import { ReportFiles } from '../../../platform/report-files';
-import { monthBounds } from '../../../services/finance-queries';
-import { UtilService } from '../../../services/util.service';
+import { monthBounds } from '../../../services/finance/finance-queries';
+import { UtilService } from '../../../services/forms/util.service';
 import {
   accountName,
   alertAccountsFailed,
@@ -33,7 +33,7 @@ import { FinanceScreen } from '../finance-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import type { LoadEvent } from '../../../services/paged-list';
+import type { LoadEvent } from '../../../services/lists/paged-list';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { AddFabComponent } from '../../../components/add-fab/add-fab';
 import { LoadingLinesComponent } from '../../../components/loading-lines/loading-lines';

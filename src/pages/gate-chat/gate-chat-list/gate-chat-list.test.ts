@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceList, ResidenceService } from '../../../services/residence.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceList, ResidenceService } from '../../../services/residence/residence.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { GateChatListPage } from './gate-chat-list';
 

@@ -11,12 +11,12 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { withTimeout } from '../../../services/error-builder';
-import { EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate-chat';
-import { NavService } from '../../../services/nav.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { EMPTY_USER_PICTURE, isChatAgent } from '../../../services/gate/gate-chat';
+import { NavService } from '../../../services/navigation/nav.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { LIST_SCREEN_KIT } from '../../../components/list-screen-kit/list-screen-kit';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { ChatMessage, ChatMessageRecord, buildChatMessage } from '../../../models/chat-message';
 import { LoadStatus } from '../../../models/load-status';
 import { FakeSocketFactory, SocketFactory } from '../../../platform/chat-socket';
-import { ChatMessageList, ChatService } from '../../../services/chat.service';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { NotificationService } from '../../../services/notification.service';
-import { SessionEndService } from '../../../services/session-end.service';
-import { SessionService } from '../../../services/session.service';
+import { ChatMessageList, ChatService } from '../../../services/gate/chat.service';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { SessionEndService } from '../../../services/session/session-end.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { GateChatRoomPage } from './gate-chat-room';
 

@@ -30,9 +30,9 @@ import { ChatRoom } from '../../../models/chat-room';
 import { LoadStatus } from '../../../models/load-status';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { ChatService } from '../../../services/chat.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
+import { ChatService } from '../../../services/gate/chat.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
 import {
   EMPTY_USER_PICTURE,
   READ_EVENTS,
@@ -45,11 +45,11 @@ import {
   isAtListEnd,
   isChatAgent,
   placePage,
-} from '../../../services/gate-chat';
-import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+} from '../../../services/gate/gate-chat';
+import { NavService } from '../../../services/navigation/nav.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { ChatBubbleComponent } from '../chat-bubble';
 import { messageForDetails, messageOptions } from './message-options';
 import { ReadPayload, RoomSocket } from './room-socket';

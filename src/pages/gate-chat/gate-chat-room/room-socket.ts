@@ -4,11 +4,11 @@ import { inject, signal } from '@angular/core';
 import { ChatMessageRecord } from '../../../models/chat-message';
 import { User } from '../../../models/user';
 import { ChatSocket, SocketFactory } from '../../../platform/chat-socket';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { ChatSocketConnectionStatus, READ_EVENTS, ReadEvent, SOCKET_OPTIONS } from '../../../services/gate-chat';
-import { SessionEndService } from '../../../services/session-end.service';
-import { SessionService } from '../../../services/session.service';
-import { logger } from '../../../services/logger';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { ChatSocketConnectionStatus, READ_EVENTS, ReadEvent, SOCKET_OPTIONS } from '../../../services/gate/gate-chat';
+import { SessionEndService } from '../../../services/session/session-end.service';
+import { SessionService } from '../../../services/session/session.service';
+import { logger } from '../../../core/logger';
 
 /** Pauses before each new socket after the service disconnected this one, in a row. */
 const SERVER_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];

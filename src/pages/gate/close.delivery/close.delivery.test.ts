@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
+import { LoadingController, ToastController } from '../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -9,14 +9,14 @@ import { User } from '../../../models/user';
 import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoFileService } from '../../../services/condo-file.service';
-import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
-import { FileService } from '../../../services/file.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoFileService } from '../../../services/documents/condo-file.service';
+import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
+import { FileService } from '../../../services/documents/file.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CloseDeliveryPage } from './close.delivery';
-import { parcelOf, renderScreen } from '../gate-screen-testing';
+import { parcelOf, renderScreen } from '../../../testing/gate-screen-testing';
 
 function makeUser(role: 'gatekeeper' | 'resident' = 'gatekeeper', labels: Record<string, unknown> = {}): User {
   const user = new User({
@@ -57,7 +57,6 @@ async function open(
   };
   let signatureResult: { data?: unknown } = {};
   const nav = {
-    isAvailable: vi.fn(() => true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn(async () => signatureResult),
   };

@@ -3,10 +3,10 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
-import { ConnectionError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { CloseGenericPage } from './close.generic';
 import { settledText } from '../../../testing/fixture-text';
@@ -23,7 +23,7 @@ async function open(occurrence: GateOccurrence, reply: () => Observable<unknown>
     providers: [
       { provide: SessionService, useValue: { user: userOf() } },
       { provide: OccurrenceService, useValue: { updateOcurrence } },
-      { provide: NavService, useValue: { pop, isAvailable: () => false } },
+      { provide: NavService, useValue: { pop } },
       ...ui.providers(),
       ...FILE_PICKER_FAKES,
     ],

@@ -7,10 +7,10 @@ import { FormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { GATE_FORM_KIT } from '../gate-form-kit';
 

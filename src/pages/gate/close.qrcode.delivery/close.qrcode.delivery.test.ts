@@ -5,11 +5,11 @@ import { QR_RENDERER } from '../../../components/qrcode/qrcode.component';
 import { Condo } from '../../../models/condo';
 import { OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
-import { deliveryQrCodePayload } from '../../../services/package.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { deliveryQrCodePayload } from '../../../services/deliveries/package.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CloseQRCodeDeliveryPage } from './close.qrcode.delivery';
-import { parcelOf } from '../gate-screen-testing';
+import { parcelOf } from '../../../testing/gate-screen-testing';
 
 function makeUser(gatekeeper: boolean, labels: Record<string, unknown> = {}): User {
   const user = new User({

@@ -5,11 +5,11 @@ import { contact } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
-import { CondoContactService } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ContactPageCall, FakeContactPages, contactListSteps } from '../../../testing/gate-contact-pages';
 import { CondoContactsPickerPage, CondoContactsPickerResult } from './condo-contacts-picker';
-import { formNav, gatekeeperDesk } from '../gate-screen-testing';
+import { formNav, gatekeeperDesk } from '../../../testing/gate-screen-testing';
 
 type Call = ContactPageCall<'search'>;
 

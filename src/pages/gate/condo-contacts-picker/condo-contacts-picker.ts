@@ -11,9 +11,9 @@ import { CondoContact } from '../../../models/contact';
 import { User } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vibration } from '../../../platform/vibration';
-import { visitorLabel } from '../../../services/gate-visitor-ui';
-import { Page } from '../../../services/page';
-import { capitalizeText } from '../../../services/utils';
+import { visitorLabel } from '../../../services/gate/gate-visitor-ui';
+import { Page } from '../../../services/lists/page';
+import { capitalizeText } from '../../../core/utils';
 import { ContactLines } from '../contact-lines/contact-lines';
 import { ContactListScreen } from '../contact-list-screen';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -22,7 +22,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { LoadMoreComponent } from '../../../components/load-more/load-more';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { PickedAvatarComponent } from '../../../components/picked-avatar/picked-avatar';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const PRESS_VIBRATION_MS = 100;
 /** A tap that ends a long press is not a choice. */

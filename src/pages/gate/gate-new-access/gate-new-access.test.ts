@@ -9,13 +9,13 @@ import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { AccessService } from '../../../services/access.service';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { AccessService } from '../../../services/access/access.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { GateNewAccessPage, approversOf, gateContactTypes } from './gate-new-access';
-import { renderScreen } from '../gate-screen-testing';
+import { renderScreen } from '../../../testing/gate-screen-testing';
 import { FakeOverlays } from '../../../testing/gate-testing';
 
 function gatekeeper(): User {
@@ -62,7 +62,6 @@ async function open(params: Record<string, unknown> = {}, replies: { contact?: O
     updateAtGate: vi.fn(() => of({})),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),

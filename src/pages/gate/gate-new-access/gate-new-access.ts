@@ -30,12 +30,12 @@ import { ResidenceLike } from '../../../models/residence';
 import { User, toUser } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { AccessService } from '../../../services/access.service';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { capitalizeText } from '../../../services/utils';
+import { AccessService } from '../../../services/access/access.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { FeedbackService, fromError } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { capitalizeText } from '../../../core/utils';
 import {
   CredentialKind,
   GateVisitorCredentialButtons,

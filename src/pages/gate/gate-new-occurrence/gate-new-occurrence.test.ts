@@ -3,13 +3,13 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
-import { ResponseError, RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { ResponseError, RequestTimeoutError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { GateNewOccurrencePage } from './gate-new-occurrence';
-import { renderScreen } from '../gate-screen-testing';
+import { renderScreen } from '../../../testing/gate-screen-testing';
 
 const r101 = { _id: 'r1', identification: '101 A' };
 const r201 = { _id: 'r2', identification: '201 A' };
@@ -18,7 +18,7 @@ async function open(options: { occurrence?: GateOccurrence; reply?: () => Observ
   const reply = options.reply ?? (() => of({}));
   const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = { push: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true), isAvailable: () => false };
+  const nav = { push: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(true) };
   const callback = vi.fn();
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({

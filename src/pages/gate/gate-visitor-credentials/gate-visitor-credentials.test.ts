@@ -7,9 +7,9 @@ import { Condo, CondoRecord } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
-import { AccessService, VisitorCredential, gatekeeperCredentialBody } from '../../../services/access.service';
-import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
+import { AccessService, VisitorCredential, gatekeeperCredentialBody } from '../../../services/access/access.service';
+import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import {
   CredentialFormValue,

@@ -5,11 +5,11 @@ import { Condo } from '../../../models/condo';
 import { CondoContact } from '../../../models/contact';
 import { ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
-import { AccessService, VisitorDeviceFromGatekeeper } from '../../../services/access.service';
-import { AppError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { residenceLabel, visitorLabel, visitorTitle } from '../../../services/gate-visitor-ui';
-import { FailureReport, FeedbackService } from '../../../services/feedback.service';
+import { AccessService, VisitorDeviceFromGatekeeper } from '../../../services/access/access.service';
+import { AppError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { residenceLabel, visitorLabel, visitorTitle } from '../../../services/gate/gate-visitor-ui';
+import { FailureReport, FeedbackService } from '../../../services/feedback/feedback.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
 export type CredentialKind = 'QR' | 'VEHICLE_PLATE';

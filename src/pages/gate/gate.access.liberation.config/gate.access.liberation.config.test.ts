@@ -6,16 +6,16 @@ import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { CondoService } from '../../../services/condo.service';
-import { ResponseError } from '../../../services/error-builder';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { SessionService } from '../../../services/session/session.service';
 import {
   AccessLiberationSettings,
   GateAccessLiberationConfig,
   PICKER_MINUTES,
   readTime,
 } from './gate.access.liberation.config';
-import { renderScreen } from '../gate-screen-testing';
+import { renderScreen } from '../../../testing/gate-screen-testing';
 import { FakeOverlays } from '../../../testing/gate-testing';
 
 async function open(accessLiberation: AccessLiberationSettings | undefined, otherParams: Record<string, unknown> = {}) {

@@ -4,7 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
-import { sameDay } from '../../../services/calendar-day';
+import { sameDay } from '../../../core/calendar-day';
 
 dayjs.extend(relativeTime);
 
@@ -74,4 +74,4 @@ export function guestName(guest: { fullName?: string; firstName?: string; lastNa
   return guest.fullName || `${guest.firstName ?? ''} ${guest.lastName ?? ''}`;
 }
 
-export { createdLabel } from '../../../services/date-labels';
+export { createdLabel } from '../../../core/date-labels';

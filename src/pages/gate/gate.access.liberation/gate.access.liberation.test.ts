@@ -6,18 +6,18 @@ import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { Page } from '../../../services/page';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { Page } from '../../../services/lists/page';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { GateAccessLiberationPage } from './gate.access.liberation';
 import { buildBadges, createdLabel } from './gate-liberation-rules';
-import { GateLiberationFilter, gateLiberationQuery } from '../../../services/gate.queries';
+import { GateLiberationFilter, gateLiberationQuery } from '../../../services/gate/gate.queries';
 import { gateListSteps } from '../../../testing/gate-testing';
-import { enterScreen, gateRecord, listDoubles, pageOnToAnEmptyPage } from '../gate-screen-testing';
+import { enterScreen, gateRecord, listDoubles, pageOnToAnEmptyPage } from '../../../testing/gate-screen-testing';
 
 type OccurrencePage = Page<AnyOccurrence | null>;
 

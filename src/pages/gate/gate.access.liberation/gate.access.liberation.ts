@@ -6,7 +6,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ActionSheetButton } from '@ionic/core/components';
 
-import { WeekDayLabels } from '../../../app/app-constants';
+import { WeekDayLabels } from '../../../core/app-constants';
 import { ListEmptyDirective, ListLoadingDirective } from '../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { CondoContact } from '../../../models/contact';
@@ -18,10 +18,9 @@ import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { KnownPage } from '../../../app/pages-to-come';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { LoadEvent } from '../../../services/paged-list';
-import { LIBERATIONS_PER_PAGE } from '../../../services/gate.queries';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { LoadEvent } from '../../../services/lists/paged-list';
+import { LIBERATIONS_PER_PAGE } from '../../../services/gate/gate.queries';
 import {
   NotificationBadges,
   buildBadges,
@@ -31,7 +30,7 @@ import {
   notificationsOf,
   spansDays,
 } from './gate-liberation-rules';
-import { formatDay } from '../../../services/calendar-day';
+import { formatDay } from '../../../core/calendar-day';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const SYNC_ERROR = 'Erro ao sincronizar com o servidor';
@@ -215,10 +214,8 @@ export class GateAccessLiberationPage extends GateOccurrenceListScreen implement
 
   async goToUserDetails(event: Event | undefined, creator: User | undefined): Promise<void> {
     if (!this.hasWriteAccess() || !creator) return;
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!this.nav.isAvailable(details)) return;
     void event;
-    await this.nav.push(details, { resident: creator.id });
+    await this.nav.push('CondoResidentDetailsPage', { resident: creator.id });
   }
 
   expandOccurrence(event: Event | undefined, occurrenceId: string): void {

@@ -4,21 +4,21 @@ import {
   AlertController,
   LoadingController,
   ToastController,
-} from '../../../components/overlays/overlay-controllers';
+} from '../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Access, AccessRecord } from '../../../models/access';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { AccessService, accessListQuery } from '../../../services/access.service';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { Page } from '../../../services/page';
-import { SessionService } from '../../../services/session.service';
+import { AccessService, accessListQuery } from '../../../services/access/access.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { Page } from '../../../services/lists/page';
+import { SessionService } from '../../../services/session/session.service';
 import { GateAccessListPage } from './gate.access.list';
 import { gateListSteps } from '../../../testing/gate-testing';
-import { pageOnToAnEmptyPage } from '../gate-screen-testing';
+import { pageOnToAnEmptyPage } from '../../../testing/gate-screen-testing';
 import { dateAt } from '../../../testing/fake-clock';
 
 function gatekeeper(): User {

@@ -1,5 +1,5 @@
 import { Condo } from '../../../models/condo';
-import { StorageService } from '../../../services/storage.service';
+import { StorageService } from '../../../services/session/storage.service';
 
 /** The device key of a condo's default delivery message; it names no user, so every gate user shares it. */
 export function deliveryMessageKey(condoId: string): string {

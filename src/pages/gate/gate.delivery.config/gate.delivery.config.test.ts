@@ -4,12 +4,12 @@ import { Subject } from 'rxjs';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
 import { KeyValueStore, MemoryKeyValueStore } from '../../../platform/key-value-store';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { StorageService } from '../../../services/storage.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { StorageService } from '../../../services/session/storage.service';
 import { defaultDeliveryMessage, deliveryMessageKey, fixedDeliveryMessage } from './delivery-default-message';
 import { GateDeliveryConfig } from './gate.delivery.config';
-import { renderScreen } from '../gate-screen-testing';
+import { renderScreen } from '../../../testing/gate-screen-testing';
 
 const KEY = deliveryMessageKey('c1');
 

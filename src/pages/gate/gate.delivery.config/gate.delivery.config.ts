@@ -6,14 +6,14 @@ import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo } from '../../../models/condo';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { StorageService } from '../../../services/storage.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { StorageService } from '../../../services/session/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { GATE_FORM_KIT } from '../gate-form-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** The condo's default delivery message, kept on this device for every parcel registered afterwards. */
 @Component({

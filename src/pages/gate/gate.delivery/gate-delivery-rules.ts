@@ -79,4 +79,4 @@ export function statusColor(delivery: GateOccurrence): string {
   return 'medium';
 }
 
-export { createdLabel } from '../../../services/date-labels';
+export { createdLabel } from '../../../core/date-labels';

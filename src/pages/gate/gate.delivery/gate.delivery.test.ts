@@ -10,22 +10,22 @@ import { ElementVisibility, FakeElementVisibility } from '../../../platform/elem
 import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { RequestTimeoutError } from '../../../services/error-builder';
-import { HttpService } from '../../../services/http.service';
-import { LogViewedDataService } from '../../../services/log-viewed-data.service';
-import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { Page } from '../../../services/page';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
+import { HttpService } from '../../../services/http/http.service';
+import { LogViewedDataService } from '../../../services/condo/log-viewed-data.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { Page } from '../../../services/lists/page';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { GateDeliveryPage } from './gate.delivery';
 import { linkify } from '../../../components/pipes/linky.pipe';
 import { createdLabel, deliveryBadges, recipientLabel } from './gate-delivery-rules';
-import { DeliveryFilter, deliveryQuery } from '../../../services/gate.queries';
+import { DeliveryFilter, deliveryQuery } from '../../../services/gate/gate.queries';
 import { gateListSteps } from '../../../testing/gate-testing';
-import { gateRecord, listDoubles } from '../gate-screen-testing';
+import { gateRecord, listDoubles } from '../../../testing/gate-screen-testing';
 
 const LISTS: Record<string, string> = {
   OWNER: 'condosOwner',
@@ -414,15 +414,6 @@ describe('GateDeliveryPage', () => {
       'CloseDeliveryPage',
       expect.objectContaining({ occurrence: item, condo: screen.condo }),
     );
-  });
-
-  it('a page not built yet opens nothing', async () => {
-    const { screen, answer, nav } = await open();
-    await answer([delivery('a')]);
-    nav.isAvailable.mockReturnValue(false);
-    await screen.showCloseOccurrenceModal(screen.occurrences()[0]);
-    await screen.createGateOccurrence();
-    expect(nav.push).not.toHaveBeenCalled();
   });
 
   describe('notifications', () => {

@@ -10,12 +10,11 @@ import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { KnownPage } from '../../../app/pages-to-come';
-import { OccurrenceService } from '../../../services/occurrence.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import { GateListSettings } from '../gate-list-header/gate-list-header';
-import { DELIVERIES_PER_PAGE } from '../../../services/gate.queries';
+import { DELIVERIES_PER_PAGE } from '../../../services/gate/gate.queries';
 import {
   DeliveryBadge,
   createdLabel,
@@ -110,7 +109,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   // ---------- opened pages
 
   async createGateOccurrence(delivery?: GateOccurrence): Promise<void> {
-    await this.pushIfBuilt('GateNewDeliveryPage', {
+    await this.nav.push('GateNewDeliveryPage', {
       occurrence: delivery,
       [VIEW_CALLBACK]: (result?: ViewCallbackResult) => this.viewCallback(result),
     });
@@ -122,7 +121,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   };
 
   async showCloseOccurrenceModal(delivery: GateOccurrence): Promise<void> {
-    await this.pushIfBuilt('CloseDeliveryPage', {
+    await this.nav.push('CloseDeliveryPage', {
       occurrence: delivery,
       condo: this.condo,
       [VIEW_CALLBACK]: this.reloadWhenAsked,
@@ -130,7 +129,7 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
   }
 
   async showCloseQRCodeOccurrenceModal(delivery: GateOccurrence): Promise<void> {
-    await this.pushIfBuilt('CloseQRCodeDeliveryPage', { occurrence: delivery, [VIEW_CALLBACK]: this.reloadWhenAsked });
+    await this.nav.push('CloseQRCodeDeliveryPage', { occurrence: delivery, [VIEW_CALLBACK]: this.reloadWhenAsked });
   }
 
   async showCommentModal(delivery: GateOccurrence, event?: Event): Promise<void> {
@@ -141,11 +140,11 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
 
   async goToUserDetails(user: User | undefined): Promise<void> {
     if (!this.hasPermission() || !user) return;
-    await this.pushIfBuilt('CondoResidentDetailsPage', { resident: user.id });
+    await this.nav.push('CondoResidentDetailsPage', { resident: user.id });
   }
 
   async goToDeliveryTrackingHistory(delivery: GateOccurrence): Promise<void> {
-    await this.pushIfBuilt('DeliveriesTrackingHistoryPage', { delivery, condo: this.condo });
+    await this.nav.push('DeliveriesTrackingHistoryPage', { delivery, condo: this.condo });
   }
 
   async openDeliveryConfig(): Promise<void> {
@@ -177,12 +176,6 @@ export class GateDeliveryPage extends GateOccurrenceListScreen implements OnInit
     }
     buttons.push(this.cancelButton());
     await this.feedback.options(buttons, { name: delivery.title, cssClass: this.sheetClass() });
-  }
-
-  private async pushIfBuilt(name: KnownPage, params: Record<string, unknown>): Promise<void> {
-    // Screens of the feature still being built open nothing until they join the page table.
-    if (!this.nav.isAvailable(name)) return;
-    await this.nav.push(name, params);
   }
 
   // ---------- notifications

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
@@ -11,14 +11,14 @@ import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer'
 import { KeyValueStore, MemoryKeyValueStore } from '../../../platform/key-value-store';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { RequestTimeoutError } from '../../../services/error-builder';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { deliveryMessageKey, fixedDeliveryMessage } from '../gate.delivery.config/delivery-default-message';
 import { GateNewDeliveryPage } from './gate.new.delivery';
-import { PARCEL_RESIDENCES, parcelOf, renderScreen } from '../gate-screen-testing';
+import { PARCEL_RESIDENCES, parcelOf, renderScreen } from '../../../testing/gate-screen-testing';
 
 const KEY = deliveryMessageKey('c1');
 const [r101, r102] = PARCEL_RESIDENCES;
@@ -71,7 +71,6 @@ async function open(
   };
   const modalAnswers: unknown[] = [];
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn(async (_name: unknown, _params?: Record<string, unknown>) => ({ data: modalAnswers.shift() })),

@@ -18,11 +18,11 @@ import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { FeedbackService, fromError } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { StorageService } from '../../../services/storage.service';
+import { FeedbackService, fromError } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { StorageService } from '../../../services/session/storage.service';
 import { defaultDeliveryMessage } from '../gate.delivery.config/delivery-default-message';
 import {
   DEPENDENT,

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Condo } from '../../../models/condo';
 import { GateNotebookEvent } from '../../../models/gate-notebook-event';
 import { User } from '../../../models/user';
-import { capitalizeText } from '../../../services/utils';
+import { capitalizeText } from '../../../core/utils';
 
 /** The day moved by whole days, as ISO 8601 text in the device's zone. */
 export function moveDay(date: string, days: number): string {

@@ -3,10 +3,10 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 
 import { SpeechRecognition } from '../../../platform/speech-recognition';
 import { AudioPlayback, MicrophoneStream, VoiceRecorder, VoiceRecording } from '../../../platform/voice-recorder';
-import { FeedbackService } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
 import { convertToMinutesAndSeconds, getTimeInSeconds } from './gate.notebook-rules';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const RECORDING_LIMIT = '05:00';
 const CLOCK_MS = 500;

@@ -1,11 +1,11 @@
-import { NotebookFilter, gateNotebookQuery } from '../../../services/gate.queries';
+import { NotebookFilter, gateNotebookQuery } from '../../../services/gate/gate.queries';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import {
   ActionSheetController,
   AlertController,
   ToastController,
-} from '../../../components/overlays/overlay-controllers';
+} from '../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -15,13 +15,13 @@ import { User } from '../../../models/user';
 import { FakeSpeechRecognition, SpeechRecognition } from '../../../platform/speech-recognition';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
 import { FakeVoiceRecorder, VoiceRecorder } from '../../../platform/voice-recorder';
-import { CondoFileService } from '../../../services/condo-file.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { CondoFileService } from '../../../services/documents/condo-file.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { GateNotebookPage } from './gate.notebook';
 import { GateNotebookVoiceNoteComponent } from './gate.notebook-voice-note';
-import { GateNotebookList, GateNotebookService } from '../../../services/gate-notebook.service';
-import { logger } from '../../../services/logger';
+import { GateNotebookList, GateNotebookService } from '../../../services/gate/gate-notebook.service';
+import { logger } from '../../../core/logger';
 
 const BASE = Date.UTC(2025, 2, 10, 12, 0, 0);
 

@@ -1,9 +1,9 @@
-import type { PageName } from '../../../app/pages';
+import type { PageName } from '../../../core/page-names';
 import { Notification } from '../../../models/notification';
 import { GateOccurrence } from '../../../models/occurrence';
-import { formatDay, sameDay } from '../../../services/calendar-day';
+import { formatDay, sameDay } from '../../../core/calendar-day';
 
-export { GATE_OCCURRENCES_PER_PAGE as OCCURRENCES_PER_PAGE } from '../../../services/occurrence.service';
+export { GATE_OCCURRENCES_PER_PAGE as OCCURRENCES_PER_PAGE } from '../../../services/occurrences/occurrence.service';
 
 /** One kind of gate occurrence: the page that closes it (none for an access authorization) and its icon. */
 export interface GateOccurrenceKind {

@@ -1,23 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { PAGES_TO_COME } from '../../../app/pages-to-come';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
 import { AnyOccurrence, GateOccurrence, OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { ConnectionError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { NotificationService } from '../../../services/notification.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { Page } from '../../../services/page';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { NotificationService } from '../../../services/notifications/notification.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { Page } from '../../../services/lists/page';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
 import { sessionDouble } from '../../../testing/session-double';
-import { toQueryText } from '../../../services/url';
-import { GateOccurrenceFilter, gateOccurrenceQuery } from '../../../services/gate-occurrence-query';
-import { UtilService } from '../../../services/util.service';
+import { toQueryText } from '../../../services/http/url';
+import { GateOccurrenceFilter, gateOccurrenceQuery } from '../../../services/occurrences/gate-occurrence-query';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeOverlays, gateListSteps, userOf } from '../../../testing/gate-testing';
 import { GateOccurrenceListPage } from './gate.occurrence.list';
 
@@ -42,7 +41,6 @@ async function open(
   options: {
     user?: User;
     gateNotifications?: Notification[];
-    isAvailable?: (name: string) => boolean;
     /** Opened before the start-up has restored the session. */
     cold?: boolean;
   } = {},
@@ -67,7 +65,7 @@ async function open(
     }),
   };
   const notificationService = { readNotifications: vi.fn() };
-  const nav = { isAvailable: vi.fn(options.isAvailable ?? (() => true)), push: vi.fn().mockResolvedValue(true) };
+  const nav = { push: vi.fn().mockResolvedValue(true) };
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [
@@ -290,16 +288,6 @@ describe('GateOccurrenceListPage', () => {
       expect(screen.loadStatus()).toBe(LoadStatus.DOWNLOADING);
       await screen.showCloseOccurenceModal(screen.occurrences()[1]);
       expect(nav.push.mock.calls.at(-1)![0]).toBe('CloseDeliveryPage');
-    });
-
-    it('pages still to come open nothing', async () => {
-      const { answer, screen, ui, nav } = await open({ isAvailable: () => false });
-      await answer([gate('o1')]);
-      await screen.showActionSheet(screen.occurrences()[0], 0);
-      await ui.tap('Mensagens ');
-      await ui.tap('Fechar');
-      const opened = nav.push.mock.calls.map(([name]) => name as string);
-      expect(opened.filter((name) => (PAGES_TO_COME as readonly string[]).includes(name))).toEqual([]);
     });
 
     it('the floating button and Editar open the notice form, whose save scrolls up and reloads', async () => {

@@ -12,7 +12,7 @@ import { LoadStatus } from '../../../models/load-status';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
 import { FabVisibility } from '../../../components/add-fab/add-fab';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { GateOccurrenceFilter, OccurrenceService } from '../../../services/occurrence.service';
+import { GateOccurrenceFilter, OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { GateOccurrenceListScreen } from '../gate-occurrence-list-screen';
 import { GATE_LIST_KIT } from '../gate-list-kit';
 import {

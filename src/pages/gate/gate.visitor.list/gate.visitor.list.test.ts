@@ -4,13 +4,13 @@ import { throwError } from 'rxjs';
 import { contact } from '../../../testing/contacts-testing';
 import { CondoRecord } from '../../../models/condo';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { ResponseError } from '../../../services/error-builder';
-import { UtilService } from '../../../services/util.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ContactPageCall, FakeContactPages, contactListSteps } from '../../../testing/gate-contact-pages';
 import { GateVisitorListPage } from './gate.visitor.list';
-import { gatekeeperDesk } from '../gate-screen-testing';
+import { gatekeeperDesk } from '../../../testing/gate-screen-testing';
 
 type Call = ContactPageCall<'list'>;
 

@@ -1,7 +1,7 @@
 import { Observable, forkJoin, map, of, take } from 'rxjs';
 
 import { IdDocument, IdDocumentRecord, IdDocumentType } from '../../../models/id-document';
-import { CondoContactService } from '../../../services/condo-contact.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
 import { Option } from './new-condo-contact-rules';
 
 /** The document types a card offers, in the model's order. */

@@ -3,7 +3,7 @@ import { Condo } from '../../../models/condo';
 import { CondoContact, Contact } from '../../../models/contact';
 import { IdDocument } from '../../../models/id-document';
 import { Vehicle } from '../../../models/vehicle';
-import { capitalizeText } from '../../../services/utils';
+import { capitalizeText } from '../../../core/utils';
 
 export const PHONE_MIN_LENGTH = 13;
 export const PHONE_MAX_LENGTH = 15;

@@ -7,17 +7,17 @@ import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { VIEW_CALLBACK, ViewCallback } from '../../../models/view-callback';
 import { Vehicle } from '../../../models/vehicle';
-import { CondoContactList, CondoContactService, UnmaskedField } from '../../../services/condo-contact.service';
-import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
+import { CondoContactList, CondoContactService, UnmaskedField } from '../../../services/condo/condo-contact.service';
+import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { FileService } from '../../../services/file.service';
-import { HttpService } from '../../../services/http.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { VehicleService } from '../../../services/vehicle.service';
+import { FileService } from '../../../services/documents/file.service';
+import { HttpService } from '../../../services/http/http.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { VehicleService } from '../../../services/residence/vehicle.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { NewCondoContactPage, NewCondoContactResult } from './new-condo-contact';
-import { formNav, gatekeeperDesk } from '../gate-screen-testing';
+import { formNav, gatekeeperDesk } from '../../../testing/gate-screen-testing';
 
 const LABELS = { customLabels: { visitor: { singular: 'convidado', plural: 'convidados' } } } as Partial<CondoRecord>;
 

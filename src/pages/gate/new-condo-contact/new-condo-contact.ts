@@ -29,14 +29,14 @@ import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
-import { PHONE_MASK } from '../../../services/input-masks';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
-import { visitorLabel } from '../../../services/gate-visitor-ui';
-import { FeedbackService, HideLoading } from '../../../services/feedback.service';
+import { PHONE_MASK } from '../../../services/forms/input-masks';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { ErrorBuilder, withTimeout } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
+import { visitorLabel } from '../../../services/gate/gate-visitor-ui';
+import { FeedbackService, HideLoading } from '../../../services/feedback/feedback.service';
 import {
   PHONE_MAX_LENGTH,
   PHONE_MIN_LENGTH,
@@ -52,7 +52,7 @@ import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GATE_FORM_KIT } from '../gate-form-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const PHONE_REST_MS = 50;
 const SCROLL_DELAY_MS = 150;

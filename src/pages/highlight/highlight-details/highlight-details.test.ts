@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { CONDO_ID, ExtrasTestBed, setUpExtrasTest } from '../../../testing/dashboard-extras';
-import { HighlightService } from '../../../services/highlight.service';
+import { HighlightService } from '../../../services/dashboard/highlight.service';
 import { TEST_API } from '../../../testing/service-testing';
 import { HighlightDetailsPageComponent } from './highlight-details';
 

@@ -8,10 +8,10 @@ import { openWebPage } from '../../../components/dashboard-extras/open-web-page'
 import { Highlight, highlightLinkAddress } from '../../../models/highlight';
 import { LoadStatus } from '../../../models/load-status';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { withTimeout } from '../../../services/error-builder';
-import { HighlightService } from '../../../services/highlight.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { HighlightService } from '../../../services/dashboard/highlight.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';

@@ -4,9 +4,9 @@ import { NEVER, Observable, of, throwError } from 'rxjs';
 
 import { User } from '../../../models/user';
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
-import { ResponseError } from '../../../services/error-builder';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import { ChangePasswordPage } from './change-password';
 
 describe('ChangePasswordPage', () => {

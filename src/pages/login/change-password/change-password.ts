@@ -20,13 +20,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { debounceTime } from 'rxjs';
 
 import { Keyboard } from '../../../platform/keyboard';
-import { AppError } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { AppError } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const RECHECK_DELAY_MS = 100;
 const SUCCESS_TOAST_MS = 1500;

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SignOutService } from '../../../services/sign-out.service';
-import { UserService } from '../../../services/user.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SignOutService } from '../../../services/session/sign-out.service';
+import { UserService } from '../../../services/session/user.service';
 import { ResetPasswordPage } from './reset-password';
 
 describe('ResetPasswordPage', () => {

@@ -4,11 +4,11 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { merge } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { environment } from '../../../app/environments/environment';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SignOutService } from '../../../services/sign-out.service';
-import { UserService } from '../../../services/user.service';
+import { environment } from '../../../core/environments/environment';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SignOutService } from '../../../services/session/sign-out.service';
+import { UserService } from '../../../services/session/user.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { PasswordRowComponent, PasswordRowSpec } from '../password-row/password-row';

@@ -1,10 +1,10 @@
 import { Observable, of, throwError } from 'rxjs';
 
-import { signedIn } from '../../../components/household/household-testing';
+import { signedIn } from '../../../testing/household-testing';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
-import { ResponseError } from '../../../services/error-builder';
-import { LostAndFoundService } from '../../../services/lost-and-found.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { LostAndFoundService } from '../../../services/condo/lost-and-found.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { openModalForm } from '../../../testing/modal-form';
 import { CreateLostAndFound, withPickedDay } from './create-lost-and-found';

@@ -12,9 +12,9 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { TextField, TextFieldComponent, requiredErrors, textControl } from '../../../components/text-field/text-field';
 import { File } from '../../../models/file';
 import { LostAndFound } from '../../../models/lost-and-found';
-import { LostAndFoundBody, LostAndFoundService } from '../../../services/lost-and-found.service';
-import { replyFailure } from '../../../services/reply-failure';
-import { SessionService } from '../../../services/session.service';
+import { LostAndFoundBody, LostAndFoundService } from '../../../services/condo/lost-and-found.service';
+import { replyFailure } from '../../../services/http/reply-failure';
+import { SessionService } from '../../../services/session/session.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 
 const SAVE_FAILED = 'Não foi possível registrar este objeto, verifique sua conexão e tente novmente';

@@ -11,7 +11,7 @@ import { FieldRow } from '../../../components/field-rows/field-rows';
 import { SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FREQ_INTEGER_VALUES, HOURS, MONTHS, MaintenanceAction, WEEK_DAYS } from '../../../models/maintenance-action';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
-import { MaintenanceService } from '../../../services/maintenance.service';
+import { MaintenanceService } from '../../../services/maintenance/maintenance.service';
 import {
   MAINTENANCE_FORM_KIT,
   MaintenanceFormScreen,

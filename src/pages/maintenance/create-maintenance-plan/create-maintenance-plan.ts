@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { MaintenancePlan } from '../../../models/maintenance-plan';
-import { MaintenanceService } from '../../../services/maintenance.service';
+import { MaintenanceService } from '../../../services/maintenance/maintenance.service';
 import { MaintenanceFormScreen, descriptionRow, nameRow } from '../maintenance-form';
 import { mayEnter } from '../maintenance-guard';
 import { holds } from '../maintenance-rules';

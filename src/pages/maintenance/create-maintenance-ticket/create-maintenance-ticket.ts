@@ -25,7 +25,7 @@ import {
   MaintenanceTicket,
 } from '../../../models/maintenance-ticket';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
+import { MaintenanceTicketService } from '../../../services/maintenance/maintenance-ticket.service';
 import { MaintenanceFormScreen, descriptionRow } from '../maintenance-form';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';

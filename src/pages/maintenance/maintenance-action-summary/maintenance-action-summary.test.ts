@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
 import { MaintenanceAction } from '../../../models/maintenance-action';
-import { MaintenanceService } from '../../../services/maintenance.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { MaintenanceService } from '../../../services/maintenance/maintenance.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { openedPicker, wheelTexts } from '../../../testing/date-wheel';
 import { MaintenanceActionSummaryPage } from './maintenance-action-summary';
 

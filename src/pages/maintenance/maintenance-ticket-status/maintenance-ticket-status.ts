@@ -13,7 +13,7 @@ import {
   MaintenanceTicket,
   buildMaintenanceTicketStatus,
 } from '../../../models/maintenance-ticket';
-import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
+import { MaintenanceTicketService } from '../../../services/maintenance/maintenance-ticket.service';
 import { MaintenanceFormScreen } from '../maintenance-form';
 import { TICKET_STATUS_TEXT_COLOR } from '../ticket-rules';
 import { ITEM_KIT } from '../../../components/kit/item-kit';

@@ -21,13 +21,13 @@ import {
 } from '../../../models/maintenance-ticket';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { MaintenanceTicketService } from '../../../services/maintenance-ticket.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { TICKETS_PER_PAGE, TicketFilter } from '../../../services/maintenance.queries';
-import { SessionService } from '../../../services/session.service';
+import { MaintenanceTicketService } from '../../../services/maintenance/maintenance-ticket.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { TICKETS_PER_PAGE, TicketFilter, defaultTicketFilter } from '../../../services/maintenance/maintenance.queries';
+import { SessionService } from '../../../services/session/session.service';
 import { fabAfterScroll } from '../maintenance-list';
 import { holds } from '../maintenance-rules';
-import { TICKET_STATUS_TEXT_COLOR, defaultTicketFilter, ticketCreatedLine } from '../ticket-rules';
+import { TICKET_STATUS_TEXT_COLOR, ticketCreatedLine } from '../ticket-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';

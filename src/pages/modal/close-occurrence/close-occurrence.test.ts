@@ -3,9 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { PrivateOccurrence } from '../../../models/occurrence';
-import { ConnectionError, ResponseError } from '../../../services/error-builder';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { ConnectionError, ResponseError } from '../../../services/http/error-builder';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { TIMEOUT_ALERT } from '../../../testing/feedback';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { replyAfterDestroy } from '../../../testing/late-reply';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { Occurrence } from '../../../models/occurrence';
-import { fromError } from '../../../services/feedback.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { OccurrenceTextModal, TextModalComponent, TextModalSpec } from '../text-modal/text-modal';
 
 export const CLOSE_FAILED_MESSAGE = 'Não foi possível encerrar, verifique sua conexão e tente novmente';

@@ -6,7 +6,7 @@ import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { Condo } from '../../../models/condo';
 import { Comment } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { timeSince } from '../../../services/date-labels';
+import { timeSince } from '../../../core/date-labels';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';

@@ -9,10 +9,10 @@ import { Comment, CommentRecord, Occurrence, OccurrenceBuilder, OccurrenceRecord
 import { User } from '../../../models/user';
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
-import { CommentList, CommentService } from '../../../services/comment.service';
-import { ConnectionError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { CommentList, CommentService } from '../../../services/occurrences/comment.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { CommentModalPage } from './modal-comment';
 import { commentTimeLabel, residenceIdentification } from './modal-comment-card';
@@ -82,7 +82,6 @@ async function open(setup: Setup = {}) {
     setup.remove ? setup.remove() : of<unknown>({}),
   );
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     pop: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue(setup.editorResult),

@@ -4,7 +4,7 @@ import { InputRowSpec } from '../../../components/field-rows/input-row';
 import { SelectRowSpec } from '../../../components/field-rows/select-row';
 import { UnlockButton } from '../../../components/field-rows/unlock-button';
 import { DependentMaskableField } from '../../../models/dependent';
-import { PHONE_MASK } from '../../../services/input-masks';
+import { PHONE_MASK } from '../../../services/forms/input-masks';
 
 export const MASKABLE_FIELDS: readonly DependentMaskableField[] = ['birthDate', 'phone', 'rg', 'cpf'];
 export const REVEAL = Object.fromEntries(
@@ -12,14 +12,18 @@ export const REVEAL = Object.fromEntries(
 ) as Record<DependentMaskableField, UnlockButton>;
 
 /** The rows after the birth date, in screen order; a masked one has its pencil and counts once typed in. */
-export const PERSONAL_ROWS: readonly { field: 'phone' | 'kinship' | 'rg' | 'cpf'; masked?: DependentMaskableField }[] = [
-  { field: 'phone', masked: 'phone' },
-  { field: 'kinship' },
-  { field: 'rg', masked: 'rg' },
-  { field: 'cpf', masked: 'cpf' },
-];
+export const PERSONAL_ROWS: readonly { field: 'phone' | 'kinship' | 'rg' | 'cpf'; masked?: DependentMaskableField }[] =
+  [
+    { field: 'phone', masked: 'phone' },
+    { field: 'kinship' },
+    { field: 'rg', masked: 'rg' },
+    { field: 'cpf', masked: 'cpf' },
+  ];
 
-export type DependentRows = Record<'name' | 'phone' | 'kinship' | 'rg' | 'cpf' | 'specialNeedsDetails', InputRowSpec> & {
+export type DependentRows = Record<
+  'name' | 'phone' | 'kinship' | 'rg' | 'cpf' | 'specialNeedsDetails',
+  InputRowSpec
+> & {
   birthDate: DayRowSpec;
   allowVisitors: SelectRowSpec;
 };

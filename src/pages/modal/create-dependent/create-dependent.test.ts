@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import { openHouseholdForm } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../testing/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Dependent } from '../../../models/dependent';
 import { Residence } from '../../../models/residence';
-import { DependentService } from '../../../services/dependent.service';
-import { ResidenceService } from '../../../services/residence.service';
+import { DependentService } from '../../../services/residence/dependent.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
 import { CreateDependentPage } from './create-dependent';
 import { formatCpf } from './create-dependent-rows';
 

@@ -21,11 +21,11 @@ import { File } from '../../../models/file';
 import { LoadStatus } from '../../../models/load-status';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
-import { DependentService } from '../../../services/dependent.service';
-import { ResponseError } from '../../../services/error-builder';
-import { UtilService } from '../../../services/util.service';
-import { capitalizeText } from '../../../services/utils';
-import { conditionalValidator, cpfValidator } from '../../../services/validators';
+import { DependentService } from '../../../services/residence/dependent.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { UtilService } from '../../../services/forms/util.service';
+import { capitalizeText } from '../../../core/utils';
+import { conditionalValidator, cpfValidator } from '../../../services/forms/validators';
 import {
   MASKABLE_FIELDS,
   PERSONAL_ROWS,

@@ -1,11 +1,11 @@
 import { NEVER, of } from 'rxjs';
 
-import { openHouseholdForm } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../testing/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Pet } from '../../../models/pet';
 import { Residence } from '../../../models/residence';
-import { PetService } from '../../../services/pet.service';
-import { ResidenceService } from '../../../services/residence.service';
+import { PetService } from '../../../services/residence/pet.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
 import { CreatePetPage } from './create-pet';
 
 describe('CreatePetPage', () => {

@@ -15,7 +15,7 @@ import { PictureFieldComponent } from '../../../components/picture-field/picture
 import { File } from '../../../models/file';
 import { Pet, PetSex, PetSexLabels, PetSize, PetSizeLabels, petSpeciesOptions } from '../../../models/pet';
 import { ResidenceLike } from '../../../models/residence';
-import { PetService } from '../../../services/pet.service';
+import { PetService } from '../../../services/residence/pet.service';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 
 const EMPTY_PICTURE = 'assets/img/empty-pet-picture.png';

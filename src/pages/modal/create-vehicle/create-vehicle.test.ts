@@ -1,11 +1,11 @@
 import { NEVER, of } from 'rxjs';
 
-import { openHouseholdForm } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../testing/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
 import { Vehicle } from '../../../models/vehicle';
-import { ResidenceService } from '../../../services/residence.service';
-import { VehicleService } from '../../../services/vehicle.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { VehicleService } from '../../../services/residence/vehicle.service';
 import { CreateVehiclePage, OTHER_BRAND, OTHER_COLOR } from './create-vehicle';
 
 describe('CreateVehiclePage', () => {

@@ -31,7 +31,7 @@ import {
   VEHICLE_TYPES,
   VEHICLE_TYPES_LABEL,
 } from '../../../models/vehicle.data';
-import { VehicleService } from '../../../services/vehicle.service';
+import { VehicleService } from '../../../services/residence/vehicle.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 

@@ -5,7 +5,7 @@ import {
   AlertController,
   LoadingController,
   ToastController,
-} from '../../../components/overlays/overlay-controllers';
+} from '../../../services/overlays/overlay-controllers';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -15,12 +15,12 @@ import { Condo } from '../../../models/condo';
 import { CustomParam } from '../../../models/custom-param';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { CustomParamService } from '../../../services/custom-param.service';
-import { environment } from '../../../app/environments/environment';
-import { RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { CustomParamService } from '../../../services/condo/custom-param.service';
+import { environment } from '../../../core/environments/environment';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CustomParamsPickerPage } from './custom.params.picker';
 
 @Component({

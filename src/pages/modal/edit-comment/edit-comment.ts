@@ -9,8 +9,8 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { Comment, Occurrence } from '../../../models/occurrence';
-import { CommentBody, CommentService } from '../../../services/comment.service';
-import { fromError } from '../../../services/feedback.service';
+import { CommentBody, CommentService } from '../../../services/occurrences/comment.service';
+import { fromError } from '../../../services/feedback/feedback.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { OccurrenceTextModal, TextModalComponent, TextModalSpec } from '../text-modal/text-modal';
 

@@ -5,10 +5,10 @@ import { QR_RENDERER } from '../../../components/qrcode/qrcode.component';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { User } from '../../../models/user';
-import { ConnectionError } from '../../../services/error-builder';
-import { LinearService, ResidentQrCodeReply } from '../../../services/linear.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { LinearService, ResidentQrCodeReply } from '../../../services/access/linear.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { GenerateQrcodePage, acceptedCode, dueTimeOf, instructionsText } from './generate-qrcode';
 

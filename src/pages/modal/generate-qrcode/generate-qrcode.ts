@@ -9,14 +9,14 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
 import { LoadStatus } from '../../../models/load-status';
 import { Notification } from '../../../models/notification';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { LinearService, ResidentQrCodeReply } from '../../../services/linear.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { LinearService, ResidentQrCodeReply } from '../../../services/access/linear.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const CODE_TIMEOUT_MS = 10000;
 

@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import { openHouseholdForm } from '../../../components/household/household-testing';
+import { openHouseholdForm } from '../../../testing/household-testing';
 import { FakeFeedback } from '../../../testing/feedback';
 import { Residence } from '../../../models/residence';
-import { ResidenceService } from '../../../services/residence.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
 import { ModalCreateEmergencyContact } from './modal-create-emergency-contact';
 
 describe('ModalCreateEmergencyContact', () => {

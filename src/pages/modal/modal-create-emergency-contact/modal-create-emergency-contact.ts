@@ -8,10 +8,10 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
 import { EmergencyContact, ResidenceLike } from '../../../models/residence';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
-import { phoneMask } from '../../../services/input-masks';
-import { maskPhone } from '../../../services/validators';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { phoneMask } from '../../../services/forms/input-masks';
+import { maskPhone } from '../../../services/forms/validators';
 
 const ROWS: readonly FieldRow[] = [
   { name: 'name', label: 'Nome:', placeholder: 'Nome completo do contato', errors: [{ text: '* Nome é obrigatório' }] },

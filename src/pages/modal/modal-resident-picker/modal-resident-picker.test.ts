@@ -6,9 +6,9 @@ import { Condo } from '../../../models/condo';
 import { Dependent } from '../../../models/dependent';
 import { User, UserRecord } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { NavService } from '../../../services/nav.service';
-import { PeopleSearchService } from '../../../services/people-search.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PeopleSearchService } from '../../../services/condo/people-search.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CREATE_USER_MODAL, FoundPerson, ModalResidentPicker } from './modal-resident-picker';
 
 interface Call {

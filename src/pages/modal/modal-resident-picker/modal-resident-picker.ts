@@ -30,15 +30,15 @@ import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { UserRecord } from '../../../models/user';
 import { ViewCallback } from '../../../models/view-callback';
-import { PeopleSearchService } from '../../../services/people-search.service';
-import { withTimeout } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { normalizeSearchText } from '../../../services/utils';
-import { searchWords } from '../../../services/people-search.queries';
+import { PeopleSearchService } from '../../../services/condo/people-search.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { normalizeSearchText } from '../../../core/utils';
+import { searchWords } from '../../../services/condo/people-search.queries';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** A user of the condo as its user list returns it, copied. */
 export type FoundUser = UserRecord & { fullName?: string };

@@ -3,12 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { OccurrenceBuilder, OccurrenceRecord } from '../../../models/occurrence';
-import { ConnectionError } from '../../../services/error-builder';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FakeOverlays, userOf } from '../../../testing/gate-testing';
 import { EMPTY_USER_PICTURE, LikersModal } from './modal.likers';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const advice = (likers: unknown[]): OccurrenceRecord => ({ _id: 'o1', type: 'ADVICE', title: 'Assembleia', likers });
 

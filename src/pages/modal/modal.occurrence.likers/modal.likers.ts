@@ -4,13 +4,13 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Condo } from '../../../models/condo';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { withTimeout } from '../../../services/error-builder';
-import { logger } from '../../../services/logger';
+import { withTimeout } from '../../../services/http/error-builder';
+import { logger } from '../../../core/logger';
 
 /** A person who liked an occurrence, as the service sends it inside the occurrence. */
 export interface Liker {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '../../../components/overlays/overlay-controllers';
+import { ToastController } from '../../../services/overlays/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';
-import { LogViewedDataService, ViewedDataEntry, ViewedDataList } from '../../../services/log-viewed-data.service';
-import { NavService } from '../../../services/nav.service';
+import { LogViewedDataService, ViewedDataEntry, ViewedDataList } from '../../../services/condo/log-viewed-data.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { ShowDataViews } from './show-data-views';
 
 const view = (n: number): ViewedDataEntry => ({

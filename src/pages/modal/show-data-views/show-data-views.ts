@@ -17,15 +17,15 @@ import { map } from 'rxjs';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { LoadStatus } from '../../../models/load-status';
 import { Keyboard } from '../../../platform/keyboard';
-import { FeedbackService } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
 import {
   LOGGED_MODELS,
   LogViewedDataService,
   VIEWS_PER_PAGE,
   ViewedDataEntry,
-} from '../../../services/log-viewed-data.service';
-import { NavService } from '../../../services/nav.service';
-import { PagedList } from '../../../services/paged-list';
+} from '../../../services/condo/log-viewed-data.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PagedList } from '../../../services/lists/paged-list';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { LIST_KIT } from '../../../components/kit/list-kit';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
+import { AlertController } from '../../../services/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeKeyboard, Keyboard } from '../../../platform/keyboard';

@@ -13,7 +13,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Keyboard } from '../../../platform/keyboard';
-import { FeedbackService } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';

@@ -20,8 +20,8 @@ import { AutosizeDirective } from '../../../components/directives/autosize.direc
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { Occurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { FeedbackService } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
 
 /** The words and looks of a one-text modal. */
 export interface TextModalSpec {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError } from 'rxjs';
 
-import { AcceptedTermsService } from '../../../services/accepted-terms.service';
+import { AcceptedTermsService } from '../../../services/session/accepted-terms.service';
 import { UseTermsModal } from './use-terms-modal';
 
 const TERMS = {

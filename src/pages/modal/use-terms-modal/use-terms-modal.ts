@@ -8,9 +8,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AcceptedTermsService } from '../../../services/accepted-terms.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { UseTerms } from '../../../services/use-terms.service';
+import { AcceptedTermsService } from '../../../services/session/accepted-terms.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { UseTerms } from '../../../services/session/use-terms.service';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 
 export const USE_TERMS_SEGMENTS = { SERVICE: 'SERVICE', PRIVACY: 'PRIVACY' } as const;

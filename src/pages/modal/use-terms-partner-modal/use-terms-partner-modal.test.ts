@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
+import { AlertController } from '../../../services/overlays/overlay-controllers';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { LoadStatus } from '../../../models/load-status';
 import { Partner } from '../../../models/partner';
-import { AcceptedPartnerTermsService } from '../../../services/accepted-partner-terms.service';
+import { AcceptedPartnerTermsService } from '../../../services/session/accepted-partner-terms.service';
 import { ExtrasTestBed, resident, setUpExtrasTest } from '../../../testing/dashboard-extras';
 import { UseTermsPartnersModal } from './use-terms-partner-modal';
 

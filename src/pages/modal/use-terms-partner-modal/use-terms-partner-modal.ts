@@ -8,10 +8,10 @@ import { SanitizePipe } from '../../../components/pipes/sanitize.pipe';
 import { LoadStatus } from '../../../models/load-status';
 import { Partner } from '../../../models/partner';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { AcceptedPartnerTermsService } from '../../../services/accepted-partner-terms.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { AcceptedPartnerTermsService } from '../../../services/session/accepted-partner-terms.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 

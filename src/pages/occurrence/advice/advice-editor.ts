@@ -17,7 +17,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { cleanHtml } from '../../../components/rich-text/clean-html';
 import { RichTextEditor, RichTextEditors } from '../../../platform/rich-text-editor';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /**
  * The rich-text editor of the advice form, bound to a form control as HTML. What it is given and what

@@ -10,19 +10,19 @@ import { FakeFileTransfer, FileTransfer } from '../../../platform/file-transfer'
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import { FakeRichTextEditor, FakeRichTextEditors, RichTextEditors } from '../../../platform/rich-text-editor';
-import { ResponseError } from '../../../services/error-builder';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { AdviceOccurrencePage } from './advice.occurrence';
 import { fileFragment, removeFileElement } from './advice-media';
 import { CondoGroup } from '../../../models/condo-group';
-import { GroupService } from '../../../services/group.service';
+import { GroupService } from '../../../services/condo/group.service';
 import { settledText } from '../../../testing/fixture-text';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 function makeUser(labels: Record<string, unknown> = {}): User {
   const user = new User({ _id: 'me', condos: [{ _id: 'c1' }], condosAdmin: [{ _id: 'c1' }] } as never);
@@ -51,7 +51,7 @@ async function open(
     getAdviceGroups: vi.fn(() => (groups instanceof Error ? throwError(() => groups) : of({ count: '0', groups }))),
   };
   const ui = new FakeFeedback();
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true };
+  const nav = { pop: vi.fn().mockResolvedValue(true) };
   const editors = new FakeRichTextEditors();
   TestBed.configureTestingModule({
     providers: [

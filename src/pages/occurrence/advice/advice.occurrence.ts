@@ -6,15 +6,15 @@ import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CondoGroup } from '../../../models/condo-group';
 import { File } from '../../../models/file';
 import { AdviceOccurrence, Occurrence } from '../../../models/occurrence';
-import { withTimeout } from '../../../services/error-builder';
-import { fromError } from '../../../services/feedback.service';
-import { GroupService } from '../../../services/group.service';
-import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { withTimeout } from '../../../services/http/error-builder';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { GroupService } from '../../../services/condo/group.service';
+import { OccurrenceFormRecord } from '../occurrence-form-base';
 import { CondoOccurrenceForm } from '../private/occurrence-form-screen';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { AdviceEditorComponent } from './advice-editor';
 import { fileFragment, removeFileElement } from './advice-media';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const GROUPS_TIMEOUT = 20000;
 

@@ -6,21 +6,21 @@ import { CondoContact } from '../../../models/contact';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
-import { AccessGroupService } from '../../../services/access-group.service';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { APP_ENVIRONMENT } from '../../../services/constant.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { StorageService } from '../../../services/storage.service';
-import { VehicleService } from '../../../services/vehicle.service';
+import { AccessGroupService } from '../../../services/access/access-group.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { APP_ENVIRONMENT } from '../../../core/constant.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { StorageService } from '../../../services/session/storage.service';
+import { VehicleService } from '../../../services/residence/vehicle.service';
 import { CreateAccessLiberationPage } from './create-access-liberation';
 import { hhmm } from './liberation-schedule';
-import { todayInZone } from '../../../services/calendar-day';
-import { LiberationScreens } from '../../../services/liberation-screens';
-import { ResponseError } from '../../../services/error-builder';
+import { todayInZone } from '../../../core/calendar-day';
+import { LiberationScreens } from './liberation-screens';
+import { ResponseError } from '../../../services/http/error-builder';
 import { FakeFeedback } from '../../../testing/feedback';
-import { ShareScreenPreference } from '../../../services/share-screen-preference';
+import { ShareScreenPreference } from '../../../services/session/share-screen-preference';
 
 const PICKER = class ContactsPickerStub {};
 const LINK_INFO = class LinkInfoStub {};
@@ -69,7 +69,6 @@ describe('CreateAccessLiberationPage', () => {
         nav.modals.push([target, params, extras]);
         return { data: nav.modalResult };
       },
-      isAvailable: () => true,
     };
     create = vi.fn(() => of({ _id: 'new-id' }));
     update = vi.fn(() => of({}));

@@ -8,8 +8,8 @@ import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../../components/day-period/date-field';
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
-import { periodStart, todayInZone } from '../../../services/calendar-day';
-import { StorageService } from '../../../services/storage.service';
+import { periodStart, todayInZone } from '../../../core/calendar-day';
+import { StorageService } from '../../../services/session/storage.service';
 import {
   DayAllowed,
   DayEntry,

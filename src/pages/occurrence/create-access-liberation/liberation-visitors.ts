@@ -10,12 +10,12 @@ import { CondoContact } from '../../../models/contact';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { ViewCallbackResult } from '../../../models/view-callback';
-import { CondoContactService } from '../../../services/condo-contact.service';
-import { FeedbackService } from '../../../services/feedback.service';
-import { LiberationScreens } from '../../../services/liberation-screens';
-import { NavService } from '../../../services/nav.service';
-import { isValidPlate } from '../../../services/utils';
-import { VehicleService } from '../../../services/vehicle.service';
+import { CondoContactService } from '../../../services/condo/condo-contact.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { LiberationScreens } from './liberation-screens';
+import { NavService } from '../../../services/navigation/nav.service';
+import { isValidPlate } from '../../../core/utils';
+import { VehicleService } from '../../../services/residence/vehicle.service';
 
 const EMPTY_PICTURE = 'assets/img/empty-user-picture.png';
 const TOAST_MS = 3000;

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
+import { LoadingController, ToastController } from '../../../services/overlays/overlay-controllers';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CreateVisitorIdentificationLiberation } from './create-visitor-identification-liberation';
 import { getDaysAllowed, nextTenMinutes } from './quick-liberation';
 

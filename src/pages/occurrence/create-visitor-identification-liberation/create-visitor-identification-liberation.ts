@@ -22,10 +22,10 @@ import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { GateOccurrence } from '../../../models/occurrence';
 import { ResidenceLike } from '../../../models/residence';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import {
   AllowedDay,
   WEEK_DAYS,

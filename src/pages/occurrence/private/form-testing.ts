@@ -6,9 +6,9 @@ import { vi } from 'vitest';
 import { Condo } from '../../../models/condo';
 import type { OccurrenceRecord } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { FILE_PICKER_FAKES, FakeOverlays } from '../../../testing/gate-testing';
 import { settledText } from '../../../testing/fixture-text';
 import { sessionDouble } from '../../../testing/session-double';
@@ -57,7 +57,7 @@ export async function openOccurrenceForm<
   const reply = options.reply ?? (() => of({}));
   const createOccurrence = vi.fn((_condoId: string, _body: unknown) => reply());
   const updateOcurrence = vi.fn((_condoId: string, _id: string, _body: unknown) => reply());
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => true, ...(options.nav as N) };
+  const nav = { pop: vi.fn().mockResolvedValue(true), ...(options.nav as N) };
   const callback = vi.fn();
   const ui = new FakeOverlays();
   TestBed.configureTestingModule({

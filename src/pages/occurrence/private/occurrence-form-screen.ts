@@ -8,11 +8,11 @@ import type { OccurrenceRecord } from '../../../models/occurrence';
 import { idOf } from '../../../models/record-utils';
 import { ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { FeedbackService, RunOptions } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceFormBase, OccurrenceFormRecord } from '../../../services/occurrence-form-base';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
+import { FeedbackService, RunOptions } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceFormBase, OccurrenceFormRecord } from '../occurrence-form-base';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
 
 /** A residence as the forms hold it: a record, or its bare id. */
 export type ResidenceRef = ResidenceLike | string;

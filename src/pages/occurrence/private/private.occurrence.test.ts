@@ -2,7 +2,7 @@ import { Observable, ReplaySubject, throwError } from 'rxjs';
 
 import { OccurrenceRecord, PrivateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
+import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
 import { formUser, openOccurrenceForm, r101, r201 } from './form-testing';
 import { PrivateOccurrencePage, PresetViewers } from './private.occurrence';
 

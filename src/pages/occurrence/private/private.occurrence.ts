@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angu
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { PickedResidence, ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { PrivateOccurrence } from '../../../models/occurrence';
-import { fromError } from '../../../services/feedback.service';
-import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { OccurrenceFormRecord } from '../occurrence-form-base';
 import { OccurrenceFormView } from './occurrence-form-view';
 import {
   CREATE_FAILED,

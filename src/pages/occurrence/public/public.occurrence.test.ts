@@ -2,7 +2,7 @@ import { Observable, throwError } from 'rxjs';
 
 import { OccurrenceRecord, PublicOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
-import { RequestTimeoutError } from '../../../services/error-builder';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
 import { formUser, openOccurrenceForm, r101, r201 } from '../private/form-testing';
 import { PublicOccurrencePage } from './public.occurrence';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 
 import { PublicOccurrence } from '../../../models/occurrence';
-import { fromError } from '../../../services/feedback.service';
-import { OccurrenceFormRecord } from '../../../services/occurrence-form-base';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { OccurrenceFormRecord } from '../occurrence-form-base';
 import { OccurrenceFormView } from '../private/occurrence-form-view';
 import {
   CREATE_FAILED,

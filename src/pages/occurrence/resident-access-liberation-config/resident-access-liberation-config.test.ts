@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryKeyValueStore, KeyValueStore } from '../../../platform/key-value-store';
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { hhmm } from '../create-access-liberation/liberation-schedule';
 import { ResidentAccessLiberationConfig } from './resident-access-liberation-config';

@@ -3,9 +3,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { closeView } from '../../../components/residence-picker/close-view';
-import { FeedbackService } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { StorageService } from '../../../services/storage.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { StorageService } from '../../../services/session/storage.service';
 import { DEFAULT_END, DEFAULT_START, hhmm, readHour } from '../create-access-liberation/liberation-schedule';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { LIST_KIT } from '../../../components/kit/list-kit';

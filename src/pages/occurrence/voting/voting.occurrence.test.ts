@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '../../../components/overlays/overlay-controllers';
+import { ActionSheetController } from '../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
@@ -8,12 +8,12 @@ import { User } from '../../../models/user';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { FileService } from '../../../services/file.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { FileService } from '../../../services/documents/file.service';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { shownOverlays } from '../../../testing/overlay-fakes';
 import { VotingOccurrencePage } from './voting.occurrence';
 import { defaultVotingEnd, defaultVotingStart, endOfPickedDay } from './voting-form-rules';
@@ -51,7 +51,7 @@ async function open(options: { occurrence?: VotingOccurrence; callback?: (r: unk
     createOccurrence: vi.fn((_c: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
     updateOcurrence: vi.fn((_c: string, _id: string, _b: Record<string, unknown>): Observable<unknown> => of({})),
   };
-  const nav = { pop: vi.fn().mockResolvedValue(true), isAvailable: () => false };
+  const nav = { pop: vi.fn().mockResolvedValue(true) };
   const shown = shownOverlays();
   const { alerts, toasts } = shown;
   TestBed.configureTestingModule({

@@ -10,9 +10,9 @@ import { PostFilesComponent } from '../../../components/post-files/post-files';
 import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { VotingOccurrence } from '../../../models/occurrence';
-import { fromError } from '../../../services/feedback.service';
+import { fromError } from '../../../services/feedback/feedback.service';
 import { CREATE_FAILED, CondoOccurrenceForm, UPDATE_FAILED } from '../private/occurrence-form-screen';
-import { capitalizeText } from '../../../services/utils';
+import { capitalizeText } from '../../../core/utils';
 import { defaultVotingEnd, defaultVotingStart, endOfPickedDay, isDuplicateChoice } from './voting-form-rules';
 
 /** A choice typed here has only its text; an edited voting's choices keep their votes. */

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
 import {
   CondoRating,
   CondoRatingList,
   CondoRatingLocal,
   CondoRatingLocalService,
-} from '../../../services/condo-rating-local.service';
+} from '../../../services/condo/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CondoRatingDetails, EMPTY_USER_PICTURE, raterLabel } from './condo-rating-details';
 import { dateAt } from '../../../testing/fake-clock';

@@ -16,10 +16,10 @@ import {
   CondoRatingLocal,
   CondoRatingLocalService,
   RATINGS_PER_PAGE,
-} from '../../../services/condo-rating-local.service';
-import { createdAtLabel } from '../../../services/date-labels';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
+} from '../../../services/condo/condo-rating-local.service';
+import { createdAtLabel } from '../../../core/date-labels';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
 import { RatingPagedScreen } from '../rating-paged-screen';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
 import { CARD_KIT } from '../../../components/kit/card-kit';

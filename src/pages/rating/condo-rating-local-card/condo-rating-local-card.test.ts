@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { User } from '../../../models/user';
-import { CondoRatingLocal } from '../../../services/condo-rating-local.service';
+import { CondoRatingLocal } from '../../../services/condo/condo-rating-local.service';
 import { CondoRatingLocalCard } from './condo-rating-local-card';
 
 const LOCAL: CondoRatingLocal = {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 
 import { User } from '../../../models/user';
-import { CondoRatingLocal } from '../../../services/condo-rating-local.service';
+import { CondoRatingLocal } from '../../../services/condo/condo-rating-local.service';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';

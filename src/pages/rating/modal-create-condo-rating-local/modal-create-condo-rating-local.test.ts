@@ -1,8 +1,8 @@
 import { Observable, of, throwError } from 'rxjs';
 
-import { signedIn } from '../../../components/household/household-testing';
-import { RequestTimeoutError, ResponseError } from '../../../services/error-builder';
-import { CondoRatingLocal, CondoRatingLocalService } from '../../../services/condo-rating-local.service';
+import { signedIn } from '../../../testing/household-testing';
+import { RequestTimeoutError, ResponseError } from '../../../services/http/error-builder';
+import { CondoRatingLocal, CondoRatingLocalService } from '../../../services/condo/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { openModalForm } from '../../../testing/modal-form';
 import { ModalCreateCondoRatingLocal } from './modal-create-condo-rating-local';

@@ -11,9 +11,9 @@ import {
   CondoRatingLocal,
   CondoRatingLocalBody,
   CondoRatingLocalService,
-} from '../../../services/condo-rating-local.service';
-import { fromError } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
+} from '../../../services/condo/condo-rating-local.service';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 

@@ -2,12 +2,12 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { ResponseError } from '../../../services/error-builder';
+import { ResponseError } from '../../../services/http/error-builder';
 import {
   CondoRatingBody,
   CondoRatingLocal,
   CondoRatingLocalService,
-} from '../../../services/condo-rating-local.service';
+} from '../../../services/condo/condo-rating-local.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { openModalForm } from '../../../testing/modal-form';
 import { ModalRateCondoRating } from './modal-rate-condo-rating';

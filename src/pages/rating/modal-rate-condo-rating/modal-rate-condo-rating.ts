@@ -20,9 +20,9 @@ import {
   CondoRatingLocalService,
   finalRatingOf,
   opinionValidators,
-} from '../../../services/condo-rating-local.service';
-import { fromError } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
+} from '../../../services/condo/condo-rating-local.service';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
 

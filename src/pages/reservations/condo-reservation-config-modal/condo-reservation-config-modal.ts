@@ -13,8 +13,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
-import { CondoService } from '../../../services/condo.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { SessionService } from '../../../services/session/session.service';
 import { LocalField, LocalFieldsComponent } from '../local-fields/local-fields';
 import { canKeepLocals } from '../locals-admin';
 import { monthsToMs, msToMonths } from './reservation-quota';

@@ -5,9 +5,9 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { ResponseError } from '../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { ReservationBody, ReservationService } from '../../../services/reservation.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../services/feedback/feedback.service';
+import { ReservationBody, ReservationService } from '../../../services/reservations/reservation.service';
 import { FeeRow, dayKey } from './create-reservation-rules';
 
 dayjs.extend(duration);

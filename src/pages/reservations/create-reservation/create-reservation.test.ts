@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../../../components/overlays/overlay-controllers';
+import { AlertController, LoadingController, ToastController } from '../../../services/overlays/overlay-controllers';
 import dayjs from 'dayjs';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -8,10 +8,10 @@ import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationLocalRecord, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { ReservationLocalGroup, ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ReservationLocalGroup, ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
 import { CreateReservationPage } from './create-reservation';
 import {
   applyFeeChoice,
@@ -94,7 +94,6 @@ async function open(setup: Setup = {}) {
   };
   const nav = {
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
-    isAvailable: vi.fn(() => false),
     pop: vi.fn(),
   };
   TestBed.configureTestingModule({

@@ -20,10 +20,9 @@ import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation, ReservationLocal, ReservationPeriod } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback.service';
-import { KnownPage } from '../../../app/pages-to-come';
-import { ReservationBody, ReservationLocalGroup } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
+import { REQUEST_TIMEOUT_MS, fromError } from '../../../services/feedback/feedback.service';
+import { ReservationBody, ReservationLocalGroup } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
 import {
   FeeRow,
   LINKED_PRICE_ROW,
@@ -318,9 +317,8 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   }
 
   async openInfoModal(): Promise<void> {
-    const info: KnownPage = 'OtherReservationLocalInfoModal';
-    if (this.linkedReservations().length === 0 || !this.nav.isAvailable(info)) return;
-    await this.nav.presentModal(info, { reservationLocals: this.linkedReservations() });
+    if (this.linkedReservations().length === 0) return;
+    await this.nav.presentModal('OtherReservationLocalInfoModal', { reservationLocals: this.linkedReservations() });
   }
 
   protected readonly penaltyTime = penaltyTime;

@@ -1,11 +1,11 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { AlertInput } from '@ionic/core/components';
 
-import { FeedbackService } from '../../../services/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
 
 import { LocalField, localNameField } from '../local-fields/local-fields';
 import { LabelKey } from '../../../components/pipes/custom-labels.pipe';
-import { moneyMask } from '../../../services/input-masks';
+import { moneyMask } from '../../../services/forms/input-masks';
 import { DEFAULT_PARAMS, ExtraFeeEntry, Penalty } from './create.local-rules';
 
 export const MAIN_FIELDS: readonly LocalField[] = [

@@ -1,9 +1,9 @@
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { Reservation, ReservationRecord } from '../../../models/reservation';
-import { ErrorBuilder } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { ReservationService } from '../../../services/reservation.service';
+import { ErrorBuilder } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { ReservationService } from '../../../services/reservations/reservation.service';
 import { QUEUE_PHRASE } from './create.local-rules';
 
 /** What switching a local's waiting queue off asks and sends, for one local of one condo. */

@@ -1,5 +1,5 @@
 import { ReservationLocal, ReservationPeriod } from '../../../models/reservation';
-import { UtilService } from '../../../services/util.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { TestBed } from '@angular/core/testing';
 import {
   blockedDayError,

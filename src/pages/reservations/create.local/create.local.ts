@@ -36,10 +36,10 @@ import {
   ReservationLocalRecord,
   ReservationPeriod,
 } from '../../../models/reservation';
-import { ErrorBuilder, withTimeout } from '../../../services/error-builder';
-import { ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { ErrorBuilder, withTimeout } from '../../../services/http/error-builder';
+import { ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { canKeepLocals } from '../locals-admin';
 import {
   Penalty,
@@ -76,7 +76,7 @@ import { LocalQueueOff } from './create.local-queue';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { ITEM_KIT } from '../../../components/kit/item-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** The form of one reservation local: create it, or load and edit it. */
 @Component({

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { Reservation } from '../../../models/reservation';
-import { ResponseError } from '../../../services/error-builder';
+import { ResponseError } from '../../../services/http/error-builder';
 
 dayjs.extend(utc);
 

@@ -1,4 +1,4 @@
-import { IN_QUEUE_PAGE_SIZE } from '../../../services/reservation.queries';
+import { IN_QUEUE_PAGE_SIZE } from '../../../services/reservations/reservation.queries';
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../components/kit/ion-icon';
@@ -10,9 +10,9 @@ import { closeView } from '../../../components/residence-picker/close-view';
 import { Condo, CondoRecord } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Reservation } from '../../../models/reservation';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { cancelErrorText, localId, localName, queueDate, residenceName } from './in-queue-reservations-list-rules';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { INFINITE_KIT } from '../../../components/kit/infinite-kit';

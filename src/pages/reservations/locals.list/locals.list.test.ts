@@ -6,10 +6,10 @@ import { Condo } from '../../../models/condo';
 import { ReservationLocal, ReservationLocalRecord } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { FakeScreenOrientation, ScreenOrientation } from '../../../platform/screen-orientation';
-import { NavService } from '../../../services/nav.service';
-import { ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { LocalsListPage } from './locals.list';
 import { searchLocals } from './locals.list-rules';
@@ -79,7 +79,6 @@ function open(options: { user?: User; reply?: () => Observable<{ locals: Reserva
   };
   const ui = new FakeFeedback();
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
   };

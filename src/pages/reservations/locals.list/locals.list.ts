@@ -19,11 +19,11 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { LoadStatus } from '../../../models/load-status';
-import { withTimeout } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/http/error-builder';
 import { ReservationLocal } from '../../../models/reservation';
 import { ScreenOrientation } from '../../../platform/screen-orientation';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { NO_IMAGE } from '../reserve.local/reserve.local';
 import { ENABLE_DISABLE_UTILS, canKeepLocals, searchLocals } from './locals.list-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -32,7 +32,7 @@ import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** The administration's reservation locals: search, edit, enable, disable and delete. */
 @Component({

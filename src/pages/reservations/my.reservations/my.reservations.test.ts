@@ -7,15 +7,15 @@ import { Reservation, ReservationLocal, ReservationRecord } from '../../../model
 import { User } from '../../../models/user';
 import { FakeShareSheet, ShareSheet } from '../../../platform/clipboard';
 import { FakeInAppBrowser, InAppBrowser } from '../../../platform/in-app-browser';
-import { NavService } from '../../../services/nav.service';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { Page } from '../../../services/page';
-import { ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { Page } from '../../../services/lists/page';
+import { ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { MyReservationsPage } from './my.reservations';
-import { MyReservationsFilter, reservationsQuery } from '../../../services/reservation.queries';
+import { MyReservationsFilter, reservationsQuery } from '../../../services/reservations/reservation.queries';
 import { FILTER_ORDER_VALUES, FILTER_STATUS_VALUES } from './my.reservations-rules';
 
 interface SheetButton {
@@ -72,7 +72,7 @@ async function open(options: { user?: User; notifications?: Notification[]; ios?
     cancelReservation: vi.fn((): Observable<unknown> => of({})),
   };
   const readNotifications = vi.fn();
-  const nav = { isAvailable: vi.fn(() => true), push: vi.fn().mockResolvedValue(true), back: vi.fn() };
+  const nav = { push: vi.fn().mockResolvedValue(true), back: vi.fn() };
   const overlays = new OverlayRecorder();
   const browser = new FakeInAppBrowser();
   const share = new FakeShareSheet();

@@ -30,12 +30,12 @@ import { Reservation } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { ShareSheet } from '../../../platform/clipboard';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { MyReservationsFilter } from '../../../services/reservation.queries';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
-import { buildSelfLiberationUrl } from '../../../services/utils';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { MyReservationsFilter } from '../../../services/reservations/reservation.queries';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
+import { buildSelfLiberationUrl } from '../../../core/utils';
 import {
   FILTER_ORDER_VALUES,
   FILTER_STATUS_VALUES,
@@ -64,7 +64,7 @@ import { SELECT_KIT } from '../../../components/kit/select-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
-import { withTimeout } from '../../../services/error-builder';
+import { withTimeout } from '../../../services/http/error-builder';
 
 /** One select of the filter: its look, its choices and the screen's choice it shows and sets. */
 interface FilterSelect {

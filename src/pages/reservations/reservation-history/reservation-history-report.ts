@@ -1,9 +1,9 @@
 import { ReservationReportData } from '../../../models/reservation-report-data';
 import { ReportFiles } from '../../../platform/report-files';
-import { FeedbackService } from '../../../services/feedback.service';
-import { ReportService } from '../../../services/report.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { ReportService } from '../../../services/reports/report.service';
 import { reportFileName } from './reservation-history-rules';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 export interface HistoryReportTools {
   feedback: FeedbackService;

@@ -1,4 +1,4 @@
-import { historyQuery } from '../../../services/reservation.queries';
+import { historyQuery } from '../../../services/reservations/reservation.queries';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -6,14 +6,14 @@ import { Notification } from '../../../models/notification';
 import { Reservation, ReservationRecord } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { FakeReportFiles, ReportFiles } from '../../../platform/report-files';
-import { NavService } from '../../../services/nav.service';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReportService } from '../../../services/report.service';
-import { ResponseError } from '../../../services/error-builder';
-import { Page } from '../../../services/page';
-import { ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { ReportService } from '../../../services/reports/report.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { Page } from '../../../services/lists/page';
+import { ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { OverlayRecorder } from '../../../testing/overlay-recorder';
 import { ReservationHistoryPage } from './reservation-history';
 
@@ -75,7 +75,6 @@ function open(options: { user?: User; notifications?: Notification[] } = {}) {
     ),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     push: vi.fn().mockResolvedValue(true),
     presentModal: vi.fn().mockResolvedValue({}),
     presentPopover: vi.fn().mockResolvedValue({}),

@@ -24,12 +24,11 @@ import { ReservationReportData } from '../../../models/reservation-report-data';
 import { User } from '../../../models/user';
 import { ViewCallbackResult } from '../../../models/view-callback';
 import { ReportFiles } from '../../../platform/report-files';
-import { KnownPage } from '../../../app/pages-to-come';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { ReportService } from '../../../services/report.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { ReportService } from '../../../services/reports/report.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import {
   FILTER_LABELS,
   FILTER_ROWS,
@@ -70,7 +69,7 @@ import {
   reservationButtons,
 } from './reservation-history-actions';
 import { saveHistoryReport } from './reservation-history-report';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const FAILURE_TOAST_MS = 3000;
 
@@ -291,9 +290,7 @@ export class ReservationHistoryPage extends ReservationScreen implements OnInit 
   }
 
   async showInQueueReservations(): Promise<void> {
-    const queue: KnownPage = 'InQueueReservationsListPage';
-    if (!this.nav.isAvailable(queue)) return;
-    await this.nav.presentModal(queue, { condo: this.condo });
+    await this.nav.presentModal('InQueueReservationsListPage', { condo: this.condo });
   }
 
   async generateReport(): Promise<void> {

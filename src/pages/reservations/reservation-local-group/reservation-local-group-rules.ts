@@ -1,5 +1,5 @@
 import { ReservationLocal } from '../../../models/reservation';
-import { ReservationLocalGroupRecord } from '../../../services/reservation.service';
+import { ReservationLocalGroupRecord } from '../../../services/reservations/reservation.service';
 
 /** A group as listed, or as the editor gave it back (members as bare ids). */
 export interface ListedGroup {

@@ -8,8 +8,8 @@ import { firstValueFrom } from 'rxjs';
 import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { User } from '../../../models/user';
-import { withTimeout } from '../../../services/error-builder';
-import { SessionService } from '../../../services/session.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { SessionService } from '../../../services/session/session.service';
 import { canKeepLocals } from '../locals-admin';
 import { ListedGroup, offeredLocals } from './reservation-local-group-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
@@ -18,7 +18,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { FAB_KIT } from '../../../components/kit/fab-kit';
 import { ReservationScreen } from '../reservation-screen';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const LOAD_TIMEOUT_MS = 20000;
 

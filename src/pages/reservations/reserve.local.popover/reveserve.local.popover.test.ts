@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { ReserveLocalPopoverPage } from './reveserve.local.popover';
 
 describe('ReserveLocalPopoverPage', () => {
@@ -10,7 +10,7 @@ describe('ReserveLocalPopoverPage', () => {
     async (_c, built, opened) => {
       const order: string[] = [];
       const modal = { present: vi.fn(async () => void order.push('modal')) };
-      const nav = { isAvailable: vi.fn(() => built), createModal: vi.fn().mockResolvedValue(modal) };
+      const nav = { createModal: vi.fn().mockResolvedValue(modal) };
       const popovers = { dismiss: vi.fn(async () => (order.push('dismiss'), true)) };
       TestBed.configureTestingModule({
         providers: [

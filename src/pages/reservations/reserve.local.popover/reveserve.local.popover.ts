@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
+import { NavService } from '../../../services/navigation/nav.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 
 /** The booking area's popover: its one entry opens the user's own reservations. */

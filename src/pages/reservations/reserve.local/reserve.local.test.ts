@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../components/overlays/overlay-controllers';
+import { AlertController } from '../../../services/overlays/overlay-controllers';
 import { Subject } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { ReservationLocal, ReservationLocalRecord } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { NavService } from '../../../services/nav.service';
-import { ReservationLocalList, ReservationService } from '../../../services/reservation.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ReservationLocalList, ReservationService } from '../../../services/reservations/reservation.service';
+import { SessionService } from '../../../services/session/session.service';
 import { NO_IMAGE, ReserveLocalPage, noResidenceMessage } from './reserve.local';
 
 function makeUser(roles: { resident?: boolean; admin?: boolean; residences?: string[] }, labels?: unknown): User {
@@ -41,7 +41,6 @@ function open(user: User | null = makeUser({ resident: true, residences: ['r1'] 
     onWillDismiss: () => new Promise<{ data?: unknown }>((resolve) => (closeWith = resolve)),
   };
   const nav = {
-    isAvailable: vi.fn(() => true),
     back: vi.fn().mockResolvedValue(undefined),
     pop: vi.fn().mockResolvedValue(true),
     createModal: vi.fn().mockResolvedValue(modal),

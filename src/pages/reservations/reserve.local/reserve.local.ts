@@ -12,14 +12,14 @@ import { LoadStatus } from '../../../models/load-status';
 import { ReservationLocal } from '../../../models/reservation';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { SessionService } from '../../../services/session.service';
-import { capitalizeText } from '../../../services/utils';
+import { SessionService } from '../../../services/session/session.service';
+import { capitalizeText } from '../../../core/utils';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { CARD_KIT } from '../../../components/kit/card-kit';
 import { GRID_KIT } from '../../../components/kit/grid-kit';
 import { ReservationScreen } from '../reservation-screen';
-import { withTimeout } from '../../../services/error-builder';
-import { logger } from '../../../services/logger';
+import { withTimeout } from '../../../services/http/error-builder';
+import { logger } from '../../../core/logger';
 
 export const NO_IMAGE = 'assets/img/no-image.png';
 

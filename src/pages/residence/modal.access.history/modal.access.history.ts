@@ -11,10 +11,10 @@ import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { Access } from '../../../models/access';
 import { LoadStatus } from '../../../models/load-status';
-import { AccessService } from '../../../services/access.service';
-import { LoadEvent, PagedList } from '../../../services/paged-list';
-import { Page } from '../../../services/page';
-import { UtilService } from '../../../services/util.service';
+import { AccessService } from '../../../services/access/access.service';
+import { LoadEvent, PagedList } from '../../../services/lists/paged-list';
+import { Page } from '../../../services/lists/page';
+import { UtilService } from '../../../services/forms/util.service';
 import { ResidenceHistoryModal } from '../residence-history';
 import { HistoryListComponent, HistoryRow, HistoryStateComponent } from '../residence-history-parts';
 import {
@@ -27,7 +27,7 @@ import {
 } from './access-history-rules';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const LOAD_TIMEOUT_MS = 10000;
 const SEARCH_DELAY_MS = 700;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { DeviceType, DeviceTypeLabels } from '../../../models/device-type';
-import { HardwareEvent } from '../../../services/hardware-event.service';
+import { HardwareEvent } from '../../../services/access/hardware-event.service';
 
 /** A row of the list, built from one event. */
 export interface HardwareEventRow {

@@ -2,8 +2,8 @@ import { Observable, Subject } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
 import { Residence } from '../../../models/residence';
-import { HardwareEvent } from '../../../services/hardware-event.service';
-import { ResidenceEventList, ResidenceService } from '../../../services/residence.service';
+import { HardwareEvent } from '../../../services/access/hardware-event.service';
+import { ResidenceEventList, ResidenceService } from '../../../services/residence/residence.service';
 import { HISTORY_RESIDENCE, expectRefusedWithoutResidence, openHistoryModal } from '../residence-history-testing';
 import { transformHardwareEvents } from './hardware-events-rules';
 import { HardwareEventsHistoryModal } from './modal.hardware.events.history';

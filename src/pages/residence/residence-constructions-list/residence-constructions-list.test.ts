@@ -3,16 +3,16 @@ import {
   ActionSheetController,
   AlertController,
   ToastController,
-} from '../../../components/overlays/overlay-controllers';
+} from '../../../services/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { Construction } from '../../../models/construction';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ResidenceConstructionsListComponent } from './residence-constructions-list';
 
 const work = (id: string, createdBy = 'u9') =>
@@ -36,7 +36,7 @@ async function open(constructions: Construction[], remove: () => Observable<unkn
       { provide: ToastController, useValue: controller('toast') },
       { provide: ActionSheetController, useValue: controller('sheet') },
       { provide: ResidenceService, useValue: { deleteConstruction: vi.fn(remove) } },
-      { provide: NavService, useValue: { isAvailable: () => false } },
+      { provide: NavService, useValue: {} },
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
     ],
   });

@@ -19,11 +19,10 @@ import { Condo } from '../../../models/condo';
 import { Construction, ConstructionStatus, ConstructionStatusLabels } from '../../../models/construction';
 import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { FeedbackService } from '../../../services/feedback.service';
-import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { formatDay } from '../../../services/calendar-day';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { formatDay } from '../../../core/calendar-day';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 
@@ -123,9 +122,7 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   }
 
   async viewConstructionDetails(construction: Construction): Promise<void> {
-    const details: KnownPage = 'ResidenceConstructionDetail';
-    if (!this.nav.isAvailable(details)) return;
-    await this.nav.presentModal(details, {
+    await this.nav.presentModal('ResidenceConstructionDetail', {
       constructionId: construction._id,
       condo: this.condo(),
     });
@@ -150,9 +147,7 @@ export class ResidenceConstructionsListComponent implements OnChanges {
   }
 
   private async openForm(construction?: Construction): Promise<Construction | undefined> {
-    const form: KnownPage = 'CreateConstruction';
-    if (!this.nav.isAvailable(form)) return undefined;
-    const { data } = await this.nav.presentModal<Construction>(form, {
+    const { data } = await this.nav.presentModal<Construction>('CreateConstruction', {
       user: this.user(),
       condo: this.condo(),
       residence: this.residence(),

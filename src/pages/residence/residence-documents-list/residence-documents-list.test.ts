@@ -8,12 +8,12 @@ import { User } from '../../../models/user';
 import { FakeFileOpener, FileOpener, plainFileName } from '../../../platform/file-opener';
 import { MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { FileService } from '../../../services/file.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { FileService } from '../../../services/documents/file.service';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { ResidenceDocumentsListComponent, downloadText } from './residence-documents-list';
 

@@ -25,12 +25,12 @@ import { FileOpener, plainFileName } from '../../../platform/file-opener';
 import { FILE_TRANSFER_ERRORS, FileTransferProgress } from '../../../platform/file-transfer';
 import { MediaPicker, PickedMedia } from '../../../platform/media-picker';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { FeedbackService } from '../../../services/feedback.service';
-import { FileService } from '../../../services/file.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { UtilService } from '../../../services/util.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { FileService } from '../../../services/documents/file.service';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 

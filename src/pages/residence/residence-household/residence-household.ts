@@ -26,7 +26,7 @@ import { PermissionKeys } from '../../../models/permission-keys';
 import { Pet } from '../../../models/pet';
 import { EmergencyContact, Residence } from '../../../models/residence';
 import { Vehicle } from '../../../models/vehicle';
-import { SessionService } from '../../../services/session.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ResidenceConstructionsListComponent } from '../residence-constructions-list/residence-constructions-list';
 import { ResidenceDocumentsListComponent } from '../residence-documents-list/residence-documents-list';
 import { withoutId } from '../residence-page/residence-rules';

@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subject } from 'rxjs';
 
 import { User } from '../../../models/user';
-import { SessionService } from '../../../services/session.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ResidenceOptionsPopover } from './residence-options-popover';
 
 async function open(params: Record<string, unknown>) {

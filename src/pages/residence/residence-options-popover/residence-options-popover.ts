@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { SessionService } from '../../../services/session.service';
+import { SessionService } from '../../../services/session/session.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 
 type Operation = (() => void) | undefined;

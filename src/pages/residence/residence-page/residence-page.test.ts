@@ -5,7 +5,7 @@ import {
   LoadingController,
   MenuController,
   ToastController,
-} from '../../../components/overlays/overlay-controllers';
+} from '../../../services/overlays/overlay-controllers';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { LoadStatus } from '../../../models/load-status';
@@ -14,12 +14,12 @@ import { User } from '../../../models/user';
 import { FileTransfer } from '../../../platform/file-transfer';
 import { MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoService } from '../../../services/condo.service';
-import { RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { ResidencePage } from './residence-page';
 import { pickCondoAdmins } from './residence-rules';
 import { settledText } from '../../../testing/fixture-text';
@@ -86,7 +86,6 @@ async function open(options: { residences?: Observable<unknown>; user?: User } =
   const nav = {
     presentModal: vi.fn().mockResolvedValue({ data: undefined }),
     presentPopover: vi.fn().mockResolvedValue({}),
-    isAvailable: vi.fn(() => false),
     push: vi.fn(),
   };
   const changes = new Subject<User | null>();

@@ -6,7 +6,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '../../../components/overlays/overlay-controllers';
+import { MenuController } from '../../../services/overlays/overlay-controllers';
 import { EMPTY, Observable, Subject, catchError, forkJoin, map, switchMap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -18,10 +18,10 @@ import { Residence } from '../../../models/residence';
 import { User } from '../../../models/user';
 import { Vehicle } from '../../../models/vehicle';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { CondoService } from '../../../services/condo.service';
-import { AppError, withTimeout } from '../../../services/error-builder';
-import { KnownPage } from '../../../app/pages-to-come';
-import { PushNotificationService } from '../../../services/push-notification.service';
+import { CondoService } from '../../../services/condo/condo.service';
+import { AppError, withTimeout } from '../../../services/http/error-builder';
+import type { PageName } from '../../../core/page-names';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
 import { HouseholdLists, ResidenceHouseholdComponent } from '../residence-household/residence-household';
 import { ResidenceOptionsPopover } from '../residence-options-popover/residence-options-popover';
 import {
@@ -36,7 +36,7 @@ import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const TIMEOUT_MS = 10000;
 const HOUSEHOLD_TIMEOUT_MS = 15000;
@@ -293,9 +293,7 @@ export class ResidencePage extends ResidencePeople implements OnInit {
     await this.feedback.toast(`Eventos de pânico ${on ? 'desativado' : 'ativado'} com sucesso!`);
   }
 
-  private async pushHistory(name: KnownPage): Promise<void> {
-    // The history screens belong to a later feature; until they exist the item opens nothing.
-    if (!this.nav.isAvailable(name)) return;
+  private async pushHistory(name: PageName): Promise<void> {
     await this.nav.push(name, { residence: this.selectedResidence() });
   }
 

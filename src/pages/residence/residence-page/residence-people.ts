@@ -7,10 +7,10 @@ import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
 import { Residence, ResidenceLike } from '../../../models/residence';
 import { User } from '../../../models/user';
-import { FailureReport, FeedbackService, HideLoading } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { ResidenceService } from '../../../services/residence.service';
-import { SessionService } from '../../../services/session.service';
+import { FailureReport, FeedbackService, HideLoading } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { ResidenceService } from '../../../services/residence/residence.service';
+import { SessionService } from '../../../services/session/session.service';
 import { personName, voterCanAddResidenceUser } from './residence-rules';
 
 export const COMMUNICATION = 'Falha de comunicação';

@@ -2,11 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders } from '../../../testing/household-testing';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { NotificationConfigModal } from './notification.config';
 import { StoredPreferences, notificationsConfigOf } from './notification-kinds';

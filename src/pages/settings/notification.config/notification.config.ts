@@ -6,8 +6,8 @@ import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { Condo } from '../../../models/condo';
 import { User } from '../../../models/user';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import {
   Channel,
   NotificationConfigEntry,

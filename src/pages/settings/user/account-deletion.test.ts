@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { ResponseError } from '../../../services/error-builder';
-import { SignOutService } from '../../../services/sign-out.service';
-import { UserService } from '../../../services/user.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { SignOutService } from '../../../services/session/sign-out.service';
+import { UserService } from '../../../services/session/user.service';
 import { AccountDeletion, phraseAccepted } from './account-deletion';
 
 describe('phraseAccepted', () => {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, debounceTime, map } from 'rxjs';
 
-import { FeedbackService, fromError } from '../../../services/feedback.service';
-import { SignOutService } from '../../../services/sign-out.service';
-import { UserService } from '../../../services/user.service';
+import { FeedbackService, fromError } from '../../../services/feedback/feedback.service';
+import { SignOutService } from '../../../services/session/sign-out.service';
+import { UserService } from '../../../services/session/user.service';
 
 export const DELETION_PHRASE = 'excluir meus dados';
 /** How long the typed phrase must rest before "Sim" follows it. */

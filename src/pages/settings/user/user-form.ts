@@ -4,7 +4,7 @@ import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { MaritalStatus, MaritalStatusLabels } from '../../../models/load-status';
 import { User } from '../../../models/user';
-import { cnpjValidator, isValidCpfNumber, maskCnpj, maskCpf } from '../../../services/validators';
+import { cnpjValidator, isValidCpfNumber, maskCnpj, maskCpf } from '../../../services/forms/validators';
 import { phoneValidator } from '../../condo/create-user-modal/create-user-form';
 
 /** The select's options, in the order of their values. */

@@ -31,12 +31,12 @@ import { File } from '../../../models/file';
 import { Notification } from '../../../models/notification';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { PHONE_MASK } from '../../../services/input-masks';
-import { dayOf } from '../../../services/calendar-day';
-import { fromError } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
-import { UtilService } from '../../../services/util.service';
+import { PHONE_MASK } from '../../../services/forms/input-masks';
+import { dayOf } from '../../../core/calendar-day';
+import { fromError } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { AccountDeletion } from './account-deletion';
 import {
   DOCUMENT_MASKS,

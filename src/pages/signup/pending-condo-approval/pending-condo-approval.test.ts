@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '../../../components/overlays/overlay-controllers';
+import { MenuController } from '../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { Notification } from '../../../models/notification';
 import { User, UserRecord } from '../../../models/user';
 import { EventBus, SubjectEventBus } from '../../../platform/event-bus';
-import { RequestTimeoutError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { PushNotificationService } from '../../../services/push-notification.service';
-import { SessionService } from '../../../services/session.service';
-import { SignOutService } from '../../../services/sign-out.service';
-import { UserService } from '../../../services/user.service';
+import { RequestTimeoutError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { PushNotificationService } from '../../../services/notifications/push-notification.service';
+import { SessionService } from '../../../services/session/session.service';
+import { SignOutService } from '../../../services/session/sign-out.service';
+import { UserService } from '../../../services/session/user.service';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { PendingCondoApprovalPage, requestRole } from './pending-condo-approval';

@@ -6,12 +6,12 @@ import { File } from '../../../models/file';
 import { User } from '../../../models/user';
 import { FakeMediaPicker, MediaPicker } from '../../../platform/media-picker';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { ConnectionError } from '../../../services/error-builder';
-import { FileService } from '../../../services/file.service';
-import { HttpService } from '../../../services/http.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UserService } from '../../../services/user.service';
+import { ConnectionError } from '../../../services/http/error-builder';
+import { FileService } from '../../../services/documents/file.service';
+import { HttpService } from '../../../services/http/http.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UserService } from '../../../services/session/user.service';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepOnePage } from './signup.stepone';
 

@@ -24,12 +24,12 @@ import { FilePickerComponent } from '../../../components/file-picker/file-picker
 import { File } from '../../../models/file';
 import { IdDocument } from '../../../models/id-document';
 import { User } from '../../../models/user';
-import { nameValidator } from '../../../services/validators';
-import { dayOf } from '../../../services/calendar-day';
+import { nameValidator } from '../../../services/forms/validators';
+import { dayOf } from '../../../core/calendar-day';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { CPF_MASK, PHONE_MASK, masked } from '../../../services/input-masks';
-import { UtilService } from '../../../services/util.service';
+import { CPF_MASK, PHONE_MASK, masked } from '../../../services/forms/input-masks';
+import { UtilService } from '../../../services/forms/util.service';
 import { SignUpStep } from '../signup-step';
 
 const FORMAT_DELAY_MS = 50;

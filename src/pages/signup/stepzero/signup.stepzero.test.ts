@@ -4,16 +4,16 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable, of, throwError } from 'rxjs';
 
 import { User } from '../../../models/user';
-import { AcceptedTermsService } from '../../../services/accepted-terms.service';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { UseTermsService } from '../../../services/use-terms.service';
-import { UserService } from '../../../services/user.service';
-import { emailValidator } from '../../../services/validators';
+import { AcceptedTermsService } from '../../../services/session/accepted-terms.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UseTermsService } from '../../../services/session/use-terms.service';
+import { UserService } from '../../../services/session/user.service';
+import { emailValidator } from '../../../services/forms/validators';
 import { OverlayStubs } from '../../../testing/overlay-stubs';
 import { SignUpStepZeroComponent } from './signup.stepzero';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 /** The login screen's part: its form, and the sign-up view shown while in that mode. */
 @Component({

@@ -38,15 +38,15 @@ import {
   retry,
 } from 'rxjs';
 
-import { environment } from '../../../app/environments/environment';
+import { environment } from '../../../core/environments/environment';
 import { User } from '../../../models/user';
-import { AcceptedTermsRecord, AcceptedTermsService } from '../../../services/accepted-terms.service';
-import { AppError, withTimeout } from '../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS } from '../../../services/feedback.service';
-import { UseTerms, UseTermsService } from '../../../services/use-terms.service';
+import { AcceptedTermsRecord, AcceptedTermsService } from '../../../services/session/accepted-terms.service';
+import { AppError, withTimeout } from '../../../services/http/error-builder';
+import { REQUEST_TIMEOUT_MS } from '../../../services/feedback/feedback.service';
+import { UseTerms, UseTermsService } from '../../../services/session/use-terms.service';
 import { SignUpScreen } from '../signup-step';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const RETRIES = 3;
 const REVALIDATE_DELAY_MS = 200;

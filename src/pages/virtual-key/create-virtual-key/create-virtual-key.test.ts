@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { FakeGeolocation, Geolocation } from '../../../platform/geolocation';
 import { FakeLocationPermission, LocationPermission } from '../../../platform/location-permission';
-import { ActuatorService } from '../../../services/actuator.service';
-import { ResponseError } from '../../../services/error-builder';
-import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
+import { ActuatorService } from '../../../services/access/actuator.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { VirtualKey, VirtualKeyService } from '../../../services/access/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { CreateVirtualKeyPage } from './create-virtual-key';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 const CAMERA = { _id: 'm1', name: 'Portaria', snapshotUrl: 'http://10.0.0.5/snap.jpg' };
 const GEO_KEY: VirtualKey = {

@@ -8,28 +8,28 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Observable, Subscription } from 'rxjs';
 
-import { loadTileFont } from '../../../app/tile-font';
+import { loadTileFont } from '../../../core/tile-font';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../components/form-shell/form-screen';
 import { LoadStatus } from '../../../models/load-status';
 import { Geolocation, GeolocationError } from '../../../platform/geolocation';
 import { LocationPermission } from '../../../platform/location-permission';
-import { withTimeout } from '../../../services/error-builder';
-import { Actuator, ActuatorService } from '../../../services/actuator.service';
-import { TOAST_MS } from '../../../services/feedback.service';
-import { SessionService } from '../../../services/session.service';
-import { TRIGGER_TEXTS } from '../../../services/virtual-key-trigger';
+import { withTimeout } from '../../../services/http/error-builder';
+import { Actuator, ActuatorService } from '../../../services/access/actuator.service';
+import { TOAST_MS } from '../../../services/feedback/feedback.service';
+import { SessionService } from '../../../services/session/session.service';
+import { TRIGGER_TEXTS } from '../../../services/access/virtual-key-trigger';
 import {
   KeyCamera,
   VIRTUAL_KEY_ICONS,
   VirtualKey,
   VirtualKeyService,
   cameraOf,
-} from '../../../services/virtual-key.service';
+} from '../../../services/access/virtual-key.service';
 import { LIST_KIT } from '../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../../components/kit/select-kit';
-import { logger } from '../../../services/logger';
+import { logger } from '../../../core/logger';
 
 export const PICKER_TIMEOUT_MS = 10000;
 

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../testing/household-testing';
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
 import { FakeGeolocation, Geolocation } from '../../../platform/geolocation';
 import { FakeLocationPermission, LocationPermission } from '../../../platform/location-permission';
 import { FakeVibration, Vibration } from '../../../platform/vibration';
-import { ResponseError } from '../../../services/error-builder';
-import { VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { VirtualKey, VirtualKeyService } from '../../../services/access/virtual-key.service';
 import { FakeFeedback } from '../../../testing/feedback';
 import { VirtualKeyPage } from './virtual-key';
 import { FakeSnapshotHttp, SnapshotHttp } from '../../../platform/snapshot-http';

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal }
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { loadTileFont } from '../../../app/tile-font';
+import { loadTileFont } from '../../../core/tile-font';
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
 import { GenericPopover, PopoverItem } from '../../../components/generic-popover/generic-popover';
 import { closeView } from '../../../components/residence-picker/close-view';
 import { LoadStatus } from '../../../models/load-status';
-import { FeedbackService, TOAST_MS } from '../../../services/feedback.service';
-import { NavService } from '../../../services/nav.service';
-import { SessionService } from '../../../services/session.service';
-import { TriggerScreen, VirtualKeyTrigger } from '../../../services/virtual-key-trigger';
-import { KeyCamera, VirtualKey, VirtualKeyService } from '../../../services/virtual-key.service';
+import { FeedbackService, TOAST_MS } from '../../../services/feedback/feedback.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { SessionService } from '../../../services/session/session.service';
+import { TriggerScreen, VirtualKeyTrigger } from '../../../services/access/virtual-key-trigger';
+import { KeyCamera, VirtualKey, VirtualKeyService } from '../../../services/access/virtual-key.service';
 import type { KeyEditorResult } from '../create-virtual-key/create-virtual-key';
 import { ViewCameraComponent } from '../../../components/view-camera/view-camera.component';
 import { PAGE_KIT } from '../../../components/kit/page-kit';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { timeSince } from '../../../services/date-labels';
+import { timeSince } from '../../../core/date-labels';
 
 /** "27/05/24 10:30 - Há 2 Horas ∙": the instant, the time since in pt-br, every word capitalised. */
 export function createdAtText(date: string | Date | null | undefined): string {

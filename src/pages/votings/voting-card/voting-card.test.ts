@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '../../../components/overlays/overlay-controllers';
+import { ActionSheetController } from '../../../services/overlays/overlay-controllers';
 import { Subject, of } from 'rxjs';
 
 import { Condo } from '../../../models/condo';
 import { OccurrenceRecord, VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { FakePhotoViewer, PhotoViewer } from '../../../platform/photo-viewer';
-import { ResponseError } from '../../../services/error-builder';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { SessionService } from '../../../services/session.service';
-import { UtilService } from '../../../services/util.service';
+import { ResponseError } from '../../../services/http/error-builder';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { SessionService } from '../../../services/session/session.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { shownOverlays } from '../../../testing/overlay-fakes';
 import { VotingCardComponent } from './voting-card';
 import { barFill, isCommentsEnabled } from './voting-card-rules';
@@ -64,7 +64,7 @@ async function mount(record: VotingOccurrence, user = makeUser()) {
     providers: [
       { provide: SessionService, useValue: { user, userChangedEmmitter: new Subject() } },
       { provide: OccurrenceService, useValue: service },
-      { provide: NavService, useValue: { isAvailable: () => false, push: vi.fn(), presentModal: vi.fn() } },
+      { provide: NavService, useValue: { push: vi.fn(), presentModal: vi.fn() } },
       { provide: PhotoViewer, useValue: new FakePhotoViewer() },
       { provide: UtilService, useValue: { isIosPlatform: () => false } },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },

@@ -23,12 +23,11 @@ import { FeedBadge } from '../../../models/notification';
 import { OccurrenceRecord, VotingOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { PhotoViewer } from '../../../platform/photo-viewer';
-import { KnownPage } from '../../../app/pages-to-come';
-import { NavService } from '../../../services/nav.service';
-import { OccurrenceService } from '../../../services/occurrence.service';
-import { withTimeout } from '../../../services/error-builder';
-import { FeedbackService } from '../../../services/feedback.service';
-import { UtilService } from '../../../services/util.service';
+import { NavService } from '../../../services/navigation/nav.service';
+import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
+import { withTimeout } from '../../../services/http/error-builder';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { UtilService } from '../../../services/forms/util.service';
 import { VIEW_CALLBACK } from '../../../models/view-callback';
 import { createdAtText } from './created-at-text';
 import {
@@ -294,9 +293,7 @@ export class VotingCardComponent implements OnChanges {
   async goToUserDetails(): Promise<void> {
     const user = this.user();
     if (!user || !(user.isOwner() || user.isAdmin())) return;
-    const details: KnownPage = 'CondoResidentDetailsPage';
-    if (!this.nav.isAvailable(details)) return;
-    await this.nav.push(details, { resident: this.voting().createdBy?.id });
+    await this.nav.push('CondoResidentDetailsPage', { resident: this.voting().createdBy?.id });
   }
 
   showImageOnViewer(url: string | undefined): void {

@@ -1,14 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../../../components/overlays/overlay-controllers';
+import { AlertController } from '../../../../services/overlays/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { Condo } from '../../../../models/condo';
 import { User } from '../../../../models/user';
-import { CondoService } from '../../../../services/condo.service';
-import { ErrorBuilder } from '../../../../services/error-builder';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { ErrorBuilder } from '../../../../services/http/error-builder';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { VisitorDetails, VisitorDetailsPage } from './visitor-details';
 
 interface Shown {

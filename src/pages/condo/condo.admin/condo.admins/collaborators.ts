@@ -1,6 +1,6 @@
 import { Condo } from '../../../../models/condo';
 import { User } from '../../../../models/user';
-import { capitalizeText } from '../../../../services/utils';
+import { capitalizeText } from '../../../../core/utils';
 
 /** The roles granted and withdrawn from their sections; the owner is handed over instead. */
 export type CollaboratorRole = 'admin' | 'gatekeeper' | 'janitor';

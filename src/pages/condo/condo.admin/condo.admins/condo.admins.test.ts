@@ -4,11 +4,11 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { Condo } from '../../../../models/condo';
 import { LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
-import { CondoService } from '../../../../services/condo.service';
-import { ResponseError } from '../../../../services/error-builder';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
-import { UserService } from '../../../../services/user.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { ResponseError } from '../../../../services/http/error-builder';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
+import { UserService } from '../../../../services/session/user.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoAdminsPage } from './condo.admins';
 

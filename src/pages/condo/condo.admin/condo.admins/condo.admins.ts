@@ -9,12 +9,12 @@ import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pip
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
-import { CondoService } from '../../../../services/condo.service';
-import { withTimeout } from '../../../../services/error-builder';
-import { FeedbackService, HideLoading } from '../../../../services/feedback.service';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
-import { UserService } from '../../../../services/user.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { FeedbackService, HideLoading } from '../../../../services/feedback/feedback.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
+import { UserService } from '../../../../services/session/user.service';
 import {
   CollaboratorRole,
   Collaborators,

@@ -1,6 +1,6 @@
 import { Condo, CondoParams } from '../../../../models/condo';
 import { CustomLabelKey } from '../../../../models/condo.data';
-import { capitalizeText } from '../../../../services/utils';
+import { capitalizeText } from '../../../../core/utils';
 
 /** One row of the feature-switch screen. */
 export interface CondoParamEntry {

@@ -2,11 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { householdProviders, signedIn } from '../../../../testing/household-testing';
 import { Condo } from '../../../../models/condo';
 import { User } from '../../../../models/user';
-import { CondoService } from '../../../../services/condo.service';
-import { SessionService } from '../../../../services/session.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { SaveSteps } from '../../../../testing/save-steps';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoConfigPage } from './condo.config';

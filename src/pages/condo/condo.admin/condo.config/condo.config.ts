@@ -4,8 +4,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { Condo } from '../../../../models/condo';
-import { CondoService } from '../../../../services/condo.service';
-import { SessionService } from '../../../../services/session.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { CondoParamSwitch, condoParamEntries, condoParamsKeys, paramsBody } from './condo-params';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 

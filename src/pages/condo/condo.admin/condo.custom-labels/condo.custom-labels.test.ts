@@ -2,10 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { householdProviders, signedIn } from '../../../../testing/household-testing';
 import { Condo, CondoRecord } from '../../../../models/condo';
-import { CondoService } from '../../../../services/condo.service';
-import { DefaultCondoService } from '../../../../services/default-condo.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { DefaultCondoService } from '../../../../services/session/default-condo.service';
 import { SaveSteps } from '../../../../testing/save-steps';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoCustomLabelsPage } from './condo.custom-labels';

@@ -7,9 +7,9 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { Condo } from '../../../../models/condo';
 import { CUSTOM_LABEL_KEYS, CustomLabelKey, CustomLabels } from '../../../../models/condo.data';
-import { CondoService } from '../../../../services/condo.service';
-import { DefaultCondoService } from '../../../../services/default-condo.service';
-import { SessionService } from '../../../../services/session.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { DefaultCondoService } from '../../../../services/session/default-condo.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 
 export const SAVED = 'Configurações atualizadas com sucesso!';

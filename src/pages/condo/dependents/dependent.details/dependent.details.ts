@@ -6,18 +6,18 @@ import { UnlockButtonComponent } from '../../../../components/field-rows/unlock-
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { AllowVisitorsLabels, Dependent, DependentMaskableField } from '../../../../models/dependent';
 import { ViewCallback } from '../../../../models/view-callback';
-import { DependentService } from '../../../../services/dependent.service';
-import { withTimeout } from '../../../../services/error-builder';
-import { FeedbackService } from '../../../../services/feedback.service';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
+import { DependentService } from '../../../../services/residence/dependent.service';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { FeedbackService } from '../../../../services/feedback/feedback.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { LOAD_DEPENDENT_FAILED } from '../dependents';
 import { dependentLabels, identification } from '../dependent-labels';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { IconButton, IconButtonsComponent } from '../../../../components/icon-buttons/icon-buttons';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 const LOAD_TIMEOUT = 20000;
 const REVEAL_TIMEOUT = 10000;
@@ -91,10 +91,11 @@ export class DependentDetailsPage implements OnInit {
   );
 
   async ngOnInit(): Promise<void> {
-    const loaded = await this.feedback.run(
-      this.dependentService.getRegisterDetails(this.condoId, this.dependentId()),
-      { loading: 'Carregando dados...', timeout: LOAD_TIMEOUT, failure: 'silent' },
-    );
+    const loaded = await this.feedback.run(this.dependentService.getRegisterDetails(this.condoId, this.dependentId()), {
+      loading: 'Carregando dados...',
+      timeout: LOAD_TIMEOUT,
+      failure: 'silent',
+    });
     if (loaded.ok) this.dependent.set(loaded.value);
     else logger.error(loaded.error);
   }
@@ -110,9 +111,7 @@ export class DependentDetailsPage implements OnInit {
     if (!dependent) return;
     try {
       const reply = await firstValueFrom(
-        this.dependentService
-          .revealRegisterField(this.condoId, dependent._id, field)
-          .pipe(withTimeout(REVEAL_TIMEOUT)),
+        this.dependentService.revealRegisterField(this.condoId, dependent._id, field).pipe(withTimeout(REVEAL_TIMEOUT)),
       );
       // Each reply writes its own field only, into the record shown now.
       this.dependent.update((shown) => shown && withRevealed(shown, field, reply.data));
@@ -124,10 +123,10 @@ export class DependentDetailsPage implements OnInit {
   async editDependent(): Promise<void> {
     const dependent = this.dependent();
     if (!dependent) return;
-    const loaded = await this.feedback.run(
-      this.dependentService.getRegisterComplete(this.condoId, dependent._id),
-      { loading: 'Carregando dependente...', failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED } },
-    );
+    const loaded = await this.feedback.run(this.dependentService.getRegisterComplete(this.condoId, dependent._id), {
+      loading: 'Carregando dependente...',
+      failure: { alert: 'Erro', message: LOAD_DEPENDENT_FAILED },
+    });
     if (!loaded.ok) return;
     const { data } = await this.nav.presentModal<Dependent>('CreateDependentPage', { dependent: loaded.value });
     if (data) this.dependent.set(data);

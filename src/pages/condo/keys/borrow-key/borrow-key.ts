@@ -13,7 +13,7 @@ import { KeyMoveForm, observationControl } from '../key-move-form';
 import { BorrowResult, borrowBody } from '../keys-rules';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 /** Records that a key leaves the board with a person, optionally on behalf of a residence. */
 @Component({

@@ -9,10 +9,10 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { CondoKey } from '../../../../models/condo-key';
-import { KeyService } from '../../../../services/key.service';
-import { SessionService } from '../../../../services/session.service';
+import { KeyService } from '../../../../services/access/key.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { KeyFormValue, KeyResult, createdKey, editedKey } from '../keys-rules';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 /** Registers a new key of the condo, or changes the name, code and gate flag of one. */
 @Component({

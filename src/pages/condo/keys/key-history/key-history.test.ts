@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { CondoKey, KeyHistoryEntry } from '../../../../models/condo-key';
-import { keyHistoryParams } from '../../../../services/key.service';
+import { keyHistoryParams } from '../../../../services/access/key.service';
 import { openKeyModal } from '../key-modals.testing';
 import { KeyHistoryPage, monthText } from './key-history';
 

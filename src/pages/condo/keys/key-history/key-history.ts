@@ -19,16 +19,16 @@ import { DATE_FIELDS, dateFieldText } from '../../../../components/day-period/da
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { CondoKey, KeyHistoryEntry, keyTitle } from '../../../../models/condo-key';
 import { LoadStatus } from '../../../../models/load-status';
-import { KeyService, keyHistoryParams } from '../../../../services/key.service';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
+import { KeyService, keyHistoryParams } from '../../../../services/access/key.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { keyDateText } from '../keys-rules';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { ModalHeaderComponent } from '../../../../components/modal-header/modal-header';
-import { withTimeout } from '../../../../services/error-builder';
-import { logger } from '../../../../services/logger';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { logger } from '../../../../core/logger';
 
 /** The month chooser's text ("MMMM, YYYY", with the pickers' month names). */
 export function monthText(date: Date): string {

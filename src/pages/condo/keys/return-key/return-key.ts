@@ -7,7 +7,7 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { TextFieldComponent } from '../../../../components/text-field/text-field';
 import { KeyMoveForm, observationControl } from '../key-move-form';
 import { KeyResult, returnedKey } from '../keys-rules';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 /** Records that a lent key came back to the board. */
 @Component({

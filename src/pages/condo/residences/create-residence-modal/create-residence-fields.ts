@@ -1,6 +1,6 @@
 import { MaskitoOptions } from '@maskito/core';
 
-import { CEP_MASK, phoneMask } from '../../../../services/input-masks';
+import { CEP_MASK, phoneMask } from '../../../../services/forms/input-masks';
 import { CEP_LENGTH, CNPJ_LENGTH, PHONE_LENGTH, ResidenceFormKind } from './create-residence-form';
 
 /** One entry of the form: its control's path, label, keypad, limit and message. */

@@ -2,7 +2,7 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 
 import { Condo } from '../../../../models/condo';
 import { Residence } from '../../../../models/residence';
-import { cnpjCharacters, emailPatternValidator } from '../../../../services/validators';
+import { cnpjCharacters, emailPatternValidator } from '../../../../services/forms/validators';
 
 type Text = FormControl<string>;
 

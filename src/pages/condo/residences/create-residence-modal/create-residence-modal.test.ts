@@ -2,11 +2,11 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../../testing/household-testing';
 import { Residence } from '../../../../models/residence';
-import { ConnectionError, ResponseError } from '../../../../services/error-builder';
-import { HttpService } from '../../../../services/http.service';
-import { ResidenceService } from '../../../../services/residence.service';
+import { ConnectionError, ResponseError } from '../../../../services/http/error-builder';
+import { HttpService } from '../../../../services/http/http.service';
+import { ResidenceService } from '../../../../services/residence/residence.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import {
   businessForm,

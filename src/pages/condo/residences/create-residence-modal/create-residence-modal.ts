@@ -13,12 +13,12 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { ResidenceBuilder, ResidenceRecord } from '../../../../models/residence';
-import { withTimeout } from '../../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
-import { HttpService } from '../../../../services/http.service';
-import { ResidenceService } from '../../../../services/residence.service';
-import { SessionService } from '../../../../services/session.service';
-import { maskCep, maskCnpj, maskPhone } from '../../../../services/validators';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback/feedback.service';
+import { HttpService } from '../../../../services/http/http.service';
+import { ResidenceService } from '../../../../services/residence/residence.service';
+import { SessionService } from '../../../../services/session/session.service';
+import { maskCep, maskCnpj, maskPhone } from '../../../../services/forms/validators';
 import {
   CEP_LENGTH,
   ResidenceForm,

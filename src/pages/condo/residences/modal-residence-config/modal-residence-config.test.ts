@@ -2,9 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../../testing/household-testing';
 import { Residence } from '../../../../models/residence';
-import { ResidenceService } from '../../../../services/residence.service';
+import { ResidenceService } from '../../../../services/residence/residence.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { ModalResidenceConfig } from './modal-residence-config';
 

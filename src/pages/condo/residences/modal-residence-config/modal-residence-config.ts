@@ -7,10 +7,10 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { Residence, ResidenceLike } from '../../../../models/residence';
-import { withTimeout } from '../../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS, TOAST_MS, fromError } from '../../../../services/feedback.service';
-import { ResidenceService } from '../../../../services/residence.service';
-import { SessionService } from '../../../../services/session.service';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { REQUEST_TIMEOUT_MS, TOAST_MS, fromError } from '../../../../services/feedback/feedback.service';
+import { ResidenceService } from '../../../../services/residence/residence.service';
+import { SessionService } from '../../../../services/session/session.service';
 import {
   ResidenceSwitches,
   SWITCH_KEYS,

@@ -2,9 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../../testing/household-testing';
 import { Condo } from '../../../../models/condo';
-import { CondoService } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo/condo.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { ModalResidencesConfig } from './modal-residences-config';
 

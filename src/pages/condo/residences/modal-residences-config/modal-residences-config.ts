@@ -5,7 +5,7 @@ import { FormShellComponent } from '../../../../components/form-shell/form-shell
 import { ModalFormScreen } from '../../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { Condo, CondoRecord } from '../../../../models/condo';
-import { CondoService } from '../../../../services/condo.service';
+import { CondoService } from '../../../../services/condo/condo.service';
 import { ResidencesSettings, canViewVoterSwitch, settingsSave } from './residences-settings';
 import { LIST_KIT } from '../../../../components/kit/list-kit';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { environment } from '../../../../app/environments/environment';
+import { environment } from '../../../../core/environments/environment';
 import { openWebPage } from '../../../../components/dashboard-extras/open-web-page';
 import { IconButton } from '../../../../components/icon-buttons/icon-buttons';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
@@ -9,12 +9,12 @@ import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { User, UserRecord } from '../../../../models/user';
 import { InAppBrowser } from '../../../../platform/in-app-browser';
 import { PhoneDialer } from '../../../../platform/phone-dialer';
-import { CondoService, CondoUserMaskableField } from '../../../../services/condo.service';
-import { whatsAppLink } from '../../../../services/condo-people';
-import { FeedbackService } from '../../../../services/feedback.service';
-import { CNPJ_MASK, masked } from '../../../../services/input-masks';
-import { SessionService } from '../../../../services/session.service';
-import { UtilService } from '../../../../services/util.service';
+import { CondoService, CondoUserMaskableField } from '../../../../services/condo/condo.service';
+import { whatsAppLink } from '../../../../services/condo/condo-people';
+import { FeedbackService } from '../../../../services/feedback/feedback.service';
+import { CNPJ_MASK, masked } from '../../../../services/forms/input-masks';
+import { SessionService } from '../../../../services/session/session.service';
+import { UtilService } from '../../../../services/forms/util.service';
 
 const DOCUMENTS = [
   { kind: 'cpf', title: 'CPF' },

@@ -11,7 +11,7 @@ import {
   ResidencePickerResult,
 } from '../../../../components/residence-picker/residence-picker-modal';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../../models/view-callback';
-import { NavService } from '../../../../services/nav.service';
+import { NavService } from '../../../../services/navigation/nav.service';
 
 export interface RequestedResidence {
   _id?: string;

@@ -6,9 +6,9 @@ import { LIST_KIT } from '../../../../components/kit/list-kit';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
 import { idOf } from '../../../../models/record-utils';
 import { User } from '../../../../models/user';
-import { CondoService } from '../../../../services/condo.service';
-import { FeedbackService } from '../../../../services/feedback.service';
-import { SessionService } from '../../../../services/session.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { FeedbackService } from '../../../../services/feedback/feedback.service';
+import { SessionService } from '../../../../services/session/session.service';
 
 /** The user's label in each of its residences, by the residence's id; empty where it has none. */
 export function residenceLabels(record: User): Record<string, string> {

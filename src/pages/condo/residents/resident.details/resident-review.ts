@@ -1,9 +1,9 @@
 import { Condo } from '../../../../models/condo';
 import { CondoRequest } from '../../../../models/condo-request';
-import { singularLabel } from '../../../../services/condo-people';
-import { CondoRequestService } from '../../../../services/condo-request.service';
-import { CondoService } from '../../../../services/condo.service';
-import { FeedbackService } from '../../../../services/feedback.service';
+import { singularLabel } from '../../../../services/condo/condo-people';
+import { CondoRequestService } from '../../../../services/condo/condo-request.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { FeedbackService } from '../../../../services/feedback/feedback.service';
 import { RequestedResidence } from './resident-request';
 
 /** Accepts a join request, first with the residence and role chosen when they differ from the asked ones. */

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
 
-import { fakeNav, householdProviders, signedIn } from '../../../../components/household/household-testing';
+import { fakeNav, householdProviders, signedIn } from '../../../../testing/household-testing';
 import { CondoRequest } from '../../../../models/condo-request';
 import { User } from '../../../../models/user';
 import { FakeInAppBrowser, InAppBrowser } from '../../../../platform/in-app-browser';
 import { FakePhoneDialer, PhoneDialer } from '../../../../platform/phone-dialer';
-import { CondoRequestService } from '../../../../services/condo-request.service';
-import { CondoService } from '../../../../services/condo.service';
-import { UserService } from '../../../../services/user.service';
+import { CondoRequestService } from '../../../../services/condo/condo-request.service';
+import { CondoService } from '../../../../services/condo/condo.service';
+import { UserService } from '../../../../services/session/user.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { CondoResidentDetailsPage } from './resident.details';
 

@@ -9,14 +9,14 @@ import { SelectRowComponent, SelectRowSpec } from '../../../../components/field-
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { CheckingAccount, CheckingAccountType } from '../../../../models/checking-account';
 import { Notification } from '../../../../models/notification';
-import { MONEY_MASK } from '../../../../services/input-masks';
-import { CheckingAccountService } from '../../../../services/checking-account.service';
-import { fromError } from '../../../../services/feedback.service';
-import { SessionService } from '../../../../services/session.service';
+import { MONEY_MASK } from '../../../../services/forms/input-masks';
+import { CheckingAccountService } from '../../../../services/finance/checking-account.service';
+import { fromError } from '../../../../services/feedback/feedback.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { FIELD_FORMAT_MS, signedAmountOfText } from '../../finance-ui';
 import { ICON_BUTTON_KIT } from '../../../../components/kit/icon-button-kit';
 import { FinanceFormScreen } from '../../finance-form-screen';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 const ROWS: { name: InputRowSpec; type: SelectRowSpec; initialBalance: InputRowSpec } = {
   name: {

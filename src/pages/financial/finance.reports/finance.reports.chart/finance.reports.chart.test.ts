@@ -6,15 +6,15 @@ import { FinanceReportFilters } from '../../../../models/finance-report-filters'
 import { FinanceTransaction } from '../../../../models/finance-transaction';
 import { User } from '../../../../models/user';
 import { FakeReportFiles, ReportFiles } from '../../../../platform/report-files';
-import { FinanceReportData, FinanceReportService } from '../../../../services/finance-report.service';
-import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
-import { UtilService } from '../../../../services/util.service';
+import { FinanceReportData, FinanceReportService } from '../../../../services/finance/finance-report.service';
+import { FinanceTransactionService } from '../../../../services/finance/finance-transaction.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
+import { UtilService } from '../../../../services/forms/util.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { FinanceReportsChartPage } from './finance.reports.chart';
 import { DoughnutCharts, DoughnutData } from './doughnut-chart';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 const FILTERS = Object.assign(new FinanceReportFilters(), {
   initialDate: '2024-03-01T03:00:00.000Z',

@@ -21,18 +21,18 @@ import { FinanceReportFilters } from '../../../../models/finance-report-filters'
 import { FinanceTransaction } from '../../../../models/finance-transaction';
 import { LoadStatus } from '../../../../models/load-status';
 import { ReportFiles } from '../../../../platform/report-files';
-import { withTimeout } from '../../../../services/error-builder';
-import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
-import { FinanceReportData, FinanceReportService } from '../../../../services/finance-report.service';
-import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
-import { UtilService } from '../../../../services/util.service';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { FeedbackService, REQUEST_TIMEOUT_MS } from '../../../../services/feedback/feedback.service';
+import { FinanceReportData, FinanceReportService } from '../../../../services/finance/finance-report.service';
+import { FinanceTransactionService } from '../../../../services/finance/finance-transaction.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
+import { UtilService } from '../../../../services/forms/util.service';
 import { exportReport } from '../../report-export';
 import { GROUP_COLORS, ReportGroups, groupsOf, shareText } from '../report-groups';
 import { DoughnutCharts, DrawnChart } from './doughnut-chart';
 import { FINANCE_SCREEN_KIT } from '../../finance-kit';
-import { logger } from '../../../../services/logger';
+import { logger } from '../../../../core/logger';
 
 /** The picture waits no longer than this for the chart's animation. */
 const CHART_SETTLE_MS = 1500;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { dayOf } from '../../../../services/calendar-day';
-import { CheckingAccountService } from '../../../../services/checking-account.service';
-import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
-import { SessionService } from '../../../../services/session.service';
+import { dayOf } from '../../../../core/calendar-day';
+import { CheckingAccountService } from '../../../../services/finance/checking-account.service';
+import { FinanceTransactionService } from '../../../../services/finance/finance-transaction.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { FakeFeedback } from '../../../../testing/feedback';
 import { dateAt } from '../../../../testing/fake-clock';
 import { CreateFinanceTransactionPage } from './create.finance.transaction';

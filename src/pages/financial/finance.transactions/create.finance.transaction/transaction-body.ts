@@ -2,7 +2,7 @@ import { CheckingAccount } from '../../../../models/checking-account';
 import { CondoContact } from '../../../../models/contact';
 import { File } from '../../../../models/file';
 import { FinanceTransaction, FinanceTransactionBackObject } from '../../../../models/finance-transaction';
-import { dayStart } from '../../../../services/calendar-day';
+import { dayStart } from '../../../../core/calendar-day';
 import { amountOfText } from '../../finance-ui';
 
 /** The form's values as the screen holds them. */

@@ -8,11 +8,11 @@ import { SeparatorComponent } from '../../../../components/separator/separator.c
 import { FinanceTransaction } from '../../../../models/finance-transaction';
 import { LoadStatus } from '../../../../models/load-status';
 import { Notification } from '../../../../models/notification';
-import { withTimeout } from '../../../../services/error-builder';
-import { FeedbackService } from '../../../../services/feedback.service';
-import { FinanceTransactionService } from '../../../../services/finance-transaction.service';
-import { NavService } from '../../../../services/nav.service';
-import { SessionService } from '../../../../services/session.service';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { FeedbackService } from '../../../../services/feedback/feedback.service';
+import { FinanceTransactionService } from '../../../../services/finance/finance-transaction.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { accountName, contactName, dayText } from '../../finance-ui';
 import { PAGE_KIT } from '../../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../../components/kit/list-kit';

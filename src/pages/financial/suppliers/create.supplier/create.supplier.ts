@@ -11,12 +11,12 @@ import { FilePickerComponent } from '../../../../components/file-picker/file-pic
 import { Condo } from '../../../../models/condo';
 import { CondoContact } from '../../../../models/contact';
 import { File } from '../../../../models/file';
-import { PHONE_MASK } from '../../../../services/input-masks';
-import { CondoContactService } from '../../../../services/condo-contact.service';
-import { withTimeout } from '../../../../services/error-builder';
-import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback.service';
-import { SessionService } from '../../../../services/session.service';
-import { emailValidator } from '../../../../services/validators';
+import { PHONE_MASK } from '../../../../services/forms/input-masks';
+import { CondoContactService } from '../../../../services/condo/condo-contact.service';
+import { withTimeout } from '../../../../services/http/error-builder';
+import { REQUEST_TIMEOUT_MS } from '../../../../services/feedback/feedback.service';
+import { SessionService } from '../../../../services/session/session.service';
+import { emailValidator } from '../../../../services/forms/validators';
 import { keepsTheBooks } from '../../finance-ui';
 import { isMasked, supplierBody } from '../supplier-rules';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';

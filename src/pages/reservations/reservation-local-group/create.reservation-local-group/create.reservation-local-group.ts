@@ -12,10 +12,10 @@ import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
 import { closeView } from '../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../models/reservation';
-import { FeedbackService } from '../../../../services/feedback.service';
-import { NavService } from '../../../../services/nav.service';
-import { ReservationLocalGroupBody, ReservationService } from '../../../../services/reservation.service';
-import { SessionService } from '../../../../services/session.service';
+import { FeedbackService } from '../../../../services/feedback/feedback.service';
+import { NavService } from '../../../../services/navigation/nav.service';
+import { ReservationLocalGroupBody, ReservationService } from '../../../../services/reservations/reservation.service';
+import { SessionService } from '../../../../services/session/session.service';
 import { LocalField, LocalFieldsComponent, localNameField } from '../../local-fields/local-fields';
 import { ListedGroup, memberId } from '../reservation-local-group-rules';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ReservationLocal } from '../../../../../models/reservation';
-import { NavService } from '../../../../../services/nav.service';
+import { NavService } from '../../../../../services/navigation/nav.service';
 import { OtherReservationLocalInfoModal, penaltyDays } from './other-reservation-local-info-modal';
 
 const locals = [

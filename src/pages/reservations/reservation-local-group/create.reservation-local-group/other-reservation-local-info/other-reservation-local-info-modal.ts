@@ -9,7 +9,7 @@ import { FileStripComponent } from '../../../../../components/file-strip/file-st
 import { CurrencyPipe } from '../../../../../components/pipes/currency.pipe';
 import { closeView } from '../../../../../components/residence-picker/close-view';
 import { ReservationLocal } from '../../../../../models/reservation';
-import { NavService } from '../../../../../services/nav.service';
+import { NavService } from '../../../../../services/navigation/nav.service';
 import { LIST_KIT } from '../../../../../components/kit/list-kit';
 
 dayjs.extend(duration);

@@ -1,4 +1,0 @@
-import { QueryObject } from './url';
-
-/** The condo's cameras by name. */
-export const CAMERAS_BY_NAME: QueryObject = { $sort: 'name' };

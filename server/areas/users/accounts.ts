@@ -292,32 +292,22 @@ export function installAccounts(app: FastifyInstance): void {
     },
   });
 
-  // Never tells whether the address has an account.
-  route(app, {
-    method: 'GET',
-    path: 'users/:id/reset',
-    access: PUBLIC,
-    handler: async (request) => {
-      const { id } = request.params as Params;
-      countMailRequest(store, 'reset', id, request.ip);
-      const user = findByEmail(store, id);
-      if (user) issueActivationKey(app, user, 'reset');
-      return { ok: true };
-    },
-  });
-
-  route(app, {
-    method: 'GET',
-    path: 'users/:id/reactivate',
-    access: PUBLIC,
-    handler: async (request) => {
-      const { id } = request.params as Params;
-      countMailRequest(store, 'activation', id, request.ip);
-      const user = findByEmail(store, id);
-      if (user && user.activated === false) issueActivationKey(app, user, 'activation');
-      return { ok: true };
-    },
-  });
+  // Neither tells whether the address has an account; both are limited per address and caller.
+  const mailRoute = (path: string, kind: 'reset' | 'activation', wanted: (user: Doc) => boolean) =>
+    route(app, {
+      method: 'GET',
+      path,
+      access: PUBLIC,
+      handler: async (request) => {
+        const { id } = request.params as Params;
+        countMailRequest(store, kind, id, request.ip);
+        const user = findByEmail(store, id);
+        if (user && wanted(user)) issueActivationKey(app, user, kind);
+        return { ok: true };
+      },
+    });
+  mailRoute('users/:id/reset', 'reset', () => true);
+  mailRoute('users/:id/reactivate', 'activation', (user) => user.activated === false);
 
   // The key of an e-mailed link: with a password it sets it (the mailbox was proven), without one it activates.
   route(app, {

@@ -59,6 +59,45 @@ export function startDayText(startDate: string | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : formatDate(date, 'dd/MM/yyyy', 'en-US');
 }
 
+/** A labelled value of a work's card. */
+export interface ConstructionRow {
+  css: string;
+  label: string;
+  value?: string;
+  badge?: { text: string; color: string | undefined };
+}
+
+/** The technical manager's and the company's rows of a work, '-' for a missing value. */
+export function responsibleSections(work: Construction): { title: string; css: string; rows: ConstructionRow[] }[] {
+  const tm = work.responsible?.technicalManager;
+  const company = work.responsible?.company;
+  const dash = (value: string | null | undefined) => value || '-';
+  return [
+    {
+      title: 'Responsável Técnico',
+      css: 'technical-manager',
+      rows: [
+        { css: 'tm-name', label: 'Nome', value: dash(tm?.name) },
+        { css: 'tm-cpf', label: 'CPF', value: dash(tm?.cpf) },
+        { css: 'tm-email', label: 'Email', value: dash(tm?.email) },
+        { css: 'tm-phone', label: 'Telefone', value: dash(tm?.phone) },
+        { css: 'tm-profession', label: 'Profissão', value: dash(professionText(tm?.profession)) },
+        { css: 'tm-crea', label: 'CREA', value: dash(tm?.crea) },
+      ],
+    },
+    {
+      title: 'Empresa',
+      css: 'company',
+      rows: [
+        { css: 'company-name', label: 'Nome', value: dash(company?.name) },
+        { css: 'company-cnpj', label: 'CNPJ', value: dash(company?.cnpj) },
+        { css: 'company-email', label: 'Email', value: dash(company?.email) },
+        { css: 'company-phone', label: 'Telefone', value: dash(company?.phone) },
+      ],
+    },
+  ];
+}
+
 /** Moves an ISO date by whole calendar days on the device's clock. */
 export function shiftDays(iso: string, days: number): string {
   const date = new Date(iso);

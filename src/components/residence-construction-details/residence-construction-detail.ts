@@ -10,7 +10,7 @@ import { Construction } from '../../models/construction';
 import { LoadStatus } from '../../models/load-status';
 import { ConstructionService } from '../../services/condo/construction.service';
 import { withTimeout } from '../../services/http/error-builder';
-import { professionText, residenceIdentification, startDayText, statusBadge } from './construction-display';
+import { responsibleSections, residenceIdentification, startDayText, statusBadge } from './construction-display';
 import { FileStripComponent } from '../file-strip/file-strip';
 import { ModalHeaderComponent } from '../modal-header/modal-header';
 import { PAGE_KIT } from '../kit/page-kit';
@@ -87,8 +87,6 @@ export class ResidenceConstructionDetail {
 
   /** The detail's sections, each row with its item's class, its heading and its text or badge. */
   protected sections(work: Construction): DetailSection[] {
-    const tm = work.responsible?.technicalManager;
-    const company = work.responsible?.company;
     const dash = (value: string | null | undefined) => value || '-';
     return [
       {
@@ -103,26 +101,7 @@ export class ResidenceConstructionDetail {
           { css: 'description', label: 'Descrição', value: dash(work.description) },
         ],
       },
-      {
-        title: 'Responsável Técnico',
-        rows: [
-          { css: 'tm-name', label: 'Nome', value: dash(tm?.name) },
-          { css: 'tm-cpf', label: 'CPF', value: dash(tm?.cpf) },
-          { css: 'tm-email', label: 'Email', value: dash(tm?.email) },
-          { css: 'tm-phone', label: 'Telefone', value: dash(tm?.phone) },
-          { css: 'tm-profession', label: 'Profissão', value: dash(professionText(tm?.profession)) },
-          { css: 'tm-crea', label: 'CREA', value: dash(tm?.crea) },
-        ],
-      },
-      {
-        title: 'Empresa',
-        rows: [
-          { css: 'company-name', label: 'Nome', value: dash(company?.name) },
-          { css: 'company-cnpj', label: 'CNPJ', value: dash(company?.cnpj) },
-          { css: 'company-email', label: 'Email', value: dash(company?.email) },
-          { css: 'company-phone', label: 'Telefone', value: dash(company?.phone) },
-        ],
-      },
+      ...responsibleSections(work),
     ];
   }
 

@@ -29,8 +29,8 @@ import {
   EMPTY_USER_PICTURE,
   durationText,
   entryOf,
-  professionText,
   residenceIdentification,
+  responsibleSections,
   shiftDays,
   startDayText,
   statusBadge,
@@ -130,7 +130,7 @@ export class ConstructionsPage extends FilteredListScreen {
   protected readonly statusBadge = statusBadge;
   protected readonly startDayText = startDayText;
   protected readonly durationText = durationText;
-  protected readonly professionText = professionText;
+  protected readonly responsibleSections = responsibleSections;
   /** The filter's rows in order: text fields, choices, the residence and the two days. */
   protected readonly FILTER_ROWS: readonly FilterRow[] = [
     { kind: 'text', key: 'local', css: 'local-filter', label: 'Local', placeholder: 'Busque pelo local da obra' },

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header';
 import { FilePickerComponent } from '../../components/file-picker/file-picker.component';
 import { FileStripComponent } from '../../components/file-strip/file-strip';
-import { closeView } from '../../components/residence-picker/close-view';
+import { viewCloser } from '../../components/residence-picker/view-closer';
 import { Condo } from '../../models/condo';
 import { File, FileRecord } from '../../models/file';
 import { LoadStatus } from '../../models/load-status';
@@ -70,7 +60,7 @@ export class ReservationChecklistComponentPage extends ReservationScreen impleme
   private readonly session = inject(SessionService);
   private readonly fileService = inject(FileService);
   private readonly condoFiles = inject(CondoFileService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly picker = viewChild<FilePickerComponent>('signaturePicker');
 
   readonly reservation = input.required<Reservation>();
@@ -205,7 +195,7 @@ export class ReservationChecklistComponentPage extends ReservationScreen impleme
   }
 
   async close(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   private setSignatureStatus(status: number): void {

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { LinkyPipe } from '../../../components/pipes/linky.pipe';
 import { CondoFaq } from '../../../services/condo/faq.service';
-import { NavService } from '../../../services/navigation/nav.service';
 
 /** One FAQ entry: the question, and the answer with its links made clickable (through Angular's sanitiser). */
 @Component({
@@ -16,12 +15,11 @@ import { NavService } from '../../../services/navigation/nav.service';
   styles: ['.answer { white-space: pre-line; }'],
 })
 export class CondoFaqDetailsPage {
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly faq = input<CondoFaq | undefined>(undefined);
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 }

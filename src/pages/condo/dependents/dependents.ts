@@ -117,19 +117,16 @@ export class CondoDependentsPage extends CondoHouseholdList {
   }
 
   async confirmDelete(dependent: Dependent): Promise<void> {
-    const label = this.labels.singular;
-    const sure = await this.feedback.confirm({ header: `Remover ${label}`, message: `Deseja remover este ${label}?` });
-    if (sure) await this.delete(dependent);
+    if (await this.askRemove(this.labels.singular)) await this.delete(dependent);
   }
 
   async delete(dependent: Dependent): Promise<void> {
-    const removed = await this.feedback.run(this.dependentService.deleteFromRegister(this.condoId, dependent._id), {
-      loading: true,
-      failure: { alert: 'Erro', message: 'Erro ao deletar dependente' },
-    });
-    if (!removed.ok) return;
-    this.list.items.update((list) => list.filter((row) => row._id !== dependent._id));
-    await this.feedback.toast(`${this.labels.capitalized} removido com sucesso`, { duration: 2500 });
+    await this.remove(
+      this.dependentService.deleteFromRegister(this.condoId, dependent._id),
+      { alert: 'Erro', message: 'Erro ao deletar dependente' },
+      `${this.labels.capitalized} removido com sucesso`,
+      () => this.list.items.update((list) => list.filter((row) => row._id !== dependent._id)),
+    );
   }
 
   viewImage(event: Event, url: string | undefined): void {

@@ -148,24 +148,20 @@ export class CondoPetsPage extends CondoHouseholdList {
   }
 
   async confirmDelete(pet: Pet): Promise<void> {
-    const species = speciesLabel(pet) || 'pet';
-    const sure = await this.feedback.confirm({
-      header: `Remover ${species}`,
-      message: `Deseja remover este ${species}?`,
-    });
-    if (sure) await this.delete(pet);
+    if (await this.askRemove(speciesLabel(pet) || 'pet')) await this.delete(pet);
   }
 
   async delete(pet: Pet): Promise<void> {
-    const removed = await this.feedback.run(this.petService.delete(this.condoId, pet._id), {
-      loading: true,
-      failure: { alert: 'Erro', message: 'Não foi possível remover este pet' },
-    });
-    if (!removed.ok) return;
     const without = (list: Pet[]) => list.filter((row) => row._id !== pet._id);
-    this.list.items.update(without);
-    this.filteredPets.update(without);
-    await this.feedback.toast('Pet removido com sucesso', { duration: 2500 });
+    await this.remove(
+      this.petService.delete(this.condoId, pet._id),
+      { alert: 'Erro', message: 'Não foi possível remover este pet' },
+      'Pet removido com sucesso',
+      () => {
+        this.list.items.update(without);
+        this.filteredPets.update(without);
+      },
+    );
   }
 
   viewImage(event: Event, pet: Pet): void {

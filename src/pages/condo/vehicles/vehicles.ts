@@ -110,18 +110,16 @@ export class CondoVehiclesPage extends CondoHouseholdList {
   }
 
   async confirmDelete(vehicle: Vehicle): Promise<void> {
-    const sure = await this.feedback.confirm({ header: 'Remover veículo', message: 'Deseja remover este veículo?' });
-    if (sure) await this.delete(vehicle);
+    if (await this.askRemove('veículo')) await this.delete(vehicle);
   }
 
   async delete(vehicle: Vehicle): Promise<void> {
-    const removed = await this.feedback.run(this.vehicleService.deleteFromRegister(this.condoId, vehicle._id), {
-      loading: true,
-      failure: { alert: '', message: 'Não foi possível remover este veículo' },
-    });
-    if (!removed.ok) return;
-    this.list.items.update((list) => list.filter((row) => row._id !== vehicle._id));
-    await this.feedback.toast('Veículo removido com sucesso', { duration: 2500 });
-    await this.content()?.scrollToTop();
+    const removed = await this.remove(
+      this.vehicleService.deleteFromRegister(this.condoId, vehicle._id),
+      { alert: '', message: 'Não foi possível remover este veículo' },
+      'Veículo removido com sucesso',
+      () => this.list.items.update((list) => list.filter((row) => row._id !== vehicle._id)),
+    );
+    if (removed) await this.content()?.scrollToTop();
   }
 }

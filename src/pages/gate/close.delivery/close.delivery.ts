@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   computed,
   inject,
@@ -19,7 +18,7 @@ import { Subscription } from 'rxjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
 import { GateOccurrence, Occurrence } from '../../../models/occurrence';
@@ -78,7 +77,7 @@ export class CloseDeliveryPage extends FormScreen implements OnInit {
   private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly subscriptions = new Subscription();
   private readonly footerPicker = viewChild<FilePickerComponent>('footerPicker');
 
@@ -242,7 +241,7 @@ export class CloseDeliveryPage extends FormScreen implements OnInit {
 
   /** Leaves the page, then tells the opener whether to load again. */
   async dismiss(result?: boolean): Promise<void> {
-    await closeView(this.host, this.nav, result);
+    await this.closeView(result);
     this.answer({ shouldReload: result } as ViewCallbackResult);
   }
 

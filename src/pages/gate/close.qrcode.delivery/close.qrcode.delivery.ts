@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { QrcodeComponent } from '../../../components/qrcode/qrcode.component';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { GateOccurrence } from '../../../models/occurrence';
 import { ViewCallback } from '../../../models/view-callback';
-import { NavService } from '../../../services/navigation/nav.service';
 import { deliveryQrCodePayload } from '../../../services/deliveries/package.service';
 import { SessionService } from '../../../services/session/session.service';
 import { residenceIdentifications } from '../../deliveries/deliveries-rules';
@@ -33,8 +32,7 @@ import { ICON_BUTTON_KIT } from '../../../components/kit/icon-button-kit';
 })
 export class CloseQRCodeDeliveryPage implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly occurrence = input.required<GateOccurrence>();
   readonly viewCallback = input<ViewCallback | undefined>(undefined, { alias: 'VIEW_CALLBACK' });
@@ -53,7 +51,7 @@ export class CloseQRCodeDeliveryPage implements OnInit {
 
   /** Leaves the screen, then tells the opener whether to load again. */
   async dismiss(result: boolean): Promise<void> {
-    await closeView(this.host, this.nav, result);
+    await this.closeView(result);
     this.viewCallback()?.({ shouldReload: result });
   }
 }

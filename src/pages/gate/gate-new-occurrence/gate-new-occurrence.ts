@@ -29,7 +29,8 @@ import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { FeedbackService, fromError } from '../../../services/feedback/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { postGateOccurrence } from '../gate-post';
 import { NavService } from '../../../services/navigation/nav.service';
 import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { SessionService } from '../../../services/session/session.service';
@@ -230,15 +231,8 @@ export class GateNewOccurrencePage extends FormScreen implements OnInit {
       editedId: this.isEditing() ? this.occurrence()?._id : undefined,
     });
 
-    const condoId = this.condo?.id ?? '';
-    const request = body._id
-      ? this.occurService.updateOcurrence(condoId, body._id, body)
-      : this.occurService.createOccurrence(condoId, body);
-    const sent = await this.feedback.run(request, {
-      loading: 'Postando...',
-      failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),
-    });
-    if (!sent.ok) return;
+    const posted = await postGateOccurrence(this.feedback, this.occurService, this.condo?.id ?? '', body._id, body);
+    if (!posted) return;
     this.answer({ shouldReload: true, data: {} });
     await this.nav.pop();
   }

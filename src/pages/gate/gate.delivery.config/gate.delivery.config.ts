@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { FormScreen } from '../../../components/form-shell/form-screen';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { Condo } from '../../../models/condo';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
-import { NavService } from '../../../services/navigation/nav.service';
 import { SessionService } from '../../../services/session/session.service';
 import { StorageService } from '../../../services/session/storage.service';
 import { deliveryMessageKey, readStoredDeliveryMessage, webStorage } from './delivery-default-message';
@@ -25,9 +24,8 @@ import { logger } from '../../../core/logger';
 })
 export class GateDeliveryConfig extends FormScreen implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly condo: Condo | undefined = inject(SessionService).user?.defaultCondo;
 
@@ -101,6 +99,6 @@ export class GateDeliveryConfig extends FormScreen implements OnInit {
   }
 
   dismiss(): Promise<void> {
-    return closeView(this.host, this.nav);
+    return this.closeView();
   }
 }

@@ -18,7 +18,8 @@ import { File } from '../../../models/file';
 import { GateOccurrence } from '../../../models/occurrence';
 import { User } from '../../../models/user';
 import { VIEW_CALLBACK, ViewCallbackResult } from '../../../models/view-callback';
-import { FeedbackService, fromError } from '../../../services/feedback/feedback.service';
+import { FeedbackService } from '../../../services/feedback/feedback.service';
+import { postGateOccurrence } from '../gate-post';
 import { NavService } from '../../../services/navigation/nav.service';
 import { OccurrenceService } from '../../../services/occurrences/occurrence.service';
 import { SessionService } from '../../../services/session/session.service';
@@ -275,14 +276,8 @@ export class GateNewDeliveryPage extends FormScreen implements OnInit {
       id: editing?._id,
     });
     const condoId = this.condo?.id ?? '';
-    const request = editing
-      ? this.occurrenceService.updateOcurrence(condoId, editing._id, body)
-      : this.occurrenceService.createOccurrence(condoId, body);
-    const sent = await this.feedback.run(request, {
-      loading: 'Postando...',
-      failure: fromError('Problema ao submeter', 'Não foi possível postar esta ocorrência.\nTente novamente.'),
-    });
-    if (!sent.ok) return;
+    const posted = await postGateOccurrence(this.feedback, this.occurrenceService, condoId, editing?._id, body);
+    if (!posted) return;
     this.answer({ shouldReload: true });
     await this.nav.pop();
   }

@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subject, debounceTime } from 'rxjs';
 
 import { LongPressDirective } from '../../../components/directives/long-press.directive';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { CustomParam } from '../../../models/custom-param';
 import { LoadStatus } from '../../../models/load-status';
 import { ViewCallback } from '../../../models/view-callback';
@@ -22,7 +13,6 @@ import { APP_ENVIRONMENT } from '../../../core/constant.service';
 import { CustomParamService } from '../../../services/condo/custom-param.service';
 import { withTimeout } from '../../../services/http/error-builder';
 import { FeedbackService, fromError } from '../../../services/feedback/feedback.service';
-import { NavService } from '../../../services/navigation/nav.service';
 import { SessionService } from '../../../services/session/session.service';
 import { PAGE_KIT } from '../../../components/kit/page-kit';
 import { LIST_KIT } from '../../../components/kit/list-kit';
@@ -41,11 +31,10 @@ export const PARAM_SEARCH_DEBOUNCE_MS = 100;
 export class CustomParamsPickerPage {
   private readonly session = inject(SessionService);
   private readonly customParams = inject(CustomParamService);
-  private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly supportEmail = inject(APP_ENVIRONMENT).supportEmail;
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly type = input<string | null | undefined>('');
   readonly title = input<string | null | undefined>('Selecione um item');
@@ -118,7 +107,7 @@ export class CustomParamsPickerPage {
 
   /** Closes first; the opener hears of the value once this page is gone. */
   async selectParam(value: string): Promise<void> {
-    await closeView(this.host, this.nav, value);
+    await this.closeView(value);
     this.callback()?.({ shouldReload: true, data: value });
   }
 
@@ -185,7 +174,7 @@ export class CustomParamsPickerPage {
         `reporte este problema ao time do Morvane através do email ${this.supportEmail}`,
       buttons: [{ text: 'Ok', role: 'confirm' }],
     });
-    if (role === 'confirm') await closeView(this.host, this.nav);
+    if (role === 'confirm') await this.closeView();
   }
 
   private request<T>(call: Observable<T>): Observable<T> {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   InjectionToken,
   Type,
   booleanAttribute,
@@ -23,7 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, Subject, catchError, debounceTime, forkJoin, map, switchMap, tap } from 'rxjs';
 
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { Dependent } from '../../../models/dependent';
 import { LoadStatus } from '../../../models/load-status';
 import { idOf } from '../../../models/record-utils';
@@ -113,7 +112,7 @@ export class ModalResidentPicker {
   private readonly session = inject(SessionService);
   private readonly people = inject(PeopleSearchService);
   private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly loadCreateUserModal = inject(CREATE_USER_MODAL);
 
   readonly usersToHide = input<readonly string[] | null | undefined>([]);
@@ -193,12 +192,12 @@ export class ModalResidentPicker {
   async confirm(): Promise<void> {
     const person = this.selected();
     if (!person) return;
-    await closeView(this.host, this.nav, person);
+    await this.closeView(person);
     this.callback()?.({ shouldReload: true, data: person });
   }
 
   dismiss(): Promise<void> {
-    return closeView(this.host, this.nav);
+    return this.closeView();
   }
 
   async inviteUser(): Promise<void> {

@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../components/kit/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import dayjs from 'dayjs';
 import { map } from 'rxjs';
 
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { LoadStatus } from '../../../models/load-status';
 import { Keyboard } from '../../../platform/keyboard';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
@@ -24,7 +15,6 @@ import {
   VIEWS_PER_PAGE,
   ViewedDataEntry,
 } from '../../../services/condo/log-viewed-data.service';
-import { NavService } from '../../../services/navigation/nav.service';
 import { PagedList } from '../../../services/lists/paged-list';
 import { ListStateComponent } from '../../../components/list-state/list-state';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
@@ -66,10 +56,9 @@ const SCROLL_DELAY_MS = 10;
 })
 export class ShowDataViews implements OnInit {
   private readonly logViewedData = inject(LogViewedDataService);
-  private readonly nav = inject(NavService);
   private readonly feedback = inject(FeedbackService);
   private readonly keyboard = inject(Keyboard);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly content = viewChild(IonContent);
 
   readonly condoId = input('');
@@ -113,7 +102,7 @@ export class ShowDataViews implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
     await this.keyboard.hide();
   }
 

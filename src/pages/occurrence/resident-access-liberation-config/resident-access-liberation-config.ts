@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { DaySheetComponent } from '../../../components/day-period/day-period';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { FeedbackService } from '../../../services/feedback/feedback.service';
-import { NavService } from '../../../services/navigation/nav.service';
 import { StorageService } from '../../../services/session/storage.service';
 import { DEFAULT_END, DEFAULT_START, hhmm, readHour } from '../create-access-liberation/liberation-schedule';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
@@ -22,8 +21,7 @@ type HourKey = 'defaultInitialHour' | 'defaultFinalHour';
 export class ResidentAccessLiberationConfig implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly form = new FormGroup({
     defaultInitialHour: new FormControl<string | null>(null, [Validators.required]),
@@ -70,7 +68,7 @@ export class ResidentAccessLiberationConfig implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   protected hourText(key: HourKey): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { map } from 'rxjs';
@@ -6,7 +6,7 @@ import { map } from 'rxjs';
 import { ListEndComponent } from '../../../components/list-end/list-end';
 import { CloseToolbarComponent } from '../../../components/close-toolbar/close-toolbar';
 import { ListStateComponent } from '../../../components/list-state/list-state';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { StarRatingComponent } from '../../../components/star-rating/star-rating';
 import { ThemeColors } from '../../../components/theme-colors';
 import { Condo } from '../../../models/condo';
@@ -18,7 +18,6 @@ import {
   RATINGS_PER_PAGE,
 } from '../../../services/condo/condo-rating-local.service';
 import { createdAtLabel } from '../../../core/date-labels';
-import { NavService } from '../../../services/navigation/nav.service';
 import { SessionService } from '../../../services/session/session.service';
 import { RatingPagedScreen } from '../rating-paged-screen';
 import { PullRefresherComponent } from '../../../components/pull-refresher/pull-refresher';
@@ -54,9 +53,8 @@ export function raterLabel(rating: CondoRating): string {
 export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implements OnInit {
   private readonly session = inject(SessionService);
   private readonly service = inject(CondoRatingLocalService);
-  private readonly nav = inject(NavService);
   private readonly photoViewer = inject(PhotoViewer);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly condoRatingLocal = input.required<CondoRatingLocal>();
   /** Passed by the opener; the requests take the signed-in user's default condo. */
@@ -97,6 +95,6 @@ export class CondoRatingDetails extends RatingPagedScreen<CondoRating> implement
   }
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav, {});
+    await this.closeView({});
   }
 }

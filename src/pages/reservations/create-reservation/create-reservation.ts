@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ModalHeaderComponent } from '../../../components/modal-header/modal-header';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,7 +14,7 @@ import { CalendarComponent, CalendarDay } from '../../../components/calendar/cal
 import { FileStripComponent } from '../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../components/pipes/currency.pipe';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../components/residence-picker/view-closer';
 import { ResidencePickerModal } from '../../../components/residence-picker/residence-picker-modal';
 import { Condo } from '../../../models/condo';
 import { LoadStatus } from '../../../models/load-status';
@@ -86,7 +86,7 @@ const TOAST_MS = 2500;
 })
 export class CreateReservationPage extends ReservationScreen implements OnInit {
   private readonly session = inject(SessionService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   /** The id of the local to book. */
   readonly local = input<string | undefined>(undefined);
@@ -355,10 +355,10 @@ export class CreateReservationPage extends ReservationScreen implements OnInit {
   async dismiss(booked?: boolean): Promise<void> {
     if (booked === true) {
       void this.toast('Reserva solicitada com sucesso');
-      await closeView(this.host, this.nav, true);
+      await this.closeView(true);
       return;
     }
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   private async enqueue(body: ReservationBody): Promise<void> {

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { closeView } from '../../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../../components/residence-picker/view-closer';
 import { IdDocument } from '../../../../models/id-document';
 import type { VisitorRequestRecord } from '../../../../models/visitor-request';
 import { ViewCallback } from '../../../../models/view-callback';
 import { FeedbackService } from '../../../../services/feedback/feedback.service';
 import { CondoService } from '../../../../services/condo/condo.service';
-import { NavService } from '../../../../services/navigation/nav.service';
 import { ResponseError } from '../../../../services/http/error-builder';
 import { SessionService } from '../../../../services/session/session.service';
 import { UtilService } from '../../../../services/forms/util.service';
@@ -51,8 +50,7 @@ export class VisitorDetailsPage {
   private readonly condoService = inject(CondoService);
   private readonly util = inject(UtilService);
   private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly visitor = input<VisitorDetails | null | undefined>(undefined);
   readonly visitorId = input<string | undefined>(undefined);
@@ -79,7 +77,7 @@ export class VisitorDetailsPage {
   protected readonly NOT_REGISTERED = NOT_REGISTERED;
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 
   async askToAddVisitorToLiberation(): Promise<void> {

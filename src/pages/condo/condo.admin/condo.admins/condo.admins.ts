@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -6,7 +6,7 @@ import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 
 import { ListStateComponent } from '../../../../components/list-state/list-state';
 import { CustomLabelsPipe } from '../../../../components/pipes/custom-labels.pipe';
-import { closeView } from '../../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../../components/residence-picker/view-closer';
 import { LoadStatus } from '../../../../models/load-status';
 import { User, UserRecord } from '../../../../models/user';
 import { CondoService } from '../../../../services/condo/condo.service';
@@ -59,7 +59,7 @@ export class CondoAdminsPage {
   private readonly userService = inject(UserService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   /** Handed by the dashboard's tiles to every page; not read here. */
   readonly notifications = input<unknown>(undefined);
@@ -262,7 +262,7 @@ export class CondoAdminsPage {
   }
 
   dismiss(): Promise<void> {
-    return closeView(this.host, this.nav);
+    return this.closeView();
   }
 
   protected pictureOf(person: User): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,10 +10,9 @@ import { Observable } from 'rxjs';
 
 import { FormScreen } from '../../../../components/form-shell/form-screen';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
-import { closeView } from '../../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../../components/residence-picker/view-closer';
 import { ReservationLocal } from '../../../../models/reservation';
 import { FeedbackService } from '../../../../services/feedback/feedback.service';
-import { NavService } from '../../../../services/navigation/nav.service';
 import { ReservationLocalGroupBody, ReservationService } from '../../../../services/reservations/reservation.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { LocalField, LocalFieldsComponent, localNameField } from '../../local-fields/local-fields';
@@ -50,8 +49,7 @@ const GROUP_FIELDS: readonly LocalField[] = [
 export class CreateReservationLocalGroupPage extends FormScreen implements OnInit {
   private readonly reservationService = inject(ReservationService);
   private readonly feedback = inject(FeedbackService);
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
   private readonly condoId = inject(SessionService).user?.defaultCondo?._id ?? '';
 
   readonly reservationLocalGroup = input<ListedGroup | undefined>(undefined);
@@ -156,11 +154,11 @@ export class CreateReservationLocalGroupPage extends FormScreen implements OnIni
     });
     if (!sent.ok) return;
     const saved = { ...record, _id: idOf(sent.value) };
-    await closeView(this.host, this.nav, saved);
+    await this.closeView(saved);
     this.answer({ shouldReload: true, data: saved });
   }
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 }

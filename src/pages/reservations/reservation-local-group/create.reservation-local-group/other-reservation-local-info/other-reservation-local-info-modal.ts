@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import dayjs from 'dayjs';
 import duration from 'dayjs/plugin/duration';
@@ -7,9 +7,8 @@ import { IonIcon } from '../../../../../components/kit/ion-icon';
 import { ModalHeaderComponent } from '../../../../../components/modal-header/modal-header';
 import { FileStripComponent } from '../../../../../components/file-strip/file-strip';
 import { CurrencyPipe } from '../../../../../components/pipes/currency.pipe';
-import { closeView } from '../../../../../components/residence-picker/close-view';
+import { viewCloser } from '../../../../../components/residence-picker/view-closer';
 import { ReservationLocal } from '../../../../../models/reservation';
-import { NavService } from '../../../../../services/navigation/nav.service';
 import { LIST_KIT } from '../../../../../components/kit/list-kit';
 
 dayjs.extend(duration);
@@ -26,8 +25,7 @@ export const penaltyDays = (time: number | undefined): number => dayjs.duration(
   imports: [LIST_KIT, ModalHeaderComponent, CurrencyPipe, FileStripComponent, IonIcon, IonContent],
 })
 export class OtherReservationLocalInfoModal implements OnInit {
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly closeView = viewCloser();
 
   readonly reservationLocals = input<ReservationLocal[]>([]);
   readonly expandedReservationLocalId = signal<string | undefined>(undefined);
@@ -42,6 +40,6 @@ export class OtherReservationLocalInfoModal implements OnInit {
   }
 
   async dismiss(): Promise<void> {
-    await closeView(this.host, this.nav);
+    await this.closeView();
   }
 }

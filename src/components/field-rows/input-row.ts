@@ -27,6 +27,8 @@ export interface InputRowSpec {
   /** A text area of this many lines in place of the one-line input; it grows with its text if `grows`. */
   rows?: number;
   grows?: boolean;
+  /** How tall a growing text area gets before it scrolls. */
+  maxHeight?: string;
   /** Classes of the item and of the input, as selectors find them. */
   itemClass?: string;
   inputClass?: string;

@@ -17,6 +17,8 @@ export interface InputRowSpec {
   name?: string;
   /** The input's element id. */
   id?: string;
+  /** The input's `data-field`, as a form's selectors find it. */
+  dataField?: string;
   label: string;
   placeholder?: string;
   type?: 'text' | 'tel' | 'email' | 'number';

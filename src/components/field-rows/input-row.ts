@@ -31,6 +31,8 @@ export interface InputRowSpec {
   grows?: boolean;
   /** How tall a growing text area gets before it scrolls. */
   maxHeight?: string;
+  /** A text area that the toolkit itself grows with its text (any `rows` are its least). */
+  autoGrow?: boolean;
   /** Classes of the item and of the input, as selectors find them. */
   itemClass?: string;
   inputClass?: string;

@@ -65,6 +65,13 @@ const NAME_ROW: InputRowSpec = {
   error: '* Nome é obrigatório e deve ter mais de 2 caracteres',
   errorClass: 'name-error large',
 };
+const OBS_ROW: InputRowSpec = {
+  name: 'obs',
+  itemClass: 'obs',
+  label: 'Observações',
+  placeholder: 'Insira sua observação aqui',
+  autoGrow: true,
+};
 const PHONE_ROW: InputRowSpec = {
   itemClass: 'phone',
   type: 'tel',
@@ -155,6 +162,7 @@ export class NewCondoContactPage extends FormScreen implements OnInit {
   protected readonly IDS_UNLOCK = IDS_UNLOCK;
   protected readonly NAME_ROW = NAME_ROW;
   protected readonly PHONE_ROW = PHONE_ROW;
+  protected readonly OBS_ROW = OBS_ROW;
   /** Bumped on every change the template shows of the form or of the documents edited in place. */
   protected readonly formState = signal(0);
   /** The documents as loaded: a reveal replaces these entries wherever they still stand. */

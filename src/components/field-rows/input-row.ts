@@ -17,6 +17,8 @@ export interface InputRowSpec {
   name?: string;
   /** The input's element id. */
   id?: string;
+  /** The input's `data-field`, as a form's selectors find it. */
+  dataField?: string;
   label: string;
   placeholder?: string;
   type?: 'text' | 'tel' | 'email' | 'number';
@@ -27,6 +29,10 @@ export interface InputRowSpec {
   /** A text area of this many lines in place of the one-line input; it grows with its text if `grows`. */
   rows?: number;
   grows?: boolean;
+  /** How tall a growing text area gets before it scrolls. */
+  maxHeight?: string;
+  /** A text area that the toolkit itself grows with its text (any `rows` are its least). */
+  autoGrow?: boolean;
   /** Classes of the item and of the input, as selectors find them. */
   itemClass?: string;
   inputClass?: string;

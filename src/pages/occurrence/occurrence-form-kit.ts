@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { AutosizeDirective } from '../../components/directives/autosize.directive';
+import { InputRowComponent } from '../../components/field-rows/input-row';
 import { FormShellComponent } from '../../components/form-shell/form-shell';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { SELECT_KIT } from '../../components/kit/select-kit';
@@ -12,7 +13,7 @@ import { PostFilesComponent } from '../../components/post-files/post-files';
 import { AttachFooterComponent } from './attach-footer';
 
 /**
- * What every occurrence form draws: the shell, a list of text fields and selects, the attachments and the
+ * What every occurrence form draws: the shell, a list of text fields (or their shared rows) and selects, the attachments and the
  * footer's file button. Import it whole into a form's `imports`, next to the form's own elements.
  */
 export const OCCURRENCE_FORM_KIT = [
@@ -27,4 +28,5 @@ export const OCCURRENCE_FORM_KIT = [
   IonInput,
   IonTextarea,
   AttachFooterComponent,
+  InputRowComponent,
 ] as const;

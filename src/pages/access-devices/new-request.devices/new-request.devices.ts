@@ -21,7 +21,6 @@ import {
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { EMPTY, Observable, Subject, catchError, map, merge, startWith, switchMap } from 'rxjs';
 
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -68,6 +67,13 @@ const QUANTITY_ROW: InputRowSpec = {
   placeholder: 'Informe a quantidade de dispositivos',
   itemClass: 'quantity',
 };
+const DESCRIPTION_ROW: InputRowSpec = {
+  name: 'requestDescription',
+  label: 'Informações adicionais:',
+  rows: 4,
+  placeholder: 'Descreva aqui...',
+  itemClass: 'description',
+};
 const STATUS_ROW: SelectRowSpec = {
   name: 'requestStatus',
   label: 'Status',
@@ -102,7 +108,6 @@ type PeopleLoad = { residenceId: string; edit?: { user?: string; vehicle?: strin
     ReactiveFormsModule,
     FormShellComponent,
     IonInput,
-    IonTextarea,
     IonNote,
     IonSpinner,
     FilePickerComponent,
@@ -137,6 +142,7 @@ export class NewRequestDevicesPage extends FormScreen implements OnInit {
   protected readonly TYPE_ROW = TYPE_ROW;
   protected readonly STATUS_ROW = STATUS_ROW;
   protected readonly QUANTITY_ROW = QUANTITY_ROW;
+  protected readonly DESCRIPTION_ROW = DESCRIPTION_ROW;
   protected readonly statusTypes = STATUS_TYPES;
   protected readonly EMPTY_PICTURE = EMPTY_PICTURE;
 

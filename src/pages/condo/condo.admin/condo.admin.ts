@@ -9,6 +9,7 @@ import { debounceTime } from 'rxjs';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { CondoDataForm } from '../condo-data-form';
 import { FieldRow, FieldRowsComponent } from '../../../components/field-rows/field-rows';
+import { SelectChoice, SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { Condo } from '../../../models/condo';
 import { File } from '../../../models/file';
@@ -18,13 +19,15 @@ import { CepAddress } from '../../../services/forms/cep-address';
 import { CEP_MASK, CNPJ_MASK, PHONE_MASK, masked } from '../../../services/forms/input-masks';
 import { generalDataBody, GeneralDataBody } from './condo-general-data';
 import { LIST_KIT } from '../../../components/kit/list-kit';
-import { SELECT_KIT } from '../../../components/kit/select-kit';
 
 export const NO_PICTURE = 'assets/img/logo.png';
 export const SAVED = 'Dados atualizados com suceesso';
 export const FAILURE_TITLE = 'Falha ao atualizar os dados';
 const FORMAT_SETTLE_MS = 25;
 const CEP_TIMEOUT_MS = 10000;
+
+const STATE_ROW: SelectRowSpec = { name: 'state', label: 'Estado', error: '* Estado é obrigatório' };
+const TYPE_ROW: SelectRowSpec = { name: 'type', label: 'Tipo', interface: 'popover' };
 
 const field = (value: string, validators: ValidatorFn[] = []) =>
   new FormControl(value, { nonNullable: true, validators });
@@ -34,7 +37,6 @@ const field = (value: string, validators: ValidatorFn[] = []) =>
   selector: 'condo-admin-page',
   imports: [
     LIST_KIT,
-    SELECT_KIT,
     ReactiveFormsModule,
     FormShellComponent,
     IonItemDivider,
@@ -42,6 +44,7 @@ const field = (value: string, validators: ValidatorFn[] = []) =>
     IonSpinner,
     FilePickerComponent,
     FieldRowsComponent,
+    SelectRowComponent,
   ],
   templateUrl: './condo.admin.html',
   styleUrl: './condo.admin.scss',
@@ -57,6 +60,13 @@ export class CondoAdminPage extends CondoDataForm implements OnInit {
   /** Set at creation; edited in place after a successful save. */
   condo!: Condo;
   readonly ufList = this.util.getUfList();
+  protected readonly ufChoices: readonly SelectChoice[] = this.ufList.map((uf) => ({ value: uf, label: uf }));
+  protected readonly typeChoices: readonly SelectChoice[] = this.tiposKeys.map((key) => ({
+    value: key,
+    label: this.tipos[key].label,
+  }));
+  protected readonly STATE_ROW = STATE_ROW;
+  protected readonly TYPE_ROW = TYPE_ROW;
   readonly condoImage = signal<File | undefined>(undefined);
   readonly isLoadingImage = signal(false);
   condoForm!: ReturnType<CondoAdminPage['buildForm']>;

@@ -11,7 +11,6 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { MaskitoOptions } from '@maskito/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -19,7 +18,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, forkJoin, of } from 'rxjs';
 
-import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -57,38 +56,35 @@ type TextField = 'name' | 'email' | 'cpf' | 'cnpj' | 'rg' | 'passport' | 'ra' | 
 /** A text row of the form and its error line. */
 interface TextRow {
   key: TextField;
-  label: string;
-  error: string;
-  type?: string;
-  inputmode?: 'tel';
-  maxlength?: number;
-  mask?: MaskitoOptions;
+  row: InputRowSpec;
 }
+
+/** A row found by its `data-field`, its error line by its `data-error`. */
+const textRow = (key: TextField, label: string, error: string, look: Partial<InputRowSpec> = {}): TextRow => ({
+  key,
+  row: { ...look, label, error, itemClass: `field ${key}`, dataField: key, errorName: key },
+});
 
 /** The text fields in the order shown, with their error lines. */
 const FIELDS: readonly TextRow[] = [
-  { key: 'name', label: 'Nome completo *', error: '* Nome e sobrenome são obrigatórios.' },
-  { key: 'email', label: 'E-mail *', error: '* E-mail inválido.', type: 'email' },
-  { key: 'cpf', label: 'CPF', error: '* CPF inválido.', maxlength: 14 },
-  { key: 'cnpj', label: 'CNPJ', error: '* CNPJ inválido.', maxlength: 18 },
-  { key: 'rg', label: 'RG', error: '* RG inválido.', maxlength: DOCUMENT_MAX_LENGTH },
-  { key: 'passport', label: 'Passaporte', error: '* Passaporte inválido.', maxlength: DOCUMENT_MAX_LENGTH },
-  { key: 'ra', label: 'RA', error: '* RA inválido.', maxlength: DOCUMENT_MAX_LENGTH },
+  textRow('name', 'Nome completo *', '* Nome e sobrenome são obrigatórios.'),
+  textRow('email', 'E-mail *', '* E-mail inválido.', { type: 'email' }),
+  textRow('cpf', 'CPF', '* CPF inválido.', { maxlength: 14 }),
+  textRow('cnpj', 'CNPJ', '* CNPJ inválido.', { maxlength: 18 }),
+  textRow('rg', 'RG', '* RG inválido.', { maxlength: DOCUMENT_MAX_LENGTH }),
+  textRow('passport', 'Passaporte', '* Passaporte inválido.', { maxlength: DOCUMENT_MAX_LENGTH }),
+  textRow('ra', 'RA', '* RA inválido.', { maxlength: DOCUMENT_MAX_LENGTH }),
 ];
-const PHONES: readonly TextRow[] = (
-  [
-    { key: 'phone', label: 'Telefone 1' },
-    { key: 'phone2', label: 'Telefone 2' },
-    { key: 'phone3', label: 'Telefone 3' },
-  ] as const
-).map((phone) => ({
-  ...phone,
-  error: '* Telefone inválido.',
+const PHONE_LOOK: Partial<InputRowSpec> = {
   type: 'tel',
   inputmode: 'tel',
   maxlength: PHONE_MAX_LENGTH,
   mask: phoneMask(false),
-}));
+};
+const PHONES: readonly TextRow[] = (['phone', 'phone2', 'phone3'] as const).map((key, at) =>
+  textRow(key, `Telefone ${at + 1}`, '* Telefone inválido.', PHONE_LOOK),
+);
+const OCCUPATION_ROW: InputRowSpec = { name: 'occupation', itemClass: 'field occupation', label: 'Profissão' };
 
 /** Registers a new user of the default condo, adding them (linked to a residence) or inviting them. */
 @Component({
@@ -97,7 +93,7 @@ const PHONES: readonly TextRow[] = (
   styleUrl: 'create-user-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    InputMaskDirective,
+    InputRowComponent,
     ITEM_KIT,
     ICON_BUTTON_KIT,
     SELECT_KIT,
@@ -132,6 +128,7 @@ export class CreateUserModal extends ModalFormScreen implements OnInit {
   readonly userForm = createUserForm();
   protected readonly FIELDS = FIELDS;
   protected readonly PHONES = PHONES;
+  protected readonly OCCUPATION_ROW = OCCUPATION_ROW;
   protected readonly MARITAL_STATUS = MARITAL_STATUS;
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
 

@@ -14,6 +14,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { SelectChoice, SelectRowComponent, SelectRowSpec } from '../../../components/field-rows/select-row';
 import { FormShellComponent } from '../../../components/form-shell/form-shell';
 import { FormScreen } from '../../../components/form-shell/form-screen';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
@@ -44,6 +46,31 @@ const SCROLL_DELAY_MS = 100;
 /** A residence as chosen here: its id is sent, its identification shown. */
 type ChosenResidence = PickedResidence & { _id?: string; identification?: string };
 
+const KIND_ROW: SelectRowSpec = {
+  name: 'portariaType',
+  selectClass: 'kind-select',
+  label: 'Tipo*',
+  error: '* Tipo é obrigatório',
+  errorClass: 'large',
+};
+const TEXT_ROWS: readonly (InputRowSpec & { name: 'title' | 'description' })[] = [
+  {
+    name: 'title',
+    inputClass: 'title-input',
+    label: 'Título*',
+    error: '* Título é obrigatório',
+    errorClass: 'large',
+  },
+  {
+    name: 'description',
+    inputClass: 'description-input',
+    label: 'Descrição*',
+    rows: 2,
+    error: '* Descrição é obrigatório',
+    errorClass: 'large',
+  },
+];
+
 /** The gate's notice to one or more residences: a parcel, a noise reminder or another matter; new or edited. */
 @Component({
   selector: 'gate-new-occurrence-page',
@@ -57,6 +84,8 @@ type ChosenResidence = PickedResidence & { _id?: string; identification?: string
     FormsModule,
     IonNote,
     IonInput,
+    InputRowComponent,
+    SelectRowComponent,
     IonFooter,
     FilePickerComponent,
     SeparatorComponent,
@@ -75,8 +104,12 @@ export class GateNewOccurrencePage extends FormScreen implements OnInit {
   /** The notice to edit; none for a new one. */
   readonly occurrence = input<GateOccurrence | undefined>(undefined);
 
-  readonly portariaOccurrences = GATE_NOTICE_KINDS;
-  readonly portariaOccurrencesKeys = Object.keys(GATE_NOTICE_KINDS);
+  protected readonly KINDS: readonly SelectChoice[] = Object.values(GATE_NOTICE_KINDS).map((kind) => ({
+    value: kind.type,
+    label: kind.optionValue,
+  }));
+  protected readonly KIND_ROW = KIND_ROW;
+  protected readonly TEXT_ROWS = TEXT_ROWS;
 
   readonly occurrenceForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: Validators.required }),

@@ -16,8 +16,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
-import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
+import { SelectRowComponent } from '../../../components/field-rows/select-row';
 import { UnlockButtonComponent } from '../../../components/field-rows/unlock-button';
 import { EMPTY_USER_PICTURE } from '../contact-list-screen';
 import { PictureFieldComponent } from '../../../components/picture-field/picture-field';
@@ -55,6 +56,33 @@ import { GATE_FORM_KIT } from '../gate-form-kit';
 import { logger } from '../../../core/logger';
 
 const PHONE_REST_MS = 50;
+
+const NAME_ROW: InputRowSpec = {
+  name: 'name',
+  itemClass: 'name',
+  label: 'Nome completo: *',
+  placeholder: 'Digite o nome completo',
+  error: '* Nome é obrigatório e deve ter mais de 2 caracteres',
+  errorClass: 'name-error large',
+};
+const OBS_ROW: InputRowSpec = {
+  name: 'obs',
+  itemClass: 'obs',
+  label: 'Observações',
+  placeholder: 'Insira sua observação aqui',
+  autoGrow: true,
+};
+const PHONE_ROW: InputRowSpec = {
+  itemClass: 'phone',
+  type: 'tel',
+  inputmode: 'numeric',
+  mask: PHONE_MASK,
+  maxlength: PHONE_MAX_LENGTH,
+  label: 'Telefone:',
+  placeholder: 'Digite o nº do telefone',
+  error: '* Preencha o número completo',
+  errorClass: 'phone-error large',
+};
 const SCROLL_DELAY_MS = 150;
 
 /** The fields that a pencil reveals. */
@@ -77,7 +105,6 @@ type ContactForm = FormGroup<{
   selector: 'new-condo-contact-page',
   imports: [
     GATE_FORM_KIT,
-    InputMaskDirective,
     LIST_KIT,
     SELECT_KIT,
     CARD_KIT,
@@ -86,6 +113,8 @@ type ContactForm = FormGroup<{
     FilePickerComponent,
     PictureFieldComponent,
     UnlockButtonComponent,
+    InputRowComponent,
+    SelectRowComponent,
     VehicleListComponent,
     CustomLabelsPipe,
   ],
@@ -131,8 +160,9 @@ export class NewCondoContactPage extends FormScreen implements OnInit {
   protected readonly EMPTY_PICTURE = EMPTY_USER_PICTURE;
   protected readonly PHONE_UNLOCK = PHONE_UNLOCK;
   protected readonly IDS_UNLOCK = IDS_UNLOCK;
-  protected readonly PHONE_MAX_LENGTH = PHONE_MAX_LENGTH;
-  protected readonly PHONE_MASK = PHONE_MASK;
+  protected readonly NAME_ROW = NAME_ROW;
+  protected readonly PHONE_ROW = PHONE_ROW;
+  protected readonly OBS_ROW = OBS_ROW;
   /** Bumped on every change the template shows of the form or of the documents edited in place. */
   protected readonly formState = signal(0);
   /** The documents as loaded: a reveal replaces these entries wherever they still stand. */

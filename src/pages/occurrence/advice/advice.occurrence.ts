@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, view
 import { IonLabel } from '@ionic/angular/ion-label';
 
 import { PostFilesComponent } from '../../../components/post-files/post-files';
+import { InputRowSpec } from '../../../components/field-rows/input-row';
 import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CondoGroup } from '../../../models/condo-group';
 import { File } from '../../../models/file';
@@ -18,6 +19,25 @@ import { logger } from '../../../core/logger';
 
 const GROUPS_TIMEOUT = 20000;
 
+const TITLE_ROW: InputRowSpec = {
+  name: 'title',
+  inputClass: 'title-input',
+  label: 'Título',
+  placeholder: 'Escreva um título para o aviso',
+  error: '* Título é obrigatório',
+  errorClass: 'title-error small',
+};
+/** The text area of iOS, where the rich editor is not used. */
+const DESCRIPTION_ROW: InputRowSpec = {
+  name: 'description',
+  inputClass: 'description-input',
+  label: 'Descrição',
+  placeholder: 'O que você gostaria de reportar?',
+  rows: 4,
+  grows: true,
+  maxHeight: '30vh',
+};
+
 /** Posts or edits an advice of the administration, for the whole condo or one group. */
 @Component({
   selector: 'advice-occurrence-page',
@@ -27,6 +47,8 @@ const GROUPS_TIMEOUT = 20000;
   imports: [OCCURRENCE_FORM_KIT, IonLabel, AdviceEditorComponent],
 })
 export class AdviceOccurrencePage extends CondoOccurrenceForm implements OnInit {
+  protected readonly TITLE_ROW = TITLE_ROW;
+  protected readonly DESCRIPTION_ROW = DESCRIPTION_ROW;
   private readonly groupService = inject(GroupService);
   private readonly util = inject(UtilService);
 

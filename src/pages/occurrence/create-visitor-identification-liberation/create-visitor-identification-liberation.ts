@@ -12,10 +12,10 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Platform } from '@ionic/angular/platform';
 
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
@@ -85,7 +85,7 @@ const residenceId = (residence: unknown): string =>
     ReactiveFormsModule,
     NgTemplateOutlet,
     CustomLabelsPipe,
-    IonInput,
+    InputRowComponent,
     IonToggle,
     DaySheetComponent,
   ],
@@ -137,6 +137,12 @@ export class CreateVisitorIdentificationLiberation implements OnInit {
       error: '* Período é obrigatório',
     },
   ] as const;
+  protected readonly DETAIL_ROW: InputRowSpec = {
+    name: 'detail',
+    itemClass: 'detail',
+    label: 'Informe o serviço',
+    placeholder: 'Exemplo: Uber, iFood',
+  };
   readonly detailSuggestions = ['iFood', 'Uber Eats', 'Taxi', 'Uber', '99Pop', 'Outros'];
   readonly WEEK_DAYS = WEEK_DAYS;
   readonly today = wallClockIn(this.condo?.timeZone || 'America/Sao_Paulo');

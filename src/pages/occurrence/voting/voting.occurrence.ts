@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { DaySheetComponent } from '../../../components/day-period/day-period';
 import { DATE_FIELDS, dateFieldText } from '../../../components/day-period/date-field';
 import { PostFilesComponent } from '../../../components/post-files/post-files';
+import { InputRowSpec } from '../../../components/field-rows/input-row';
 import { OCCURRENCE_FORM_KIT } from '../occurrence-form-kit';
 import { CustomLabelsPipe } from '../../../components/pipes/custom-labels.pipe';
 import { VotingOccurrence } from '../../../models/occurrence';
@@ -23,6 +24,28 @@ export interface VoteChoice {
   residences?: string[];
 }
 
+const TEXT_ROWS: readonly (InputRowSpec & { name: 'title' | 'description' })[] = [
+  {
+    name: 'title',
+    inputClass: 'title-input',
+    label: 'Título',
+    placeholder: 'Escreva um título para a enquete',
+    error: '* Título é obrigatório',
+    errorClass: 'title-error small',
+  },
+  {
+    name: 'description',
+    inputClass: 'description-input',
+    label: 'Descrição',
+    placeholder: 'Descreva a enquete',
+    rows: 4,
+    grows: true,
+    maxHeight: '30vh',
+    error: '* Descrição é obrigatória',
+    errorClass: 'description-error small',
+  },
+];
+
 /** Creates or edits a voting: its texts, how votes count, the closing day and the choices. */
 @Component({
   selector: 'voting-occurrence-page',
@@ -32,6 +55,7 @@ export interface VoteChoice {
   imports: [OCCURRENCE_FORM_KIT, IonLabel, FormsModule, CustomLabelsPipe, IonToggle, DaySheetComponent],
 })
 export class VotingOccurrencePage extends CondoOccurrenceForm implements OnInit {
+  protected readonly TEXT_ROWS = TEXT_ROWS;
   private readonly filePicker = viewChild(PostFilesComponent);
 
   readonly occurrence = input<VotingOccurrence | undefined>(undefined);

@@ -16,7 +16,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
@@ -123,6 +122,13 @@ const ROWS = {
     cancelText: 'Fechar',
   },
   panicWord: { name: 'panicWord', itemClass: 'field panicWord', label: 'Palavra de emergência:' },
+  specialNeedsDetails: {
+    name: 'specialNeedsDetails',
+    itemClass: 'field specialNeedsDetails',
+    label: 'Quais as necessidades?',
+    placeholder: 'Detalhe aqui as necessidades',
+    autoGrow: true,
+  },
 } satisfies Record<string, InputRowSpec | DayRowSpec | SelectRowSpec>;
 
 /** The signed-in user's own data and picture, the way to a new password and the deletion of the account. */
@@ -137,7 +143,6 @@ const ROWS = {
     IonItem,
     IonNote,
     IonSpinner,
-    IonTextarea,
     InputRowComponent,
     SelectRowComponent,
     DayRowComponent,

@@ -10,7 +10,6 @@ import {
   Validators,
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BackHeaderComponent } from '../../../components/back-header/back-header';
 import { MaskitoOptions } from '@maskito/core';
@@ -18,7 +17,7 @@ import dayjs from 'dayjs';
 import { debounceTime, distinctUntilChanged, map } from 'rxjs';
 
 import { DayFields, DayFieldsSheetComponent } from '../../../components/day-fields/day-fields';
-import { InputMaskDirective } from '../../../components/directives/input-mask.directive';
+import { InputRowComponent, InputRowSpec } from '../../../components/field-rows/input-row';
 import { DATE_FIELDS } from '../../../components/day-period/date-field';
 import { FilePickerComponent } from '../../../components/file-picker/file-picker.component';
 import { File } from '../../../models/file';
@@ -36,39 +35,46 @@ const FORMAT_DELAY_MS = 50;
 export const MINIMUM_AGE = 18;
 const DAY = 'YYYY-MM-DD';
 
+type TextName = 'name' | 'cpf' | 'phone';
+
+/** A text field's row and the text of each error, by its key, in the order they are checked. */
 interface TextRow {
-  label: string;
-  placeholder: string;
-  /** A phone keyboard and this many characters at most. */
-  maxlength?: number;
-  mask?: MaskitoOptions;
-  /** The text of each error, by its key, in the order they are checked. */
+  look: InputRowSpec;
   errors: Record<string, string>;
 }
 
-type TextName = 'name' | 'cpf' | 'phone';
+/** A row found by its id; with `keypad`, a phone keyboard, this many characters at most and a mask. */
+const textRow = (
+  name: TextName,
+  label: string,
+  placeholder: string,
+  errors: Record<string, string>,
+  keypad?: { maxlength: number; mask: MaskitoOptions },
+): TextRow => ({
+  look: { id: name, name, label, placeholder, ...(keypad && { type: 'tel', inputmode: 'tel', ...keypad }) },
+  errors,
+});
 
 /** The text fields of the step, by control name, each with the errors it shows once touched. */
 const TEXT_ROWS: Record<TextName, TextRow> = {
-  name: {
-    label: 'Nome completo:',
-    placeholder: 'Digite seu nome completo',
-    errors: { required: '* Nome e sobrenome são obrigatórios', nameValidator: '* Nome e sobrenome são obrigatórios' },
-  },
-  cpf: {
-    label: 'CPF:',
-    placeholder: 'Digite seu cpf',
-    maxlength: 14,
-    mask: CPF_MASK,
-    errors: { required: '* CPF obrigatório', isValidCPF: '* CPF inválido' },
-  },
-  phone: {
-    label: 'Celular:',
-    placeholder: 'Digite o nº de celular',
-    maxlength: 15,
-    mask: PHONE_MASK,
-    errors: { required: '* Número de telefone é obrigatório', minlength: '* Preencha o número completo' },
-  },
+  name: textRow('name', 'Nome completo:', 'Digite seu nome completo', {
+    required: '* Nome e sobrenome são obrigatórios',
+    nameValidator: '* Nome e sobrenome são obrigatórios',
+  }),
+  cpf: textRow(
+    'cpf',
+    'CPF:',
+    'Digite seu cpf',
+    { required: '* CPF obrigatório', isValidCPF: '* CPF inválido' },
+    { maxlength: 14, mask: CPF_MASK },
+  ),
+  phone: textRow(
+    'phone',
+    'Celular:',
+    'Digite o nº de celular',
+    { required: '* Número de telefone é obrigatório', minlength: '* Preencha o número completo' },
+    { maxlength: 15, mask: PHONE_MASK },
+  ),
 };
 
 /** The CPF check-digit rule of the utility service, under the key the screen's texts read. */
@@ -90,7 +96,7 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
   selector: 'signup-step-one-page',
   imports: [
     PAGE_KIT,
-    InputMaskDirective,
+    InputRowComponent,
     LIST_KIT,
     ReactiveFormsModule,
     NgTemplateOutlet,
@@ -98,7 +104,6 @@ export function minimumAgeValidator(control: AbstractControl): ValidationErrors 
     BackHeaderComponent,
     IonButton,
     IonSpinner,
-    IonInput,
     DayFieldsSheetComponent,
   ],
   templateUrl: './signup.stepone.html',
@@ -149,8 +154,12 @@ export class SignUpStepOnePage extends SignUpStep implements OnInit {
   }
 
   /** True while the control is touched and fails the given rule. */
-  protected rowOf(name: TextName): TextRow {
-    return TEXT_ROWS[name];
+  protected rowOf(name: TextName): InputRowSpec {
+    return TEXT_ROWS[name].look;
+  }
+
+  protected controlOf(name: TextName): FormControl<string> {
+    return this.signUpForm.controls[name];
   }
 
   /** The first error text the row shows, if any. */

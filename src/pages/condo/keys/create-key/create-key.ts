@@ -13,16 +13,25 @@ import { KeyService } from '../../../../services/access/key.service';
 import { SessionService } from '../../../../services/session/session.service';
 import { KeyFormValue, KeyResult, createdKey, editedKey } from '../keys-rules';
 import { logger } from '../../../../core/logger';
+import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
+
+const NAME_ROW: InputRowSpec = {
+  name: 'name',
+  inputClass: 'name',
+  label: 'Nome*',
+  placeholder: 'Escreva o nome da chave',
+};
 
 /** Registers a new key of the condo, or changes the name, code and gate flag of one. */
 @Component({
   selector: 'page-create-key',
-  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonToggle, IonText],
+  imports: [ReactiveFormsModule, FormShellComponent, IonList, IonItem, IonInput, IonToggle, IonText, InputRowComponent],
   templateUrl: './create-key.html',
   styleUrl: '../key-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateKeyPage extends ModalFormScreen implements OnInit {
+  protected readonly NAME_ROW = NAME_ROW;
   private readonly session = inject(SessionService);
   private readonly keyService = inject(KeyService);
 

@@ -1,5 +1,6 @@
 import { MaskitoOptions } from '@maskito/core';
 
+import { InputRowSpec } from '../../../../components/field-rows/input-row';
 import { CEP_MASK, phoneMask } from '../../../../services/forms/input-masks';
 import { CEP_LENGTH, CNPJ_LENGTH, PHONE_LENGTH, ResidenceFormKind } from './create-residence-form';
 
@@ -67,3 +68,17 @@ export const FIELDS: Record<ResidenceFormKind, readonly FieldSpec[]> = {
     OBS,
   ],
 };
+
+/** The look of a text entry's row: found by its `data-field`, a phone keypad for `tel`. */
+export function textRowOf(field: FieldSpec): InputRowSpec {
+  const tel = field.type === 'tel';
+  return {
+    dataField: field.key,
+    label: field.label,
+    type: tel ? 'tel' : 'text',
+    inputmode: tel ? 'tel' : field.inputmode,
+    maxlength: field.maxlength,
+    mask: field.mask,
+    error: field.message,
+  };
+}

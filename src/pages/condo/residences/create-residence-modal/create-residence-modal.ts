@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Subject, catchError, debounceTime, defer, map, of, retry, switchMap } from 'rxjs';
 
-import { InputMaskDirective } from '../../../../components/directives/input-mask.directive';
+import { InputRowComponent, InputRowSpec } from '../../../../components/field-rows/input-row';
 import { DaySheetComponent } from '../../../../components/day-period/day-period';
 import { DATE_FIELDS, DateFieldSpec, dateFieldText } from '../../../../components/day-period/date-field';
 import { FormShellComponent } from '../../../../components/form-shell/form-shell';
@@ -28,7 +28,7 @@ import {
   formKindOf,
   maxContractDay,
 } from './create-residence-form';
-import { FIELDS, FieldSpec } from './create-residence-fields';
+import { FIELDS, FieldSpec, textRowOf } from './create-residence-fields';
 
 export const CEP_SETTLE_MS = 300;
 export const MASK_SETTLE_MS = 50;
@@ -40,7 +40,7 @@ const CEP_RETRIES = 2;
   imports: [
     ReactiveFormsModule,
     FormShellComponent,
-    InputMaskDirective,
+    InputRowComponent,
     IonList,
     IonItem,
     IonInput,
@@ -48,7 +48,6 @@ const CEP_RETRIES = 2;
     CustomLabelsPipe,
   ],
   templateUrl: './modal.create.residence.html',
-  styleUrl: './create-residence-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateResidenceModal extends ModalFormScreen implements OnInit {
@@ -62,6 +61,9 @@ export class CreateResidenceModal extends ModalFormScreen implements OnInit {
   /** The form of the condo's type, looked up by field path. */
   readonly form: FormGroup | null = this.kind ? (formFor(this.kind) as ResidenceForm as FormGroup) : null;
   protected readonly fields: readonly FieldSpec[] = this.kind ? FIELDS[this.kind] : [];
+  protected readonly rows: Readonly<Record<string, InputRowSpec>> = Object.fromEntries(
+    this.fields.map((field) => [field.key, textRowOf(field)]),
+  );
   readonly maxDate = maxContractDay(new Date());
 
   /** The form's validity, kept as a signal: rewrites made without events update it too. */

@@ -196,7 +196,7 @@ describe('DashboardPage', () => {
     },
   );
 
-  it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell and the search', async () => {
+  it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell, the search and the toolkit header', async () => {
     const fixture = await render(resident(), undefined, {}, false);
     const root = fixture.nativeElement as HTMLElement;
     // The next frame and the task after it: when a page that had entered would draw the rest.
@@ -210,6 +210,9 @@ describe('DashboardPage', () => {
     await vi.waitFor(() => expect(root.querySelector('notifications-list')).not.toBeNull());
     expect(root.querySelectorAll('[data-tile]').length).toBe(all);
     expect(root.querySelectorAll('[data-config]').length).toBe(5);
+    await vi.waitFor(() =>
+      expect(['ion-header', 'ion-toolbar'].map((name) => !!customElements.get(name))).toEqual([true, true]),
+    );
   });
 
   it('hints on a tap of the panic tile and registers the panic on a long press', async () => {

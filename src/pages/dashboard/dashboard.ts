@@ -10,8 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../core/when-idle';
@@ -34,6 +32,7 @@ import { withTimeout } from '../../services/http/error-builder';
 import type { PushNotificationService } from '../../services/notifications/push-notification.service';
 import { StorageService } from '../../services/session/storage.service';
 import { capitalizeText } from '../../core/utils';
+import { logger } from '../../core/logger';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
 import { idOf } from '../../models/record-utils';
 import { DashboardActions, LaterCode } from './dashboard-actions';
@@ -46,9 +45,24 @@ import { PendingVisitorsCheck } from './pending-visitors';
 
 // The toolkit's own elements, without its Angular wrappers: the page binds none of their members, and the wrappers'
 // shared code would be one more fetch before the first draw.
-defineHeader();
-defineToolbar();
 defineContent();
+
+/**
+ * The toolkit's header and toolbar, defined once the first draw is on screen (until then plain elements styled as
+ * they are, dashboard.scss): their code, styles and drawing are not part of the first frame.
+ */
+function defineHeaderLater(): void {
+  void Promise.all([
+    import('@ionic/core/components/ion-header.js'),
+    import('@ionic/core/components/ion-toolbar.js'),
+  ]).then(
+    ([header, toolbar]) => {
+      header.defineCustomElement();
+      toolbar.defineCustomElement();
+    },
+    (e: unknown) => logger.error('Toolkit header not defined', e),
+  );
+}
 // Every drawing of the grid, the configuration and the switcher in one pass of the parser, as the page's code
 // arrives: its data is still on the way, and the first draw parses none.
 prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);
@@ -189,6 +203,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
     afterNextFrame(() => {
       if (this.subscriptions.closed) return;
       this.pageEntered.set(true);
+      defineHeaderLater();
       whenIdle(() => this.requestBelowTiles());
     });
   }

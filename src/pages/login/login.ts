@@ -38,6 +38,7 @@ import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
 import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
+import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import { logger } from '../../core/logger';
 
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
@@ -62,7 +63,7 @@ function isIosDevice(): boolean {
 /** Sign-in by e-mail and password, Google or Apple; the way into the app. */
 @Component({
   selector: 'login-page',
-  imports: [ICON_BUTTON_KIT, IonInputText],
+  imports: [ICON_BUTTON_KIT, IonInputText, InlineIcon],
   // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`; `ion-item` and `ion-text` are styled here.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.html',

@@ -196,7 +196,7 @@ describe('DashboardPage', () => {
     },
   );
 
-  it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell, the search and the toolkit header', async () => {
+  it('draws a first screen of tiles, then, once the page has entered, the rest, the configuration, the bell, the search and the toolkit elements', async () => {
     const fixture = await render(resident(), undefined, {}, false);
     const root = fixture.nativeElement as HTMLElement;
     // The next frame and the task after it: when a page that had entered would draw the rest.
@@ -211,7 +211,11 @@ describe('DashboardPage', () => {
     expect(root.querySelectorAll('[data-tile]').length).toBe(all);
     expect(root.querySelectorAll('[data-config]').length).toBe(5);
     await vi.waitFor(() =>
-      expect(['ion-header', 'ion-toolbar'].map((name) => !!customElements.get(name))).toEqual([true, true]),
+      expect(['ion-header', 'ion-toolbar', 'ion-content'].map((name) => !!customElements.get(name))).toEqual([
+        true,
+        true,
+        true,
+      ]),
     );
   });
 

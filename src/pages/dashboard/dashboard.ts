@@ -9,7 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { Observable, Subscription, from, map, retry, switchMap } from 'rxjs';
 
 import { IDLE_WAIT_MS, afterNextFrame, whenIdle } from '../../core/when-idle';
@@ -43,24 +42,19 @@ import { TILE_GLYPHS } from './tile-glyphs';
 import { GlobalSearchComponent } from './global-search/global-search.component';
 import { PendingVisitorsCheck } from './pending-visitors';
 
-// The toolkit's own elements, without its Angular wrappers: the page binds none of their members, and the wrappers'
-// shared code would be one more fetch before the first draw.
-defineContent();
-
 /**
- * The toolkit's header and toolbar, defined once the first draw is on screen (until then plain elements styled as
- * they are, dashboard.scss): their code, styles and drawing are not part of the first frame.
+ * The toolkit's own elements, without its Angular wrappers (the page binds none of their members), defined once the
+ * first draw is on screen: until then plain elements styled as they are (dashboard.scss), so their code, styles
+ * and drawing are not part of the first frame.
  */
-function defineHeaderLater(): void {
+function defineFrameLater(): void {
   void Promise.all([
     import('@ionic/core/components/ion-header.js'),
     import('@ionic/core/components/ion-toolbar.js'),
+    import('@ionic/core/components/ion-content.js'),
   ]).then(
-    ([header, toolbar]) => {
-      header.defineCustomElement();
-      toolbar.defineCustomElement();
-    },
-    (e: unknown) => logger.error('Toolkit header not defined', e),
+    (elements) => elements.forEach((element) => element.defineCustomElement()),
+    (e: unknown) => logger.error('Toolkit elements not defined', e),
   );
 }
 // Every drawing of the grid, the configuration and the switcher in one pass of the parser, as the page's code
@@ -203,7 +197,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
     afterNextFrame(() => {
       if (this.subscriptions.closed) return;
       this.pageEntered.set(true);
-      defineHeaderLater();
+      defineFrameLater();
       whenIdle(() => this.requestBelowTiles());
     });
   }

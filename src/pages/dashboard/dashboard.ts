@@ -57,6 +57,7 @@ function defineFrameLater(): void {
     (e: unknown) => logger.error('Toolkit elements not defined', e),
   );
 }
+
 // Every drawing of the grid, the configuration and the switcher in one pass of the parser, as the page's code
 // arrives: its data is still on the way, and the first draw parses none.
 prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);

@@ -31,7 +31,7 @@ import { withTimeout } from '../../services/http/error-builder';
 import type { PushNotificationService } from '../../services/notifications/push-notification.service';
 import { StorageService } from '../../services/session/storage.service';
 import { capitalizeText } from '../../core/utils';
-import { logger } from '../../core/logger';
+import { defineElements } from '../../core/define-elements';
 import { DashboardCondoSwitcherComponent } from './condo-switcher/dashboard-condo-switcher.component';
 import { idOf } from '../../models/record-utils';
 import { DashboardActions, LaterCode } from './dashboard-actions';
@@ -44,17 +44,14 @@ import { PendingVisitorsCheck } from './pending-visitors';
 
 /**
  * The toolkit's own elements, without its Angular wrappers (the page binds none of their members), defined once the
- * first draw is on screen: until then plain elements styled as they are (dashboard.scss), so their code, styles
- * and drawing are not part of the first frame.
+ * first draw is on screen (dashboard.scss styles them until then): their code, styles and drawing are not part of
+ * the first frame.
  */
 function defineFrameLater(): void {
-  void Promise.all([
+  defineElements(
     import('@ionic/core/components/ion-header.js'),
     import('@ionic/core/components/ion-toolbar.js'),
     import('@ionic/core/components/ion-content.js'),
-  ]).then(
-    (elements) => elements.forEach((element) => element.defineCustomElement()),
-    (e: unknown) => logger.error('Toolkit elements not defined', e),
   );
 }
 

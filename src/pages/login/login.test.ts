@@ -133,6 +133,23 @@ describe('LoginPage', () => {
     expect(users['getMe']).not.toHaveBeenCalled();
   });
 
+  it('submits once per tap on "Entrar", before the toolkit\'s button is defined and once it is', async () => {
+    await setUp(() => of(resident()));
+    const signIn = vi.spyOn(page, 'signIn');
+    const entrar = () => (root.querySelector('ion-button.sign-in') as HTMLElement).click();
+    expect(customElements.get('ion-button')).toBeUndefined();
+    entrar();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(customElements.get('ion-button')).toBeDefined());
+    await customElements.whenDefined('ion-button');
+    await fixture.whenStable();
+    entrar();
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(signIn).toHaveBeenCalledTimes(2);
+  });
+
   it('signs a registered resident in with the lower-cased address and lands on the dashboard', async () => {
     await setUp(() => of(resident()));
     type('Morador@Exemplo.com.BR', 'demo1234');

@@ -37,9 +37,10 @@ import { LoginFeedback } from './login-overlays';
 import type { LoginRecovery } from './login-recovery';
 import type { LoginAccount } from './login-account';
 import type { FieldsTouched, LoginSignUpMode } from './login-sign-up-mode';
-import { ICON_BUTTON_KIT } from '../../components/kit/icon-button-kit';
 import { InlineIcon } from '../../components/inline-icon/inline-icon';
 import { logger } from '../../core/logger';
+import { afterNextFrame } from '../../core/when-idle';
+import { defineElements } from '../../core/define-elements';
 
 /** Google's codes for a sign-in the user left (8: internal, 12501: cancelled): no alert. */
 const SILENT_GOOGLE_CODES = ['8', '12501'];
@@ -63,7 +64,7 @@ function isIosDevice(): boolean {
 /** Sign-in by e-mail and password, Google or Apple; the way into the app. */
 @Component({
   selector: 'login-page',
-  imports: [ICON_BUTTON_KIT, IonInputText, InlineIcon],
+  imports: [IonInputText, InlineIcon],
   // The fields are the toolkit's own `ion-input` elements, bound through `IonInputText`; `ion-item` and `ion-text` are styled here.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.html',
@@ -112,6 +113,9 @@ export class LoginPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    // The toolkit's button comes once the first frame is on screen: until then plain elements styled as it. Its
+    // wrapper's module, which the other screens' buttons share: the same code, in the same files.
+    afterNextFrame(() => defineElements(import('@ionic/angular/ion-button')));
     this.statusBar.backgroundColor('#111').catch(() => undefined);
     if (!this.loadedOnce) {
       this.loadedOnce = true;
@@ -121,6 +125,11 @@ export class LoginPage implements OnInit {
 
   ionViewWillEnter(): void {
     void enableMenu(false).catch(() => undefined);
+  }
+
+  /** Until the toolkit's button is defined, "Entrar" submits by itself: a tap on the first frame still signs in. */
+  protected submitBeforeDefined(): void {
+    if (!customElements.get('ion-button')) this.signIn();
   }
 
   protected showsError(name: Field): boolean {

@@ -55,9 +55,16 @@ function defineFrameLater(): void {
   );
 }
 
-// Every drawing of the grid, the configuration and the switcher in one pass of the parser, as the page's code
-// arrives: its data is still on the way, and the first draw parses none.
-prepareDrawings([...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)]);
+const ALL_DRAWINGS = [...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)];
+const SWITCHER_DRAWINGS = [TILE_DRAWINGS['chevron-back'], TILE_DRAWINGS['chevron-forward']];
+
+/** The drawings tiles show: each one's icon or font glyph, and its sub-icon. */
+function drawingsOf(tiles: readonly DashboardItem[]): string[] {
+  return tiles.flatMap((tile) => [
+    tile.fa ? TILE_GLYPHS[tile.fa] : TILE_DRAWINGS[tile.icon!],
+    ...(tile.subIcon ? [TILE_DRAWINGS[tile.subIcon]] : []),
+  ]);
+}
 
 const TERMS_RETRIES = 3;
 const CONDO_ROLE_TYPES = [
@@ -194,6 +201,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
     draw.done = true;
     afterNextFrame(() => {
       if (this.subscriptions.closed) return;
+      prepareDrawings(ALL_DRAWINGS);
       this.pageEntered.set(true);
       defineFrameLater();
       whenIdle(() => this.requestBelowTiles());
@@ -219,6 +227,12 @@ export class DashboardPage extends DashboardActions implements OnInit {
   setDashboard(user?: User): void {
     if (user?.defaultCondo) this.buildDashboard(user.defaultCondo, user);
     this.setConfigDashboard();
+    // What the first draw shows, in one pass of the parser; every other drawing once the page has entered.
+    prepareDrawings([
+      ...drawingsOf(this.shownTiles()),
+      ...this.configDashboard().map((entry) => TILE_DRAWINGS[entry.icon]),
+      ...SWITCHER_DRAWINGS,
+    ]);
   }
 
   buildDashboard(condo: Condo, user: User): void {

@@ -4,7 +4,10 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angula
 export const PRESS_TIME_MS = 251;
 export const PRESS_TOLERANCE_PX = 9;
 
-/** Turns a press-and-hold on the host into a call of `pressCallback` with `pressObjPressed`. */
+/**
+ * Turns a press-and-hold on the host into a call of `pressCallback` with `pressObjPressed` and the element the press
+ * began on: a host of many items can tell which one was held.
+ */
 @Directive({
   selector: '[longPress]',
 })
@@ -12,7 +15,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** Called on its own, not as a method of the host: hosts pass a bound function. */
-  readonly pressCallback = input<((value: unknown) => void) | undefined>(undefined);
+  readonly pressCallback = input<((value: unknown, target: Element | null) => void) | undefined>(undefined);
   readonly pressObjPressed = input<unknown>(undefined);
 
   private timer?: ReturnType<typeof setTimeout>;
@@ -37,9 +40,10 @@ export class LongPressDirective implements OnInit, OnDestroy {
   private start(event: PointerEvent): void {
     this.cancel();
     this.origin = { x: event.clientX, y: event.clientY };
+    const target = event.target instanceof Element ? event.target : null;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.pressCallback()?.(this.pressObjPressed());
+      this.pressCallback()?.(this.pressObjPressed(), target);
     }, PRESS_TIME_MS);
   }
 

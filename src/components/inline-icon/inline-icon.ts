@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Directive, ElementRef, Input, inject } from '@angular/core';
 
 const drawings = new Map<string, Node>();
 
@@ -24,44 +24,14 @@ function drawingOf(address: string): Node {
 
 /**
  * An icon of the icon set drawn inside the element itself, as the toolkit's icon element draws it (its size, its
- * colour, its strokes): no component of the toolkit starts and no file is fetched, so a first screen can draw many.
+ * colour, its strokes; global.scss): no component of the toolkit starts and no file is fetched, so a first screen
+ * can draw many. A directive on the element, not a component: a view of its own per icon would only cost.
  * Decorative: hidden from screen readers, the text beside it names what it stands for.
  */
-@Component({
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the element every screen and rule already names
   selector: 'app-inline-icon',
-  template: '',
-  // The drawing is added by hand, outside the template: its rules cannot be scoped by the template's attributes.
-  encapsulation: ViewEncapsulation.None,
-  styles: `
-    app-inline-icon {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
-      contain: layout style;
-      fill: currentColor;
-      box-sizing: content-box !important;
-
-      > svg {
-        display: block;
-        width: 100%;
-        height: 100%;
-      }
-
-      .ionicon {
-        stroke: currentColor;
-      }
-
-      .ionicon-fill-none {
-        fill: none;
-      }
-
-      .ionicon-stroke-width {
-        stroke-width: var(--ionicon-stroke-width, 32px);
-      }
-    }
-  `,
   host: { 'aria-hidden': 'true' },
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InlineIcon {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -28,6 +28,7 @@ import { StorageService } from '../../services/session/storage.service';
 import { WhiteLabelService } from '../../services/session/white-label.service';
 import { dashboardWithoutSections, overlayShown, unreadLists } from '../../testing/dashboard-doubles';
 import { DashboardPage, FIRST_DRAW_TILES } from './dashboard';
+import { PRESS_TIME_MS } from '../../components/directives/long-press.directive';
 
 const CONDO = { _id: 'c1', name: 'Palmeiras', params: { cameras: 'ENABLED' } } as CondoRecord;
 const OTHER = { _id: 'c2', name: 'Villa Verde', params: {} } as CondoRecord;
@@ -225,7 +226,12 @@ describe('DashboardPage', () => {
     await overlayShown(() => expect(toastMessages()).toContain('Pressione e segure para registrar o pânico'));
     expect(createPanic).not.toHaveBeenCalled();
 
-    tile(root, 'Botão de Pânico').dispatchEvent(new Event('pointerdown'));
+    // The grid listens for presses: one held on another tile, or on its name, registers nothing.
+    const held = (el: Element) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    held(tile(root, 'Cameras').querySelector('.tile-name')!);
+    await new Promise((resolve) => setTimeout(resolve, PRESS_TIME_MS + 50));
+    expect(createPanic).not.toHaveBeenCalled();
+    held(tile(root, 'Botão de Pânico').querySelector('.tile-name')!);
     await overlayShown(() => expect(toastMessages()).toContain('Pânico registrado com sucesso'));
     expect(createPanic).toHaveBeenCalledWith('c1');
     expect(document.querySelector('ion-toast.toast-success')).toBeTruthy();

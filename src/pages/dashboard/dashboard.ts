@@ -144,8 +144,8 @@ export class DashboardPage extends DashboardActions implements OnInit {
   private readonly firstDraw = { entered: false, visitors: false, done: false };
   /** When the last long press on the panic tile fired: the click that ends that press is no tap. */
   private pressedAt = 0;
-  protected readonly pressPanic = (item: unknown) => {
-    if ((item as DashboardItem).name !== PANIC_TILE_NAME) return;
+  protected readonly pressPanic = (_: unknown, target: Element | null) => {
+    if (target?.closest('[data-tile]')?.getAttribute('data-tile') !== PANIC_TILE_NAME) return;
     this.pressedAt = Date.now();
     void this.registerPanic();
   };

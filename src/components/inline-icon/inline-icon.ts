@@ -17,7 +17,7 @@ export function prepareDrawings(addresses: Iterable<string>): void {
 }
 
 /** The drawing of one of the icon set's data addresses, parsed once and copied for each use. */
-function drawingOf(address: string): Node {
+export function drawingOf(address: string): Node {
   if (!drawings.has(address)) prepareDrawings([address]);
   return drawings.get(address)!.cloneNode(true);
 }

@@ -40,6 +40,7 @@ import { DashboardItem, tileContext } from './dashboard-tile-types';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 import { TILE_GLYPHS } from './tile-glyphs';
 import { GlobalSearchComponent } from './global-search/global-search.component';
+import { TileGrid } from './tile-grid';
 import { PendingVisitorsCheck } from './pending-visitors';
 
 /**
@@ -92,6 +93,7 @@ interface ConfigEntry {
   imports: [
     LongPressDirective,
     InlineIcon,
+    TileGrid,
     DashboardCondoSwitcherComponent,
     DashboardHighlightsCarouselComponent,
     DashboardSectionsComponent,
@@ -136,7 +138,6 @@ export class DashboardPage extends DashboardActions implements OnInit {
   /** Set once the page has entered and asked its checks: the sections below the tiles then load their lists. */
   protected readonly sectionsShown = signal(false);
   protected readonly drawings = TILE_DRAWINGS;
-  protected readonly glyphs = TILE_GLYPHS;
   protected readonly picture = computed(
     () => this.user().picture?.thumbnail || this.user().picture?.url || 'assets/img/empty-user-picture.png',
   );

@@ -231,7 +231,7 @@ export class DashboardPage extends DashboardActions implements OnInit {
     // What the first draw shows, in one pass of the parser; every other drawing once the page has entered.
     prepareDrawings([
       ...drawingsOf(this.shownTiles()),
-      ...this.configDashboard().map((entry) => TILE_DRAWINGS[entry.icon]),
+      ...(this.configShown() ? this.configDashboard().map((entry) => TILE_DRAWINGS[entry.icon]) : []),
       ...SWITCHER_DRAWINGS,
     ]);
   }

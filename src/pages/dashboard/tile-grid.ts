@@ -53,8 +53,8 @@ export class TileGrid {
     const tile = cell.firstElementChild as HTMLElement;
     const [icon, name] = [...tile.children] as HTMLElement[];
     tile.setAttribute('data-tile', item.name);
-    icon.append(this.icon(item.fa ? TILE_GLYPHS[item.fa] : TILE_DRAWINGS[item.icon!], item.fa ? 'glyph' : ''));
-    if (item.subIcon) icon.append(this.icon(TILE_DRAWINGS[item.subIcon], 'sub-icon'));
+    icon.append(this.drawing(item.fa ? TILE_GLYPHS[item.fa] : TILE_DRAWINGS[item.icon!], item.fa ? 'glyph' : ''));
+    if (item.subIcon) icon.append(this.drawing(TILE_DRAWINGS[item.subIcon], 'sub-icon'));
     if (item.notifications.length) {
       const badge = this.element('ion-badge', 'tile-badge');
       badge.setAttribute('color', 'danger');
@@ -76,11 +76,12 @@ export class TileGrid {
     return (this.blank = cell);
   }
 
-  private icon(address: string, kind: string): HTMLElement {
-    const icon = this.element('app-inline-icon', kind);
-    icon.setAttribute('aria-hidden', 'true');
-    icon.append(drawingOf(address));
-    return icon;
+  /** An app-inline-icon element with its drawing, as the icon directive draws it. */
+  private drawing(address: string, kind: string): HTMLElement {
+    const drawn = this.element('app-inline-icon', kind);
+    drawn.setAttribute('aria-hidden', 'true');
+    drawn.append(drawingOf(address));
+    return drawn;
   }
 
   private element(name: string, className: string): HTMLElement {

@@ -17,9 +17,18 @@ export function prepareDrawings(addresses: Iterable<string>): void {
 }
 
 /** The drawing of one of the icon set's data addresses, parsed once and copied for each use. */
-export function drawingOf(address: string): Node {
+function drawingOf(address: string): Node {
   if (!drawings.has(address)) prepareDrawings([address]);
   return drawings.get(address)!.cloneNode(true);
+}
+
+/**
+ * Draws an app-inline-icon element: the drawing inside it, the element hidden from screen readers. The directive
+ * below does it for templates; a screen that builds its elements by hand calls it.
+ */
+export function drawInlineIcon(element: Element, address: string): void {
+  element.setAttribute('aria-hidden', 'true');
+  element.replaceChildren(drawingOf(address));
 }
 
 /**
@@ -31,13 +40,12 @@ export function drawingOf(address: string): Node {
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the element every screen and rule already names
   selector: 'app-inline-icon',
-  host: { 'aria-hidden': 'true' },
 })
 export class InlineIcon {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The icon's data address, as the icon set exports it (`import { home } from 'ionicons/icons'`). */
   @Input({ required: true }) set drawing(address: string) {
-    this.el.replaceChildren(drawingOf(address));
+    drawInlineIcon(this.el, address);
   }
 }

@@ -40,7 +40,7 @@ import { DashboardItem, tileContext } from './dashboard-tile-types';
 import { TILE_DRAWINGS, TileIcon } from './tile-drawings';
 import { TILE_GLYPHS } from './tile-glyphs';
 import { GlobalSearchComponent } from './global-search/global-search.component';
-import { TileGrid } from './tile-grid';
+import { TileGrid, drawingsOf } from './tile-grid';
 import { PendingVisitorsCheck } from './pending-visitors';
 
 /**
@@ -58,14 +58,6 @@ function defineFrameLater(): void {
 
 const ALL_DRAWINGS = [...Object.values(TILE_DRAWINGS), ...Object.values(TILE_GLYPHS)];
 const SWITCHER_DRAWINGS = [TILE_DRAWINGS['chevron-back'], TILE_DRAWINGS['chevron-forward']];
-
-/** The drawings tiles show: each one's icon or font glyph, and its sub-icon. */
-function drawingsOf(tiles: readonly DashboardItem[]): string[] {
-  return tiles.flatMap((tile) => [
-    tile.fa ? TILE_GLYPHS[tile.fa] : TILE_DRAWINGS[tile.icon!],
-    ...(tile.subIcon ? [TILE_DRAWINGS[tile.subIcon]] : []),
-  ]);
-}
 
 const TERMS_RETRIES = 3;
 const CONDO_ROLE_TYPES = [

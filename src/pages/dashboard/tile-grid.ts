@@ -1,9 +1,23 @@
 import { Directive, ElementRef, Input, Renderer2, inject, output } from '@angular/core';
 
-import { drawingOf } from '../../components/inline-icon/inline-icon';
+import { drawInlineIcon } from '../../components/inline-icon/inline-icon';
 import type { DashboardItem } from './dashboard-tile-types';
 import { TILE_DRAWINGS } from './tile-drawings';
 import { TILE_GLYPHS } from './tile-glyphs';
+
+/** A tile's own icon: its font glyph or the icon set's drawing. */
+const iconOf = (item: DashboardItem) => (item.fa ? TILE_GLYPHS[item.fa] : TILE_DRAWINGS[item.icon!]);
+
+/** The drawings tiles show: each one's icon or font glyph, and its sub-icon. */
+export function drawingsOf(tiles: readonly DashboardItem[]): string[] {
+  return tiles.flatMap((tile) => [iconOf(tile), ...(tile.subIcon ? [TILE_DRAWINGS[tile.subIcon]] : [])]);
+}
+
+interface Drawn {
+  item: DashboardItem;
+  look: string;
+  cell: HTMLElement;
+}
 
 /** What a tile draws: a tile whose drawing is unchanged keeps its elements. */
 const lookOf = (item: DashboardItem) => [item.fa ?? item.icon, item.subIcon, item.notifications.length].join(' ');
@@ -21,20 +35,18 @@ export class TileGrid {
   private readonly grid = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
   private blank?: HTMLElement;
-  private drawn = new Map<string, { look: string; cell: HTMLElement }>();
-  private items = new Map<string, DashboardItem>();
+  private drawn = new Map<string, Drawn>();
 
   readonly tileTap = output<DashboardItem>();
 
   @Input({ required: true }) set appTileGrid(tiles: readonly DashboardItem[]) {
-    const drawn = new Map<string, { look: string; cell: HTMLElement }>();
+    const drawn = new Map<string, Drawn>();
     for (const item of tiles) {
       const look = lookOf(item);
       const was = this.drawn.get(item.name);
-      drawn.set(item.name, was?.look === look ? was : { look, cell: this.cell(item) });
+      drawn.set(item.name, { item, look, cell: was?.look === look ? was.cell : this.cell(item) });
     }
     this.drawn = drawn;
-    this.items = new Map(tiles.map((item) => [item.name, item]));
     const cells = [...drawn.values()].map((entry) => entry.cell);
     const children = this.grid.children;
     if (cells.length !== children.length || cells.some((cell, i) => children[i] !== cell)) {
@@ -44,7 +56,7 @@ export class TileGrid {
 
   protected tapped(event: Event): void {
     const name = (event.target as Element | null)?.closest?.('[data-tile]')?.getAttribute('data-tile');
-    const item = name === null || name === undefined ? undefined : this.items.get(name);
+    const item = this.drawn.get(name ?? '')?.item;
     if (item) this.tileTap.emit(item);
   }
 
@@ -53,7 +65,7 @@ export class TileGrid {
     const tile = cell.firstElementChild as HTMLElement;
     const [icon, name] = [...tile.children] as HTMLElement[];
     tile.setAttribute('data-tile', item.name);
-    icon.append(this.drawing(item.fa ? TILE_GLYPHS[item.fa] : TILE_DRAWINGS[item.icon!], item.fa ? 'glyph' : ''));
+    icon.append(this.drawing(iconOf(item), item.fa ? 'glyph' : ''));
     if (item.subIcon) icon.append(this.drawing(TILE_DRAWINGS[item.subIcon], 'sub-icon'));
     if (item.notifications.length) {
       const badge = this.element('ion-badge', 'tile-badge');
@@ -79,8 +91,7 @@ export class TileGrid {
   /** An app-inline-icon element with its drawing, as the icon directive draws it. */
   private drawing(address: string, kind: string): HTMLElement {
     const drawn = this.element('app-inline-icon', kind);
-    drawn.setAttribute('aria-hidden', 'true');
-    drawn.append(drawingOf(address));
+    drawInlineIcon(drawn, address);
     return drawn;
   }
 
